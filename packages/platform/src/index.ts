@@ -1,0 +1,5 @@
+export * from './lifecycle';
+export * from './async';
+export * from './frame';
+export * from './zone';
+export * from './screen';

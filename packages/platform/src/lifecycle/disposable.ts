@@ -1,0 +1,92 @@
+/** Anything that holds a subscription, listener or timer and can let it go. */
+export interface Disposable {
+  dispose(): void;
+}
+
+const NOOP: Disposable = Object.freeze({ dispose() {} });
+
+export function noopDisposable(): Disposable {
+  return NOOP;
+}
+
+/** Wraps a cleanup so that it runs at most once. */
+export function toDisposable(fn: () => void): Disposable {
+  let done = false;
+  return {
+    dispose() {
+      if (done) return;
+      done = true;
+      fn();
+    },
+  };
+}
+
+function disposeAll(items: Iterable<Disposable>): void {
+  const errors: unknown[] = [];
+  for (const item of items) {
+    try {
+      item.dispose();
+    } catch (e) {
+      errors.push(e);
+    }
+  }
+  if (errors.length === 1) throw errors[0];
+  if (errors.length > 1) throw new AggregateError(errors, 'several disposers failed');
+}
+
+/**
+ * Owns a set of disposables. Disposing runs every child even when one throws; anything added
+ * after disposal is disposed at once, so a late subscription can never leak.
+ */
+export class DisposableStore implements Disposable {
+  private readonly items = new Set<Disposable>();
+  private disposed = false;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  get size(): number {
+    return this.items.size;
+  }
+
+  add<T extends Disposable>(item: T): T {
+    if ((item as unknown) === this) throw new Error('DisposableStore cannot own itself');
+    if (this.disposed) {
+      item.dispose();
+      return item;
+    }
+    this.items.add(item);
+    return item;
+  }
+
+  /** Forgets an item without disposing it. */
+  delete(item: Disposable): void {
+    this.items.delete(item);
+  }
+
+  clear(): void {
+    const items = [...this.items];
+    this.items.clear();
+    disposeAll(items);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.clear();
+  }
+}
+
+/** Base class with a protected `register` for owned resources. */
+export abstract class DisposableBase implements Disposable {
+  protected readonly store = new DisposableStore();
+
+  protected register<T extends Disposable>(item: T): T {
+    return this.store.add(item);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+}
