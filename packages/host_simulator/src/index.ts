@@ -1,1 +1,3 @@
-export {};
+export * from './simulator';
+export * from './traffic';
+export * from './console_capture';

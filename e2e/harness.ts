@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const screenshotDir = new URL('../.test-results/screenshots/', import.meta.url).pathname;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-unsafe-swiftshader',
+      '--use-angle=swiftshader',
+    ],
+  });
+}
+
+export interface DemoPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+/** Opens a page of the demo build (default: the demo itself) and waits for the module's first frame. */
+export async function openDemo(browser: Browser, path = '', options: { waitReady?: boolean } = {}): Promise<DemoPage> {
+  const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(new URL(path, inject('baseUrl')).href);
+  if (options.waitReady ?? path === '') {
+    await page.waitForFunction(() => typeof window.taviSimulator !== 'undefined');
+    await page.evaluate(() => window.taviSimulator.ready());
+  }
+  return {
+    page,
+    errors,
+    async screenshot(name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const file = `${screenshotDir}${name}.png`;
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    // The demo's scenario API; each simulator plugin adds functions to it.
+    taviSimulator: { ready(): Promise<void>; consoleLines(): string[]; traffic(): unknown[] } & Record<
+      string,
+      (...args: never[]) => unknown
+    >;
+  }
+}

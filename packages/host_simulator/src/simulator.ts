@@ -1,0 +1,107 @@
+import type { ComponentType } from 'react';
+import type { BinaryMessenger, MessageHandler } from '@tavi/platform/messaging';
+import { type Clock, systemClock } from '@tavi/platform/async';
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { TrafficLog } from './traffic';
+import { ConsoleCapture } from './console_capture';
+
+/** A piece of the host: handlers it installs, a section of the control panel, scenario functions. */
+export interface SimulatorPlugin {
+  readonly name: string;
+  /** Called once when plugged in; whatever it returns is disposed with the simulator. */
+  install(sim: HostSimulator): Disposable | void;
+  /** A section of the demo's control panel. */
+  readonly Panel?: ComponentType<{ sim: HostSimulator }>;
+  /** Functions merged into `sim.scenario` (and `window.taviSimulator` in the demo). */
+  readonly scenario?: Record<string, (...args: never[]) => unknown>;
+}
+
+export interface HostSimulatorOptions {
+  clock?: Clock;
+  console?: ConsoleCapture;
+}
+
+/**
+ * The host's end of the wire. Every message both ways goes through `messenger`, which records it
+ * in the traffic log; plugins set the host's handlers on it and send the host's messages with it.
+ */
+export class HostSimulator implements Disposable {
+  readonly messenger: BinaryMessenger;
+  readonly traffic: TrafficLog;
+  readonly console: ConsoleCapture;
+  readonly clock: Clock;
+  readonly scenario: Record<string, (...args: never[]) => unknown> = {};
+  private readonly plugins = new Map<string, SimulatorPlugin>();
+  private readonly store = new DisposableStore();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(raw: BinaryMessenger, options: HostSimulatorOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.console = options.console ?? new ConsoleCapture();
+    this.traffic = new TrafficLog(() => this.clock.now());
+    this.messenger = recordingMessenger(raw, this.traffic);
+    this.store.add(toDisposable(this.traffic.subscribe(() => this.changed())));
+  }
+
+  use(plugin: SimulatorPlugin): this {
+    if (this.plugins.has(plugin.name)) throw new Error(`simulator plugin "${plugin.name}" is already installed`);
+    this.plugins.set(plugin.name, plugin);
+    const owned = plugin.install(this);
+    if (owned) this.store.add(owned);
+    if (plugin.scenario) Object.assign(this.scenario, plugin.scenario);
+    this.changed();
+    return this;
+  }
+
+  plugin<T extends SimulatorPlugin>(name: string): T {
+    const p = this.plugins.get(name);
+    if (!p) throw new Error(`simulator plugin "${name}" is not installed`);
+    return p as T;
+  }
+
+  get installed(): readonly SimulatorPlugin[] {
+    return [...this.plugins.values()];
+  }
+
+  /** Plugins call this when what their panel shows has changed. */
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  dispose(): void {
+    this.store.dispose();
+    this.listeners.clear();
+  }
+}
+
+function recordingMessenger(raw: BinaryMessenger, traffic: TrafficLog): BinaryMessenger {
+  return {
+    async send(channel, message) {
+      traffic.record('host->module', 'message', channel, message);
+      const reply = await raw.send(channel, message);
+      traffic.record('module->host', 'reply', channel, reply);
+      return reply;
+    },
+    setMessageHandler(channel, handler: MessageHandler | null) {
+      if (!handler) {
+        raw.setMessageHandler(channel, null);
+        return;
+      }
+      raw.setMessageHandler(channel, async (message) => {
+        traffic.record('module->host', 'message', channel, message);
+        const reply = await handler(message);
+        traffic.record('host->module', 'reply', channel, reply);
+        return reply;
+      });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+export type TrafficDirection = 'module->host' | 'host->module';
+export type TrafficKind = 'message' | 'reply';
+
+export interface TrafficEntry {
+  readonly seq: number;
+  readonly time: number;
+  readonly direction: TrafficDirection;
+  readonly kind: TrafficKind;
+  readonly channel: string;
+  /** The decoded value, or a `{ undecodable: text }` record when no decoder could read it. */
+  readonly value: unknown;
+}
+
+/**
+ * Reads the bytes of one channel. `direction` is who sent these bytes: a reply to a
+ * module->host message travels host->module.
+ */
+export type TrafficDecoder = (bytes: Uint8Array | null, kind: TrafficKind, sentBy: 'module' | 'host') => unknown;
+
+/** Every message both ways, decoded by the decoder registered for its channel. */
+export class TrafficLog {
+  private readonly entries: TrafficEntry[] = [];
+  private readonly decoders: Array<{ prefix: string; decode: TrafficDecoder }> = [];
+  private readonly listeners = new Set<() => void>();
+  private seq = 0;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** Decoder for every channel whose name starts with `prefix` (the longest prefix wins). */
+  registerDecoder(prefix: string, decode: TrafficDecoder): () => void {
+    const entry = { prefix, decode };
+    this.decoders.push(entry);
+    this.decoders.sort((a, b) => b.prefix.length - a.prefix.length);
+    return () => {
+      const i = this.decoders.indexOf(entry);
+      if (i >= 0) this.decoders.splice(i, 1);
+    };
+  }
+
+  record(direction: TrafficDirection, kind: TrafficKind, channel: string, bytes: Uint8Array | null): void {
+    const sentBy = (direction === 'module->host') === (kind === 'message') ? 'module' : 'host';
+    const entry: TrafficEntry = {
+      seq: ++this.seq,
+      time: this.now(),
+      direction,
+      kind,
+      channel,
+      value: this.decode(channel, bytes, kind, sentBy),
+    };
+    this.entries.push(entry);
+    for (const l of [...this.listeners]) l();
+  }
+
+  all(): readonly TrafficEntry[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private decode(channel: string, bytes: Uint8Array | null, kind: TrafficKind, sentBy: 'module' | 'host'): unknown {
+    const d = this.decoders.find((x) => channel.startsWith(x.prefix));
+    if (!d) return bytes === null ? null : { bytes: bytes.length };
+    try {
+      return d.decode(bytes, kind, sentBy);
+    } catch (e) {
+      return { undecodable: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
