@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import { createLoopbackPair } from '@tavi/platform/messaging';
+import { BrowserFrameScheduler } from '@tavi/platform/frame';
+import { Deferred, systemClock } from '@tavi/platform/async';
+import { ConsoleCapture, HostSimulator } from '@tavi/host_simulator';
+import { installSimulatorPlugins } from './plugins';
+import { startModule } from './module';
+import { DemoShell } from './demo_shell';
+import { exposeScenario } from './scenario';
+import './demo.css';
+
+// Capture first, so every line the module prints is recorded from the very start.
+const consoleCapture = new ConsoleCapture();
+consoleCapture.install();
+
+const pair = createLoopbackPair();
+const simulator = new HostSimulator(pair.host, { console: consoleCapture, clock: systemClock });
+installSimulatorPlugins(simulator);
+
+const frames = new BrowserFrameScheduler();
+const firstFrame = new Deferred<void>();
+frames.onFirstFrame(() => firstFrame.resolve());
+exposeScenario(simulator, firstFrame.promise);
+
+const host = document.getElementById('demo');
+if (!host) throw new Error('demo root element is missing');
+createRoot(host).render(
+  <DemoShell
+    simulator={simulator}
+    onModuleRoot={(element) => startModule({ element, messenger: pair.module, frames, clock: systemClock })}
+  />,
+);
