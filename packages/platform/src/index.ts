@@ -3,3 +3,4 @@ export * from './async';
 export * from './frame';
 export * from './zone';
 export * from './screen';
+export * from './messaging';

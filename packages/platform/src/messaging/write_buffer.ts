@@ -1,0 +1,251 @@
+import { IS_LITTLE_ENDIAN, swapEach } from './byte_order';
+import { MessageCodecError } from './message_codec';
+
+const LE = true;
+const TWO_32 = 4294967296;
+/** Strings up to this many UTF-16 units fit a one-byte size even if every unit takes 3 bytes. */
+const SHORT_STRING = 84;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+const encoder = new TextEncoder();
+
+/** The typed lists the standard codec carries. */
+export type TypedList = Uint8Array | Int32Array | BigInt64Array | Float32Array | Float64Array;
+
+/** Bytes a size takes on the wire: one below 254, else a marker and a uint16 or a uint32. */
+export function sizeWidth(size: number): number {
+  return size < 254 ? 1 : size <= 0xffff ? 3 : 5;
+}
+
+/**
+ * The growing byte buffer one message is written into. Positions count from the start of the
+ * message, which is what the aligned types (float64, typed lists) are aligned against.
+ */
+export class WriteBuffer {
+  private _bytes: Uint8Array;
+  private _view: DataView;
+  private _pos = 0;
+  // Containers being written, innermost last: bounds the nesting and names cycles.
+  private readonly _open: object[] = [];
+
+  constructor(initialCapacity = 256) {
+    this._bytes = new Uint8Array(Math.max(16, initialCapacity));
+    this._view = new DataView(this._bytes.buffer);
+  }
+
+  /** Bytes written so far. */
+  get length(): number {
+    return this._pos;
+  }
+
+  get capacity(): number {
+    return this._bytes.length;
+  }
+
+  /** Empties the buffer for the next message, keeping its memory. */
+  reset(): void {
+    this._pos = 0;
+    this._open.length = 0;
+  }
+
+  /** A copy of the bytes written, safe to keep after the buffer is reused. */
+  toBytes(): Uint8Array {
+    return this._bytes.slice(0, this._pos);
+  }
+
+  // The only place the buffer grows.
+  private _ensure(n: number): void {
+    const needed = this._pos + n;
+    if (needed <= this._bytes.length) return;
+    const next = new Uint8Array(needed * 2);
+    next.set(this._bytes.subarray(0, this._pos));
+    this._bytes = next;
+    this._view = new DataView(next.buffer);
+  }
+
+  putUint8(value: number): void {
+    this._ensure(1);
+    this._bytes[this._pos++] = value;
+  }
+
+  putUint16(value: number): void {
+    this._ensure(2);
+    this._view.setUint16(this._pos, value, LE);
+    this._pos += 2;
+  }
+
+  putUint32(value: number): void {
+    this._ensure(4);
+    this._view.setUint32(this._pos, value, LE);
+    this._pos += 4;
+  }
+
+  putInt32(value: number): void {
+    this._ensure(4);
+    this._view.setInt32(this._pos, value, LE);
+    this._pos += 4;
+  }
+
+  /** A safe integer or a bigint within 64 bits. Not aligned (int64 values never are). */
+  putInt64(value: number | bigint): void {
+    this._ensure(8);
+    if (typeof value === 'bigint') {
+      if (value < INT64_MIN || value > INT64_MAX) {
+        throw new MessageCodecError(`Cannot encode ${value}n: it does not fit in 64 bits`);
+      }
+      this._view.setBigInt64(this._pos, value, LE);
+    } else {
+      const high = Math.floor(value / TWO_32);
+      this._view.setUint32(this._pos, value - high * TWO_32, LE);
+      this._view.setInt32(this._pos + 4, high, LE);
+    }
+    this._pos += 8;
+  }
+
+  /** Aligned to 8 from the start of the message. */
+  putFloat64(value: number): void {
+    this.alignTo(8);
+    this._ensure(8);
+    this._view.setFloat64(this._pos, value, LE);
+    this._pos += 8;
+  }
+
+  /** Writes zero bytes until the position is a multiple of `alignment`. */
+  alignTo(alignment: number): void {
+    const mod = this._pos % alignment;
+    if (mod === 0) return;
+    const pad = alignment - mod;
+    this._ensure(pad);
+    this._bytes.fill(0, this._pos, this._pos + pad);
+    this._pos += pad;
+  }
+
+  /** A size: one byte below 254, else 254 and a uint16, else 255 and a uint32. */
+  putSize(size: number): void {
+    if (size < 254) {
+      this.putUint8(size);
+    } else if (size <= 0xffff) {
+      this.putUint8(254);
+      this.putUint16(size);
+    } else if (size <= 0xffffffff) {
+      this.putUint8(255);
+      this.putUint32(size);
+    } else {
+      throw new MessageCodecError(`Cannot encode a size of ${size}: the limit is 4294967295`);
+    }
+  }
+
+  /** The UTF-8 bytes of `text`, led by their size. */
+  putSizedUtf8(text: string): void {
+    const length = text.length;
+    if (length <= SHORT_STRING) {
+      this._ensure(1 + 3 * length);
+      const start = this._pos + 1;
+      const end = writeUtf8(text, this._bytes, start);
+      this._bytes[this._pos] = end - start;
+      this._pos = end;
+      return;
+    }
+    // Encode after room for the widest size the text could need, then close the gap if the
+    // real size is narrower: one copy at most, no separate counting pass.
+    const maxWidth = sizeWidth(3 * length);
+    this._ensure(maxWidth + 3 * length);
+    const start = this._pos + maxWidth;
+    const { written } = encoder.encodeInto(text, this._bytes.subarray(start));
+    const width = sizeWidth(written);
+    if (width !== maxWidth) this._bytes.copyWithin(this._pos + width, start, start + written);
+    this.putSize(written);
+    this._pos += written;
+  }
+
+  /**
+   * The elements of a typed list, aligned to their size from the start of the message (bytes
+   * need no alignment).
+   */
+  putTypedList(list: TypedList): void {
+    const size = list.BYTES_PER_ELEMENT;
+    this.alignTo(size);
+    this._ensure(list.byteLength);
+    const start = this._pos;
+    this._bytes.set(new Uint8Array(list.buffer, list.byteOffset, list.byteLength), start);
+    this._pos += list.byteLength;
+    if (!IS_LITTLE_ENDIAN && size > 1) swapEach(this._bytes, start, this._pos, size);
+  }
+
+  /**
+   * Enters a container (list, map, record) for the codec: refuses nesting deeper than
+   * `maxDepth`, naming a cycle when that is the cause. Pair with `leave`.
+   */
+  enter(container: object, maxDepth: number): void {
+    if (this._open.length >= maxDepth) {
+      throw new MessageCodecError(
+        this._open.includes(container)
+          ? 'Cannot encode a cyclic value: it contains itself'
+          : `Cannot encode a value nested deeper than ${maxDepth} levels`,
+      );
+    }
+    this._open.push(container);
+  }
+
+  leave(): void {
+    this._open.pop();
+  }
+}
+
+/** Writes `text` as UTF-8 at `at` (room for 3 bytes per unit is there); returns the end. */
+function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
+  let p = at;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[p++] = c;
+    } else if (c < 0x800) {
+      bytes[p++] = 0xc0 | (c >> 6);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          bytes[p++] = 0xf0 | (cp >> 18);
+          bytes[p++] = 0x80 | ((cp >> 12) & 0x3f);
+          bytes[p++] = 0x80 | ((cp >> 6) & 0x3f);
+          bytes[p++] = 0x80 | (cp & 0x3f);
+          continue;
+        }
+        c = 0xfffd; // a lone surrogate becomes U+FFFD, as TextEncoder does
+      }
+      bytes[p++] = 0xe0 | (c >> 12);
+      bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p;
+}
+
+/**
+ * One spare buffer per codec, so encoding a message reuses memory instead of growing a fresh
+ * buffer each time. A nested encode (from inside a value being written) gets its own buffer.
+ */
+export class SpareWriteBuffer {
+  private _spare: WriteBuffer | null = new WriteBuffer();
+
+  constructor(private readonly _maxRetained = 1 << 20) {}
+
+  /** Runs `write` on a buffer and returns a copy of what it wrote. */
+  encode(write: (buffer: WriteBuffer) => void): Uint8Array {
+    const buffer = this._spare ?? new WriteBuffer();
+    this._spare = null;
+    try {
+      write(buffer);
+      return buffer.toBytes();
+    } finally {
+      buffer.reset();
+      // A one-off huge message should not pin its memory for the life of the codec.
+      if (buffer.capacity <= this._maxRetained) this._spare = buffer;
+    }
+  }
+}
