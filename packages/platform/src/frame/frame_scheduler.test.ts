@@ -1,0 +1,16 @@
+import { expect, it } from 'vitest';
+import { FakeFrameScheduler } from './frame_scheduler';
+
+it('runs first-frame listeners before the post-frame callbacks of that frame, each once', () => {
+  const frames = new FakeFrameScheduler();
+  const seen: string[] = [];
+  frames.addPostFrameCallback((t) => seen.push(`post@${t}`));
+  frames.onFirstFrame(() => seen.push('first'));
+  const dropped = frames.addPostFrameCallback(() => seen.push('dropped'));
+  dropped.dispose();
+  expect(frames.frameRequested).toBe(true);
+  frames.pumpFrame(16);
+  frames.pumpFrame(16);
+  expect(seen).toEqual(['first', 'post@16']);
+  expect(frames.firstFrameDrawn).toBe(true);
+});
