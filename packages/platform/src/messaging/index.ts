@@ -7,3 +7,4 @@ export * from './method_codec';
 export * from './basic_message_channel';
 export * from './method_channel';
 export * from './loopback_messenger';
+export * from './webview_messenger';
