@@ -1,0 +1,46 @@
+import type { StreamController } from '@tavi/platform/async';
+import { debugPrint } from '../common/print';
+import type { BaseResponse } from './base_response';
+import { KivException } from './kiv_exception';
+import { EXCEPTION_PREFIX, REQUEST_FAILED_TEXT, type RequestRules, requestIntoController } from './request_flow';
+
+/** The page state a view model belongs to; its bridge requests are owned by it. */
+export interface ViewModelOwner {
+  addDisposer(disposer: () => void): () => void;
+}
+
+function sharedRules<T>(): RequestRules<BaseResponse<T>, T> {
+  return {
+    judge(r) {
+      if (r.status === 1 && (r.body !== undefined || r.data !== undefined)) return { ok: true, value: (r.body ?? r.data) as T };
+      return { ok: false, error: new KivException(r.errorCode, r.errorMessage ?? r.message ?? REQUEST_FAILED_TEXT) };
+    },
+    thrown: (text) => new KivException('-1', EXCEPTION_PREFIX + text),
+    dropped: (kind) => debugPrint(`BaseViewModel: ${kind} event dropped, the view model was released`),
+  };
+}
+
+/**
+ * The shared library's view-model base. Subclasses hold one stream controller per kind of data
+ * and close them in `release`.
+ */
+export abstract class BaseViewModel {
+  private _owner: ViewModelOwner | null = null;
+
+  /** The page state that made this view model (pass it to the bridge as the owner of replies). */
+  get owner(): ViewModelOwner | null {
+    return this._owner;
+  }
+
+  attachOwner(owner: ViewModelOwner): void {
+    this._owner ??= owner;
+  }
+
+  /** Runs the fetch and feeds the controller: the payload, or a `KivException` error event. */
+  async requestNative<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<void> {
+    await requestIntoController(fetch, controller, sharedRules<T>());
+  }
+
+  /** Closes every controller this view model made. */
+  release(): void {}
+}

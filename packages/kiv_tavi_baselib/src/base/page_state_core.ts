@@ -1,0 +1,204 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
+import { reportZoneError } from '@tavi/platform/zone';
+import { frameworkEnv } from '../common/framework_env';
+import type { BuildContext } from './build_context';
+import type { CollectedState, PageStateCollector } from './state_collector';
+
+export type PagePhase = 'made' | 'started' | 'running' | 'ended';
+
+/** How a copy ties a page state to the page-visibility events of its route. */
+export interface VisibilityBinder<S> {
+  /** Called on every change of the state's dependencies, the first time right after `initState`. */
+  bind(state: S, context: BuildContext): void;
+  /** Called first in `dispose`. */
+  unbind(state: S): void;
+}
+
+/** Everything in which the copies of the page base differ. */
+export interface PageStateCopy<S> {
+  readonly collector: PageStateCollector<S & CollectedState>;
+  readonly visibility: VisibilityBinder<S>;
+  /** The copy's own first action of the start step, before `onCreate`. */
+  firstAction(state: S): void;
+  /** The load-time log, after the first frame drawn since the state started. */
+  logLoadTime(state: S, milliseconds: number): void;
+  /** Clear `disposers` once they ran (game copy). */
+  readonly clearDisposersAfterRun: boolean;
+}
+
+/**
+ * The page base, written once for the three copies. A page is a view plus this plain object:
+ * React mounts it (`initState`), tells it about its route (`didChangeDependencies`) and ends it
+ * (`dispose`); views read it through `subscribe`/`getSnapshot` and re-render on `setState`.
+ *
+ * Construction has no side effects, so React may make a state and throw it away (development
+ * double render). Everything that registers or arms a timer happens in `initState` and is
+ * undone in `dispose`.
+ */
+/** What the page base needs of a view model. */
+export interface ReleasableViewModel {
+  release(): void;
+  /** Told which page state made it (the owner of its bridge replies). */
+  attachOwner?(owner: { addDisposer(disposer: () => void): () => void }): void;
+}
+
+export abstract class PageStateCore<VM extends ReleasableViewModel, S extends PageStateCore<VM, S>> implements CollectedState {
+  /** Callbacks that run when the page ends (the shared library's bridge puts its reply-listener removers here). */
+  readonly disposers: Array<() => void> = [];
+  /** The log tag of the page: its state type's name, from `initState` on. */
+  pageTag = '';
+  /** Epoch milliseconds when the state was made (its first build follows at once). */
+  readonly startTime: number;
+
+  /** The state type's name; explicit, since class names do not survive minifying. */
+  protected abstract readonly typeName: string;
+
+  private _viewModel: VM | undefined;
+  private _context: BuildContext | null = null;
+  private _phase: PagePhase = 'made';
+  private startStep: Disposable | null = null;
+  private loadLog: Disposable | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  protected constructor(private readonly copy: PageStateCopy<S>) {
+    this.startTime = Math.trunc(frameworkEnv().clock.now());
+  }
+
+  /** Returns a new view model; called once, at first use. */
+  protected abstract createViewModel(): VM;
+  /** One-time set-up: host event registrations, route arguments, timers. */
+  protected onCreate(): void {}
+  /** Subscribe to the view model's streams. */
+  protected observer(): void {}
+  /** The first requests. */
+  protected loadData(): void {}
+  /** Hides the system bars; each copy says how. */
+  abstract hideSystemUI(): void;
+
+  get viewModel(): VM {
+    if (this._viewModel === undefined) {
+      const vm = this.createViewModel();
+      this._viewModel = vm;
+      vm.attachOwner?.(this);
+    }
+    return this._viewModel;
+  }
+
+  get phase(): PagePhase {
+    return this._phase;
+  }
+
+  /** Between `initState` and `dispose`. */
+  get mounted(): boolean {
+    return this._phase === 'started' || this._phase === 'running';
+  }
+
+  /** The build context the state was mounted with. */
+  get context(): BuildContext {
+    if (!this._context) throw new Error(`${this.describe()} has no build context before initState`);
+    return this._context;
+  }
+
+  /**
+   * Adds a callback for the end of the page; one added after the end runs at once. Returns a
+   * function that takes it out again (not while the disposers run).
+   */
+  addDisposer(disposer: () => void): () => void {
+    if (this._phase === 'ended') {
+      disposer();
+      return () => {};
+    }
+    this.disposers.push(disposer);
+    return () => {
+      if (this._phase === 'ended') return;
+      const at = this.disposers.indexOf(disposer);
+      if (at >= 0) this.disposers.splice(at, 1);
+    };
+  }
+
+  initState(context: BuildContext): void {
+    if (this._phase !== 'made') throw new Error(`${this.describe()} was already started`);
+    this._context = context;
+    this.pageTag = this.typeName;
+    this._phase = 'started';
+    this.copy.collector.addState(this as unknown as S);
+    void this.viewModel;
+    const env = frameworkEnv();
+    this.startStep = env.clock.delay(0, () => this.runStartStep());
+    this.loadLog = env.frames.addPostFrameCallback(() => {
+      this.loadLog = null;
+      this.copy.logLoadTime(this as unknown as S, Math.trunc(env.clock.now()) - this.startTime);
+    });
+  }
+
+  didChangeDependencies(context: BuildContext): void {
+    if (!this.mounted) return;
+    this._context = context;
+    this.copy.visibility.bind(this as unknown as S, context);
+  }
+
+  dispose(): void {
+    if (this._phase === 'ended') return;
+    const wasStarted = this._phase !== 'made';
+    this._phase = 'ended';
+    this.startStep?.dispose();
+    this.startStep = null;
+    this.loadLog?.dispose();
+    this.loadLog = null;
+    this.listeners.clear();
+    if (!wasStarted) return;
+    const errors: unknown[] = [];
+    const step = (fn: () => void) => {
+      try {
+        fn();
+      } catch (e) {
+        errors.push(e);
+      }
+    };
+    step(() => this.copy.visibility.unbind(this as unknown as S));
+    step(() => this.copy.collector.removeState(this as unknown as S));
+    if (this.copy.clearDisposersAfterRun) this.disposers.length = 0;
+    step(() => this._viewModel?.release());
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, `${this.describe()} failed to dispose`);
+  }
+
+  /** Re-renders the views of this state after `change` ran. */
+  setState(change?: () => void): void {
+    if (this._phase === 'ended') return;
+    change?.();
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this._phase === 'ended') return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private runStartStep(): void {
+    this.startStep = null;
+    // The page may have ended before this turn came; then there is nothing to start.
+    if (this._phase !== 'started') return;
+    this._phase = 'running';
+    try {
+      this.copy.firstAction(this as unknown as S);
+      this.onCreate();
+      this.observer();
+      this.loadData();
+      this.hideSystemUI();
+    } catch (e) {
+      reportZoneError(e);
+    }
+  }
+
+  private describe(): string {
+    return this.pageTag || this.typeName || 'page state';
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * The system bars as the module asks for them. Inside the host's web view the bars belong to
+ * the host; the module records what it asked for so the host (and the simulator) can follow.
+ */
+export type SystemUiMode = 'edgeToEdge' | 'immersiveSticky';
+
+export interface SystemUiOverlayStyle {
+  readonly statusBarColor: 'transparent' | string;
+}
+
+export interface SystemChromeState {
+  readonly mode: SystemUiMode;
+  readonly overlayStyle: SystemUiOverlayStyle | null;
+}
+
+let state: SystemChromeState = { mode: 'edgeToEdge', overlayStyle: null };
+const listeners = new Set<(s: SystemChromeState) => void>();
+
+function update(next: SystemChromeState): void {
+  state = next;
+  for (const l of [...listeners]) {
+    try {
+      l(state);
+    } catch {
+      // a watcher's failure is its own
+    }
+  }
+}
+
+export const SystemChrome = {
+  get state(): SystemChromeState {
+    return state;
+  },
+  setEnabledSystemUIMode(mode: SystemUiMode): void {
+    update({ ...state, mode });
+  },
+  setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
+    update({ ...state, overlayStyle: style });
+  },
+  /** Watches every change; returns the remover. */
+  watch(listener: (s: SystemChromeState) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  reset(): void {
+    state = { mode: 'edgeToEdge', overlayStyle: null };
+  },
+};
+
+/** The transparent status bar every package's initialisation sets. */
+export const TRANSPARENT_STATUS_BAR: SystemUiOverlayStyle = Object.freeze({ statusBarColor: 'transparent' });

@@ -1,0 +1,94 @@
+import { ObservedPageState } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
+import { observerVisibility } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
+import type { PageStateCopy } from '@tavi/kiv_tavi_baselib/base/page_state_core';
+import { PageStateCollector } from '@tavi/kiv_tavi_baselib/base/state_collector';
+import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { LogExt } from '../common/LogExt';
+import type { BaseRepository, BaseViewModel } from './base_view_model';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
+type AnyGameState = BaseState<any>;
+
+/** The game copy's live page states. Disposers run from a copy of the list, which is cleared after. */
+export class StateCollector extends PageStateCollector<AnyGameState> {
+  static readonly instance = new StateCollector({ runDisposersFromCopy: true });
+}
+
+/** The passport user id of the last page start (empty until the host answers one). */
+export let passportUserId = '';
+
+/** What the start step asks the host for. */
+export interface GameUserInfoSource {
+  getPassportUserId(): Promise<string>;
+  getInsId(): Promise<string>;
+}
+
+let userInfo: (() => GameUserInfoSource) | null = null;
+
+/** Plugs in the game copy's information module. */
+export function setGameUserInfoSource(source: (() => GameUserInfoSource) | null): void {
+  userInfo = source;
+}
+
+// Neither answer is waited for, and a failure never reaches the page.
+function getUserInfo(): void {
+  const source = userInfo?.();
+  if (!source) return;
+  const ignore = () => {};
+  try {
+    source.getPassportUserId().then((id) => {
+      passportUserId = id;
+    }, ignore);
+  } catch {
+    // no host to ask
+  }
+  try {
+    source.getInsId().then(ignore, ignore);
+  } catch {
+    // as above
+  }
+}
+
+const GAME_COPY: PageStateCopy<AnyGameState> = {
+  collector: StateCollector.instance,
+  visibility: observerVisibility(pageVisibilityRegistry),
+  firstAction(state) {
+    state.mContext = state.context;
+    getUserInfo();
+  },
+  logLoadTime: (state, ms) => LogExt.logD(`页面：${state.pageTag} 加载耗时：${ms}ms`, state.pageTag),
+  clearDisposersAfterRun: true,
+};
+
+/**
+ * The game copy's page base (the game module's pages and larger views). A show of the page
+ * resumes it; the system bars are hidden once, at the start.
+ */
+export abstract class BaseState<VM extends BaseViewModel<BaseRepository>> extends ObservedPageState<VM, AnyGameState> {
+  /** The state's build context, kept by the start step. */
+  mContext: BuildContext | null = null;
+
+  constructor() {
+    super(GAME_COPY);
+  }
+
+  /** The page became visible. */
+  onResume(): void {}
+  /** The page was hidden. */
+  onPause(): void {}
+
+  hideSystemUI(): void {
+    LogExt.logD('hideSystemUI', this.pageTag);
+    SystemChrome.setEnabledSystemUIMode('immersiveSticky');
+  }
+
+  protected afterPageShow(): void {
+    this.onResume();
+  }
+
+  protected afterPageHide(): void {
+    this.onPause();
+  }
+}

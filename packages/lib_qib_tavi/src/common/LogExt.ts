@@ -1,0 +1,32 @@
+import { TaggedLog } from '@tavi/kiv_tavi_baselib/common/kiv_log_ext';
+import type { HostLogSend } from '@tavi/kiv_tavi_baselib/common/host_log_forwarder';
+import { KIVLogUtil } from './KIVLogUtil';
+
+let hostLog: (() => HostLogSend | null) | null = null;
+
+/** Where the game copy's log lines go to the host (its runtime module's "logE"). */
+export function setGameHostLog(send: (() => HostLogSend | null) | null): void {
+  hostLog = send;
+}
+
+const log = new TaggedLog({ console: KIVLogUtil, host: () => hostLog?.() ?? null });
+
+/** The game copy's log extension on text. Every host message goes with the runtime "logE". */
+export const LogExt = {
+  /** Error console line, then the host. */
+  logE(message: string, tag: string): void {
+    log.logE(message, tag);
+  },
+  /** Verbose console line, then the host. */
+  logD(message: string, tag: string): void {
+    log.logD(message, tag);
+  },
+  /** The host only. */
+  logLineNum(message: string, tag: string): void {
+    log.logHost(message, tag);
+  },
+  /** The text followed by twelve hyphen-minus signs. */
+  add(text: string): string {
+    return `${text}------------`;
+  },
+} as const;

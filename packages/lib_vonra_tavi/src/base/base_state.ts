@@ -1,0 +1,62 @@
+import { ObservedPageState, observerVisibility } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
+import type { PageStateCopy } from '@tavi/kiv_tavi_baselib/base/page_state_core';
+import { PageStateCollector } from '@tavi/kiv_tavi_baselib/base/state_collector';
+import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { LogExt } from '../common/LogExt';
+import type { BaseViewModel } from './base_view_model';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
+type AnyRootState = BaseState<any>;
+
+/** The root copy's live page states. */
+export class StateCollector extends PageStateCollector<AnyRootState> {
+  static readonly instance = new StateCollector();
+}
+
+/** The root copy's time-line report (log-report module "timeLine"). */
+export type TimeLineReport = (tag: string, desc: string, extraValue: string, attrs: Map<string, unknown>) => void;
+
+let timeLine: (() => TimeLineReport | null) | null = null;
+
+export function setRootTimeLine(report: (() => TimeLineReport | null) | null): void {
+  timeLine = report;
+}
+
+const ROOT_COPY: PageStateCopy<AnyRootState> = {
+  collector: StateCollector.instance,
+  visibility: observerVisibility(pageVisibilityRegistry),
+  firstAction: () => {},
+  logLoadTime: (state, ms) => LogExt.logD(`页面：${state.pageTag} 加载耗时：${ms}ms`, state.pageTag),
+  clearDisposersAfterRun: false,
+};
+
+/**
+ * The root copy's page base (homework and course pages). Every show of the page hides the
+ * system bars again.
+ */
+export abstract class BaseState<VM extends BaseViewModel> extends ObservedPageState<VM, AnyRootState> {
+  constructor() {
+    super(ROOT_COPY);
+  }
+
+  hideSystemUI(): void {
+    LogExt.logD('hideSystemUI', this.pageTag);
+    SystemChrome.setEnabledSystemUIMode('immersiveSticky');
+  }
+
+  /** Reports one step of the student to the host's time line, tagged with the page. */
+  postTimeLine(name: string, extraValue = ''): void {
+    try {
+      timeLine?.()?.(this.pageTag, name, extraValue, new Map());
+    } catch (e) {
+      console.warn(`postTimeLine failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  protected afterPageShow(): void {
+    this.hideSystemUI();
+  }
+
+  protected afterPageHide(): void {}
+}

@@ -1,0 +1,26 @@
+import type { StreamController } from '@tavi/platform/async';
+import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { EXCEPTION_PREFIX, type RequestRules, requestIntoController } from '@tavi/kiv_tavi_baselib/base/request_flow';
+import type { BaseResponse } from './base_response';
+import { KivException } from './kiv_exception';
+
+function rootRules<T>(): RequestRules<BaseResponse<T>, T> {
+  return {
+    judge(r) {
+      if (r.status === 1 && r.data !== undefined) return { ok: true, value: r.data };
+      return { ok: false, error: new KivException(r.message) };
+    },
+    thrown: (text) => new KivException(EXCEPTION_PREFIX + text),
+    dropped: (kind) => debugPrint(`BaseViewModel: ${kind} event dropped, the view model was released`),
+  };
+}
+
+/** The root copy's view-model base; subclasses close their controllers in `release`. */
+export abstract class BaseViewModel {
+  /** Runs the fetch and feeds the controller: the data, or a `KivException` with the response's message. */
+  async requestNative<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<void> {
+    await requestIntoController(fetch, controller, rootRules<T>());
+  }
+
+  release(): void {}
+}
