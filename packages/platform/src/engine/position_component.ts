@@ -1,0 +1,173 @@
+import { Component, type ComponentOptions } from './component';
+import { Anchor } from './math/anchor';
+import { Vector2 } from './math/vector2';
+
+type Point = { readonly x: number; readonly y: number };
+
+export interface PositionComponentOptions extends ComponentOptions {
+  position?: Point;
+  size?: Point;
+  scale?: Point | number;
+  anchor?: Anchor;
+  /** Radians, clockwise on screen. */
+  angle?: number;
+  /** 0 to 1; multiplies down the tree when drawn. */
+  opacity?: number;
+}
+
+/**
+ * A component with a box: `position` is where its `anchor` point sits in the parent's
+ * coordinates; `size`, `scale` and `angle` (about the anchor) make up the rest. Children use the
+ * box's own coordinates, (0, 0) at its top left.
+ */
+export class PositionComponent extends Component {
+  readonly position: Vector2;
+  readonly size: Vector2;
+  readonly scale: Vector2;
+  anchor: Anchor;
+  angle: number;
+  private _opacity: number;
+
+  constructor(options: PositionComponentOptions = {}) {
+    super(options);
+    this.position = options.position ? Vector2.from(options.position) : new Vector2();
+    this.size = options.size ? Vector2.from(options.size) : new Vector2();
+    const s = options.scale ?? 1;
+    this.scale = typeof s === 'number' ? Vector2.all(s) : Vector2.from(s);
+    this.anchor = options.anchor ?? Anchor.topLeft;
+    this.angle = options.angle ?? 0;
+    this._opacity = clampOpacity(options.opacity ?? 1);
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+
+  set opacity(value: number) {
+    this._opacity = clampOpacity(value);
+  }
+
+  get x(): number {
+    return this.position.x;
+  }
+  set x(v: number) {
+    this.position.x = v;
+  }
+  get y(): number {
+    return this.position.y;
+  }
+  set y(v: number) {
+    this.position.y = v;
+  }
+  get width(): number {
+    return this.size.x;
+  }
+  set width(v: number) {
+    this.size.x = v;
+  }
+  get height(): number {
+    return this.size.y;
+  }
+  set height(v: number) {
+    this.size.y = v;
+  }
+
+  /** The box's top left in the parent's coordinates. */
+  get topLeftPosition(): Vector2 {
+    return this.toParent(new Vector2(0, 0));
+  }
+
+  /** The box's centre in the parent's coordinates. */
+  get center(): Vector2 {
+    return this.toParent(new Vector2(this.size.x / 2, this.size.y / 2));
+  }
+
+  /** A point of the box (own coordinates) in the parent's coordinates. */
+  toParent(local: Point): Vector2 {
+    const lx = (local.x - this.anchor.x * this.size.x) * this.scale.x;
+    const ly = (local.y - this.anchor.y * this.size.y) * this.scale.y;
+    const c = Math.cos(this.angle);
+    const s = Math.sin(this.angle);
+    return new Vector2(this.position.x + lx * c - ly * s, this.position.y + lx * s + ly * c);
+  }
+
+  /** A point of the parent's coordinates in the box's own coordinates. */
+  toLocal(parentPoint: Point): Vector2 {
+    const dx = parentPoint.x - this.position.x;
+    const dy = parentPoint.y - this.position.y;
+    const c = Math.cos(-this.angle);
+    const s = Math.sin(-this.angle);
+    const rx = dx * c - dy * s;
+    const ry = dx * s + dy * c;
+    return new Vector2(
+      (this.scale.x === 0 ? 0 : rx / this.scale.x) + this.anchor.x * this.size.x,
+      (this.scale.y === 0 ? 0 : ry / this.scale.y) + this.anchor.y * this.size.y,
+    );
+  }
+
+  /** A point of the box in absolute (world or screen) coordinates, through every positioned ancestor. */
+  absolutePositionOf(local: Point): Vector2 {
+    let p = this.toParent(local);
+    for (const a of this.ancestors()) if (a instanceof PositionComponent) p = a.toParent(p);
+    return p;
+  }
+
+  /** An absolute point in the box's own coordinates. */
+  absoluteToLocal(point: Point): Vector2 {
+    const chain: PositionComponent[] = [];
+    for (const a of this.ancestors()) if (a instanceof PositionComponent) chain.push(a);
+    let p = Vector2.from(point);
+    for (let i = chain.length - 1; i >= 0; i--) p = chain[i]!.toLocal(p);
+    return this.toLocal(p);
+  }
+
+  /** Where the anchor point is, in absolute coordinates. */
+  get absolutePosition(): Vector2 {
+    return this.absolutePositionOf(this.anchor.toVector(this.size));
+  }
+
+  get absoluteTopLeftPosition(): Vector2 {
+    return this.absolutePositionOf(Vector2.zero());
+  }
+
+  get absoluteCenter(): Vector2 {
+    return this.absolutePositionOf(new Vector2(this.size.x / 2, this.size.y / 2));
+  }
+
+  get absoluteScale(): Vector2 {
+    const s = this.scale.clone();
+    for (const a of this.ancestors()) if (a instanceof PositionComponent) s.multiply(a.scale);
+    return s;
+  }
+
+  get absoluteAngle(): number {
+    let angle = this.angle;
+    for (const a of this.ancestors()) if (a instanceof PositionComponent) angle += a.angle;
+    return angle;
+  }
+
+  /** Opacity as drawn: own opacity times every positioned ancestor's. */
+  get absoluteOpacity(): number {
+    let o = this._opacity;
+    for (const a of this.ancestors()) if (a instanceof PositionComponent) o *= a._opacity;
+    return o;
+  }
+
+  containsLocalPoint(local: Point): boolean {
+    return local.x >= 0 && local.y >= 0 && local.x <= this.size.x && local.y <= this.size.y;
+  }
+
+  containsPoint(absolute: Point): boolean {
+    return this.containsLocalPoint(this.absoluteToLocal(absolute));
+  }
+
+  /** Distance between the two components' positions (their anchor points in the parent). */
+  distance(other: PositionComponent): number {
+    return this.position.distanceTo(other.position);
+  }
+}
+
+function clampOpacity(v: number): number {
+  if (Number.isNaN(v)) return 0;
+  return Math.min(1, Math.max(0, v));
+}

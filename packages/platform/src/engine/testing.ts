@@ -1,0 +1,28 @@
+import type { FakeClock } from '../async/clock';
+import type { Game } from './game';
+
+/** Lets every pending promise callback run (a macrotask turn runs after the whole microtask queue). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Plays `durationMs` of a game on a fake clock, frame by frame: the clock moves one frame (firing
+ * the delays that fall due), the game runs that frame, and pending loads get to settle.
+ * Returns the number of frames run.
+ */
+export async function runFrames(game: Game, clock: FakeClock, durationMs: number, frameMs = 16): Promise<number> {
+  if (!(frameMs > 0)) throw new RangeError(`frameMs must be positive, got ${frameMs}`);
+  game.advance(clock.now());
+  let frames = 0;
+  for (let t = 0; t < durationMs; t += frameMs) {
+    clock.advance(Math.min(frameMs, durationMs - t));
+    game.advance(clock.now());
+    frames++;
+    await settle();
+  }
+  return frames;
+}
