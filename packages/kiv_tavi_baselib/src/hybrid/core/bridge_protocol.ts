@@ -1,0 +1,97 @@
+/**
+ * The bridge's wire, as the host sees it. A request is the arguments of the host event
+ * "callKIVTavi": {"moduleName", "methodName", "params", "callbackId"} in that order ("params"
+ * is left out by the few argument-less methods of the root copy). Each reply is a host event
+ * named by the callback id, whose arguments hold the payload under "result".
+ */
+export const BRIDGE_EVENT = 'callKIVTavi';
+export const RESULT_KEY = 'result';
+
+export const HostModule = {
+  network: 'hbdNetwork',
+  runtime: 'hbdRuntime',
+  info: 'hbdInfo',
+  globalEvent: 'hbdTaviGlobalEvent',
+  logReport: 'hbdLogReport',
+  eventBus: 'hbdEventBus',
+  ui: 'hbdUI',
+  keyboard: 'hbdKeyboard',
+  picture: 'hbdPicture',
+  audio: 'hbdAudio',
+  aiChivoxEngine: 'hbdAIChivoxEngine',
+} as const;
+export type HostModuleName = (typeof HostModule)[keyof typeof HostModule];
+
+/** Marks a request that carries no "params" key at all. */
+export const NO_PARAMS: unique symbol = Symbol('no params');
+export type RequestParams = string | typeof NO_PARAMS;
+
+export type BridgeRequest = ReadonlyMap<string, unknown>;
+
+export function buildRequest(moduleName: string, methodName: string, params: RequestParams, callbackId: string): BridgeRequest {
+  const request = new Map<string, unknown>([
+    ['moduleName', moduleName],
+    ['methodName', methodName],
+  ]);
+  if (params !== NO_PARAMS) request.set('params', params);
+  request.set('callbackId', callbackId);
+  return request;
+}
+
+/** The payload of one reply: "result" of the event's arguments (a Map, or a plain object in tests). */
+export function resultOf(args: unknown): unknown {
+  if (args instanceof Map) return args.get(RESULT_KEY);
+  if (args !== null && typeof args === 'object') return (args as Record<string, unknown>)[RESULT_KEY];
+  return undefined;
+}
+
+/** A host-event listener: the event name and its arguments. */
+export type HostEventListener = (eventName: string, args: Map<string, unknown>) => void;
+
+/**
+ * The host event transport of the container facade (`TaviCore`): send "callKIVTavi", listen
+ * by event name, and drop every listener of a name. Sending and listening throw at once while
+ * no container app is mounted.
+ */
+export interface HostEventTransport {
+  sendEventToNative(args: ReadonlyMap<string, unknown> | Record<string, unknown>): Promise<void> | void;
+  addEventListener(eventName: string, listener: HostEventListener): void;
+  removeEventListener(eventName: string): void;
+}
+
+/** What the bridge core talks to: one send, and listening per callback id with a remover. */
+export interface BridgeTransport {
+  send(request: BridgeRequest): Promise<void> | void;
+  listen(callbackId: string, listener: (args: Map<string, unknown>) => void): () => void;
+}
+
+/**
+ * Whoever a reply listener belongs to (a page state): the listener's remover is handed over and
+ * runs when the owner goes. An owner may return a function that forgets the remover again, so
+ * a long-lived page does not collect the removers of answered requests. An owner that is
+ * already gone runs the remover at once.
+ */
+export interface ReplyOwner {
+  addDisposer(disposer: () => void): (() => void) | void;
+}
+
+/** A page state as the page base keeps it: the list of callbacks it runs when it goes. */
+export interface DisposerList {
+  readonly disposers: Array<() => void>;
+}
+
+export type ReplyOwnerLike = ReplyOwner | DisposerList;
+
+/** Hands `disposer` to the owner; returns what takes it back (while the owner is not disposing). */
+export function giveToOwner(owner: ReplyOwnerLike, disposer: () => void): () => void {
+  if ('addDisposer' in owner && typeof owner.addDisposer === 'function') {
+    const forget = owner.addDisposer(disposer);
+    return typeof forget === 'function' ? forget : () => {};
+  }
+  const list = (owner as DisposerList).disposers;
+  list.push(disposer);
+  return () => {
+    const at = list.indexOf(disposer);
+    if (at >= 0) list.splice(at, 1);
+  };
+}

@@ -1,0 +1,82 @@
+import type { StreamController } from '@tavi/platform/async';
+import type { HybridBridgeCore } from './bridge_core';
+import { HostModule, type ReplyOwnerLike } from './bridge_protocol';
+import { fetchParams, readFetchAnswer } from './network_reply';
+import { redactText, redactValue } from './redact';
+import { textReply } from './reply_readers';
+
+/**
+ * Calls that several copies make the same way, each on its own copy's core. The copies'
+ * module classes pick the ones they have.
+ */
+
+/** Registers a global event: every emission's "result" text goes to the stream. */
+export function listenGlobalEvent(core: HybridBridgeCore, eventName: string, owner?: ReplyOwnerLike): StreamController<string> {
+  return core.stream(HostModule.globalEvent, 'addEventListener', eventName, textReply(`${HostModule.globalEvent}.addEventListener`), owner);
+}
+
+/** Asks the host to end the registrations of an event name. */
+export function removeGlobalEvent(core: HybridBridgeCore, eventName: string, owner?: ReplyOwnerLike): Promise<string> {
+  return core.request(HostModule.globalEvent, 'removeEventListener', eventName, textReply(`${HostModule.globalEvent}.removeEventListener`), owner);
+}
+
+/** The global-event module of the copies that send through the facade (game and root). */
+export class FacadeGlobalEventModule {
+  constructor(protected readonly core: HybridBridgeCore) {}
+
+  /** Each emission of the event is a reply to this registration; its text goes to the stream. */
+  addEventListener(eventName: string, owner?: ReplyOwnerLike): StreamController<string> {
+    return listenGlobalEvent(this.core, eventName, owner);
+  }
+
+  removeEventListener(eventName: string, owner?: ReplyOwnerLike): Promise<string> {
+    return removeGlobalEvent(this.core, eventName, owner);
+  }
+}
+
+/** "methodTavi" on the log-report module: {"tag", "methodName", "extraValue", "attrs"}, secrets masked. */
+export function reportMethod(core: HybridBridgeCore, tag: string, methodName: string, extraValue: string, attrs: unknown): void {
+  core.fire(HostModule.logReport, 'methodTavi', core.jsonParams(reportMap('methodName', tag, methodName, extraValue, attrs)));
+}
+
+/** "timeLine" on the log-report module: {"tag", "desc", "extraValue", "attrs"}, secrets masked. */
+export function reportTimeLine(core: HybridBridgeCore, tag: string, desc: string, extraValue: string, attrs: unknown): void {
+  core.fire(HostModule.logReport, 'timeLine', core.jsonParams(reportMap('desc', tag, desc, extraValue, attrs)));
+}
+
+function reportMap(secondKey: string, tag: string, second: string, extraValue: string, attrs: unknown): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ['tag', tag],
+    [secondKey, second],
+    ['extraValue', redactText(extraValue)],
+    ['attrs', redactValue(attrs ?? new Map())],
+  ]);
+}
+
+/** A line for the host's log through the runtime module ("logE" or "logD"), secrets masked. */
+export function runtimeLog(core: HybridBridgeCore, methodName: 'logE' | 'logD', tag: string, message: string): void {
+  core.fire(HostModule.runtime, methodName, core.jsonParams(new Map([['tag', tag], ['message', redactText(message)]])));
+}
+
+/** "closeNativePage" with "{}": the host closes the calling page's native container. */
+export function closeNativeContainer(core: HybridBridgeCore): void {
+  core.fire(HostModule.runtime, 'closeNativePage', core.jsonParams());
+}
+
+export interface FetchCall<R> {
+  readonly url: string;
+  readonly functionName: string;
+  readonly contentType: string;
+  readonly param: unknown;
+  /** The copy's envelope reading (its `BaseResponse.fromJson` with the caller's converter). */
+  readonly readEnvelope: (json: Record<string, unknown>) => R;
+  /** Shared library: "异常-" in front of the network texts too. */
+  readonly wrapAll: boolean;
+  readonly owner?: ReplyOwnerLike | undefined;
+}
+
+/** "fetchData" on "hbdNetwork": one answer, read into the copy's response or failed with its text. */
+export function fetchThroughHost<R>(core: HybridBridgeCore, call: FetchCall<R>): Promise<R> {
+  const params = core.jsonParams(fetchParams(call.url, call.functionName, call.contentType, call.param));
+  return core.request(HostModule.network, 'fetchData', params, (result) => readFetchAnswer(result, call.readEnvelope, call.wrapAll), call.owner);
+}

@@ -1,0 +1,13 @@
+export * from './core/index';
+export { TaviBridge } from './kiv_tavi_bridge';
+export { KivHybridChannel, kivBridgeCore } from './module/base/kiv_hybrid_channel';
+export { KivHybridTransport } from './module/base/kiv_hybrid_transport';
+export { KivDockHybridTransport } from './module/base/kiv_dock_hybrid_transport';
+export { KivTaviBaseModule } from './module/base/kiv_tavi_base_module';
+export { KIVTaviUtil } from './module/util/kiv_tavi_util';
+export { KIVTaviNetworkModule } from './module/kiv_tavi_network_module';
+export { KIVTaviRuntimeModule, type OpenNativePageOptions } from './module/kiv_tavi_runtime_module';
+export { KIVTaviInfoModule } from './module/kiv_tavi_info_module';
+export { KIVTaviGlobalEventModule } from './module/kiv_tavi_global_event_module';
+export { KIVTaviLogReportModule } from './module/kiv_tavi_log_report_module';
+export { KivTaviEventbusModule } from './module/kiv_tavi_eventbus_module';

@@ -1,0 +1,41 @@
+import { defineLazyModules, lazySingleton } from './core/bridge_modules';
+import { KIVTaviGlobalEventModule } from './module/kiv_tavi_global_event_module';
+import { KIVTaviInfoModule } from './module/kiv_tavi_info_module';
+import { KIVTaviLogReportModule } from './module/kiv_tavi_log_report_module';
+import { KIVTaviNetworkModule } from './module/kiv_tavi_network_module';
+import { KIVTaviRuntimeModule } from './module/kiv_tavi_runtime_module';
+import { KivTaviEventbusModule } from './module/kiv_tavi_eventbus_module';
+
+const MODULES = {
+  network: KIVTaviNetworkModule,
+  runtimeNative: KIVTaviRuntimeModule,
+  eventBus: KivTaviEventbusModule,
+  logReport: KIVTaviLogReportModule,
+  info: KIVTaviInfoModule,
+  globalEvent: KIVTaviGlobalEventModule,
+};
+
+const singleton = lazySingleton(() => new TaviBridge());
+
+/** The shared library's bridge: six host modules, each made on first use and kept. */
+export class TaviBridge {
+  declare readonly network: KIVTaviNetworkModule;
+  declare readonly runtimeNative: KIVTaviRuntimeModule;
+  declare readonly eventBus: KivTaviEventbusModule;
+  declare readonly logReport: KIVTaviLogReportModule;
+  declare readonly info: KIVTaviInfoModule;
+  declare readonly globalEvent: KIVTaviGlobalEventModule;
+
+  static get instance(): TaviBridge {
+    return singleton.get();
+  }
+
+  /** Drops the singleton (tests). */
+  static resetForTests(): void {
+    singleton.reset();
+  }
+
+  constructor() {
+    defineLazyModules(this, MODULES);
+  }
+}

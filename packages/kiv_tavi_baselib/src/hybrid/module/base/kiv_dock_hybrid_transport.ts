@@ -1,0 +1,24 @@
+import type { BridgeRequest, HostEventListener, HostEventTransport } from '../../core/bridge_protocol';
+import { hostEventTransport } from '../../core/host_event_slot';
+import { KivHybridTransport } from './kiv_hybrid_transport';
+
+/**
+ * The student centre's transport, over the container facade: sending is
+ * `sendEventToNative`; listening registers under the callback id, and the remover drops every
+ * listener of that id (ids are never shared while pending, so that is exactly this one).
+ */
+export class KivDockHybridTransport extends KivHybridTransport {
+  constructor(private readonly facade: () => HostEventTransport = hostEventTransport) {
+    super();
+  }
+
+  send(request: BridgeRequest): Promise<void> | void {
+    return this.facade().sendEventToNative(request);
+  }
+
+  addEventListener(callbackId: string, listener: HostEventListener): () => void {
+    const facade = this.facade();
+    facade.addEventListener(callbackId, (eventName, args) => listener(eventName, args));
+    return () => facade.removeEventListener(callbackId);
+  }
+}

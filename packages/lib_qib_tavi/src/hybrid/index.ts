@@ -1,0 +1,13 @@
+export { TaviBridge } from './KIVTaviBridge';
+export { KivTaviBaseModule, qibBridgeCore } from './module/base/KivTaviBaseModule';
+export { KIVTaviNetworkModule } from './module/KIVTaviNetworkModule';
+export { KIVTaviRuntimeModule, DRAINAGE_STORE, type OpenNativePageOptions } from './module/KIVTaviRuntimeModule';
+export { KIVTaviInfoModule } from './module/KIVTaviInfoModule';
+export { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
+export { KIVTaviLogReportModule } from './module/KIVTaviLogReportModule';
+export { KivTaviEventbusModule, MESSAGE_TO_H5, MESSAGE_TO_HOST } from './module/KivTaviEventbusModule';
+export { KIVTaviUiModule } from './module/KIVTaviUiModule';
+export { KIVTaviAiChivoxEngineModule } from './module/KIVTaviAiChivoxEngineModule';
+export { KIVTaviUtil } from '@tavi/kiv_tavi_baselib/hybrid/module/util/kiv_tavi_util';
+export { NetFunction, NetContentType } from '@tavi/kiv_tavi_baselib/net/net_options';
+export { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';

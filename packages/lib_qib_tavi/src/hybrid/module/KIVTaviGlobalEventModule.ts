@@ -1,0 +1,9 @@
+import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { qibBridgeCore } from './base/KivTaviBaseModule';
+
+/** "hbdTaviGlobalEvent" of the game copy: listeners stay until their owner goes (for the process without one). */
+export class KIVTaviGlobalEventModule extends FacadeGlobalEventModule {
+  constructor() {
+    super(qibBridgeCore);
+  }
+}

@@ -1,0 +1,18 @@
+import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { KivTaviBaseModule } from './base/KivTaviBaseModule';
+
+/** "hbdInfo" of the game copy: the passport user id and the institution id. */
+export class KIVTaviInfoModule extends KivTaviBaseModule {
+  getPassportUserId(owner?: ReplyOwnerLike): Promise<string> {
+    return this.getText('getPassportUserId', owner);
+  }
+
+  getInsId(owner?: ReplyOwnerLike): Promise<string> {
+    return this.getText('getInsId', owner);
+  }
+
+  private getText(methodName: string, owner?: ReplyOwnerLike): Promise<string> {
+    return this.core.request(HostModule.info, methodName, this.core.jsonParams(), textReply(`hbdInfo.${methodName}`), owner);
+  }
+}

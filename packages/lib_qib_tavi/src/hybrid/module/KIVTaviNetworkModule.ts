@@ -1,0 +1,41 @@
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
+import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { BaseResponse } from '../../base/base_response';
+import { KivTaviBaseModule } from './base/KivTaviBaseModule';
+
+/** "hbdNetwork" of the game copy. */
+export class KIVTaviNetworkModule extends KivTaviBaseModule {
+  /** On the wire the method is "fetchData". */
+  fetchDataByPageName<T>(
+    url: string,
+    netFunction: NetFunction,
+    contentType: NetContentType,
+    param: unknown,
+    convert: PayloadReader<T>,
+    owner?: ReplyOwnerLike,
+  ): Promise<BaseResponse<T>> {
+    return fetchThroughHost(this.core, {
+      url,
+      functionName: netFunction.wire,
+      contentType: contentType.wire,
+      param,
+      readEnvelope: (json) => BaseResponse.fromJson(json, convert),
+      wrapAll: false,
+      owner,
+    });
+  }
+
+  /**
+   * The teacher's token for the logout, handed to `callback` once: only the first reply
+   * counts, so a host that answers twice cannot log out twice.
+   */
+  getTeacherToken(callback: (token: string) => void, owner?: ReplyOwnerLike): void {
+    this.core.listen(HostModule.network, 'getTeacherToken', this.core.jsonParams(), textReply('hbdNetwork.getTeacherToken'), callback, {
+      once: true,
+      ...(owner ? { owner } : {}),
+    });
+  }
+}

@@ -1,0 +1,11 @@
+export { TaviBridge } from './KIVTaviBridge';
+export { KivTaviBaseModule, vonraBridgeCore } from './module/base/KivTaviBaseModule';
+export { KIVTaviUtil } from './module/util/KIVTaviUtil';
+export { KIVTaviNetworkModule } from './module/KIVTaviNetworkModule';
+export { KIVTaviRuntimeModule } from './module/KIVTaviRuntimeModule';
+export { KIVTaviLogReportModule } from './module/KIVTaviLogReportModule';
+export { KivTaviPictureModule } from './module/KivTaviPictureModule';
+export { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
+export { KIVTaviUiModule } from './module/KIVTaviUiModule';
+export { KivTaviKeybordModule } from './module/KivTaviKeybordModule';
+export { KivTaviAudioModule } from './module/KivTaviAudioModule';

@@ -1,0 +1,9 @@
+import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { vonraBridgeCore } from './base/KivTaviBaseModule';
+
+/** "hbdTaviGlobalEvent" of the root copy: listeners stay until their owner goes (for the process without one). */
+export class KIVTaviGlobalEventModule extends FacadeGlobalEventModule {
+  constructor() {
+    super(vonraBridgeCore);
+  }
+}

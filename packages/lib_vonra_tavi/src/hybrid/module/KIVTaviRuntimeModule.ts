@@ -1,0 +1,21 @@
+import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { runtimeLog } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { KivTaviBaseModule } from './base/KivTaviBaseModule';
+
+/** "hbdRuntime" of the root copy: the host log and opening pages. */
+export class KIVTaviRuntimeModule extends KivTaviBaseModule {
+  logD(tag: string, message: string): void {
+    runtimeLog(this.core, 'logD', tag, message);
+  }
+
+  /** Type 0 a native screen, 1 a web page, 3 a module route in a new container; no "isKeepScreenOn". */
+  openNativePage(type: number, pageName: string, params: unknown, owner?: ReplyOwnerLike): Promise<unknown> {
+    const map = new Map<string, unknown>([
+      ['type', type],
+      ['pageName', pageName],
+      ['params', params],
+    ]);
+    return this.core.request(HostModule.runtime, 'openNativePage', this.core.jsonParams(map), rawReply, owner);
+  }
+}

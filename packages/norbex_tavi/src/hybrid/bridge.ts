@@ -1,0 +1,98 @@
+import type { BaseResponse } from '@tavi/kiv_tavi_baselib/base/base_response';
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { redactText } from '@tavi/kiv_tavi_baselib/hybrid/core/redact';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
+import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
+import { KivHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_hybrid_transport';
+import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { reportZoneError } from '@tavi/platform/zone';
+
+/**
+ * The student centre's way into the shared library's bridge. Nothing reaches the host before
+ * `initBridge` has plugged in the dock transport.
+ */
+
+let bridgeReady = false;
+
+export interface InitBridgeOptions {
+  /** Installs the student centre's host adapters (config and page state) into the library. */
+  readonly installAdapters?: () => void;
+}
+
+/** Once per process: the host adapters, then the dock transport. Later calls do nothing. */
+export function initBridge(options: InitBridgeOptions = {}): void {
+  if (bridgeReady) return;
+  bridgeReady = true;
+  options.installAdapters?.();
+  KivHybridTransport.install(new KivDockHybridTransport());
+}
+
+export function isBridgeInitialised(): boolean {
+  return bridgeReady;
+}
+
+/** Forgets the one-time set-up and empties the transport slot (tests). */
+export function resetBridgeForTests(): void {
+  bridgeReady = false;
+  KivHybridTransport.install(null);
+  TaviBridge.resetForTests();
+}
+
+export function requestNative<T>(
+  url: string,
+  netFunction: NetFunction,
+  contentType: NetContentType,
+  params: unknown,
+  convert: PayloadReader<T>,
+  owner?: ReplyOwnerLike,
+): Promise<BaseResponse<T>> {
+  return TaviBridge.instance.network.fetchData(url, netFunction, contentType, params, convert, owner);
+}
+
+export function sendMessage(what: number, params: unknown): Promise<void> {
+  TaviBridge.instance.eventBus.sendMessage(what, params);
+  return Promise.resolve();
+}
+
+export function closeNativePage(): Promise<void> {
+  TaviBridge.instance.runtimeNative.closeNativePage();
+  return Promise.resolve();
+}
+
+export function getPassportUserId(owner?: ReplyOwnerLike): Promise<string> {
+  return TaviBridge.instance.info.getPassportUserId(owner);
+}
+
+export function getToken(owner?: ReplyOwnerLike): Promise<string> {
+  return TaviBridge.instance.info.getToken(owner);
+}
+
+export function logMethod(tag: string, methodName: string, extraValue: string, attrs: unknown): void {
+  TaviBridge.instance.logReport.method(tag, methodName, extraValue, attrs);
+}
+
+/**
+ * A homework web page in the host's landscape web view, without waiting. When the request
+ * cannot even be made (no transport yet, params that cannot be written as JSON) it falls back
+ * to the portrait web view; the printed reason never shows a token.
+ */
+export function openHomeworkWebPageLandscape(pageName: string, params: unknown): void {
+  try {
+    TaviBridge.instance.runtimeNative.openNativePage(1, pageName, params, { pageOrientation: 'landscape' }).catch(reportZoneError);
+  } catch (e) {
+    platformPrint(
+      redactText(
+        `openHomeworkWebPageLandscape fallback to openVerticalWebPage, reason=${textForm(e)}, pageName=${pageName}, params=${textForm(params)}`,
+      ),
+    );
+    platformPrint(redactText(e instanceof Error ? (e.stack ?? '') : ''));
+    openVerticalWebPage(pageName, params);
+  }
+}
+
+export function openVerticalWebPage(pageName: string, params: unknown): void {
+  TaviBridge.instance.runtimeNative.openVerticalWebPage(pageName, params);
+}
