@@ -1,0 +1,2 @@
+export * from './fixture_backend';
+export { BackendPanel } from './backend_panel';
