@@ -1,0 +1,88 @@
+import type { BinaryMessenger } from '@tavi/platform/messaging';
+import type { FrameScheduler } from '@tavi/platform/frame';
+import type { Clock } from '@tavi/platform/async';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
+
+/** What the app runs on: the wire to the host, the frames of the UI and the clock. */
+export interface AppBindingEnv {
+  readonly messenger: BinaryMessenger;
+  readonly frames: FrameScheduler;
+  readonly clock: Clock;
+}
+
+export enum AppLifecycleState {
+  detached = 'detached',
+  resumed = 'resumed',
+  inactive = 'inactive',
+  hidden = 'hidden',
+  paused = 'paused',
+}
+
+export interface AppLifecycleObserver {
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
+}
+
+const current: { binding: AppBinding | null } = { binding: null };
+
+/**
+ * The app binding: the one object that ties the module to its environment, and the app lifecycle
+ * state that lifecycle observers follow. Made once per process by the app's entry.
+ */
+export class AppBinding {
+  readonly messenger: BinaryMessenger;
+  readonly frames: FrameScheduler;
+  readonly clock: Clock;
+  private _lifecycleState: AppLifecycleState | null = null;
+  private readonly _observers = new Set<AppLifecycleObserver>();
+
+  constructor(env: AppBindingEnv) {
+    this.messenger = env.messenger;
+    this.frames = env.frames;
+    this.clock = env.clock;
+  }
+
+  /** The initialised binding, or null before the app's entry made one. */
+  static get instance(): AppBinding | null {
+    return current.binding;
+  }
+
+  /** The initialised binding; fails before there is one. */
+  static require(): AppBinding {
+    if (!current.binding) throw new Error('The app binding has not been initialised.');
+    return current.binding;
+  }
+
+  get lifecycleState(): AppLifecycleState | null {
+    return this._lifecycleState;
+  }
+
+  /** Makes this the process's binding. Subclasses extend it and call `super.initInstances()` first. */
+  initInstances(): void {
+    current.binding = this;
+  }
+
+  /** Where lifecycle reports arrive, the engine's own among them. */
+  handleAppLifecycleStateChanged(state: AppLifecycleState): void {
+    if (this._lifecycleState === state) return;
+    this._lifecycleState = state;
+    for (const o of [...this._observers]) o.didChangeAppLifecycleState(state);
+  }
+
+  addObserver(observer: AppLifecycleObserver): Disposable {
+    this._observers.add(observer);
+    return toDisposable(() => this._observers.delete(observer));
+  }
+
+  removeObserver(observer: AppLifecycleObserver): void {
+    this._observers.delete(observer);
+  }
+
+  get observerCount(): number {
+    return this._observers.size;
+  }
+
+  /** Forgets the process's binding (tests). */
+  static resetForTests(): void {
+    current.binding = null;
+  }
+}

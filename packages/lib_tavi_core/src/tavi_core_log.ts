@@ -1,0 +1,66 @@
+import { systemClock } from '@tavi/platform/async';
+import { AppBinding } from './binding/app_binding';
+import { DockChannel } from './dock/dock_channel';
+import { findDockAppState } from './dock/dock_channel';
+import { CommonParams } from './dock/messages';
+import { textForm } from './text_form';
+
+const PREFIX = '[TaviCore] ';
+
+let pending: string[] = [];
+let retryPending = false;
+
+/** A line of the facade log: printed, then forwarded to the host's log report in order. */
+export function taviCoreLog(message: string): void {
+  console.log(PREFIX + message);
+  pending.push(message);
+  flushTaviCoreLogs();
+}
+
+/** Printed only: for failures of forwarding itself, which must not be forwarded again. */
+export function taviCorePrint(message: string): void {
+  console.log(PREFIX + message);
+}
+
+/** Forwards the pending lines when the container app is mounted; otherwise retries after a frame. */
+export function flushTaviCoreLogs(): void {
+  if (!DockChannel.instance.isReady) {
+    if (retryPending) return;
+    const binding = AppBinding.instance;
+    // Without a binding there are no frames yet; the next line logged after it exists retries.
+    if (!binding) return;
+    retryPending = true;
+    binding.frames.addPostFrameCallback(() => {
+      retryPending = false;
+      flushTaviCoreLogs();
+    });
+    return;
+  }
+  const state = findDockAppState();
+  if (!state) return;
+  const lines = pending;
+  pending = [];
+  const clock = AppBinding.instance?.clock ?? systemClock;
+  for (const line of lines) {
+    const params = JSON.stringify({ tag: 'TaviCore', methodName: 'common', extraValue: line, attrs: {} });
+    const args = new Map<string, unknown>([
+      ['moduleName', 'hbdLogReport'],
+      ['methodName', 'methodTavi'],
+      ['params', params],
+      ['callbackId', `${Math.floor(clock.now())}_hbdLogReport_${Math.floor(Math.random() * 1_000_000)}`],
+    ]);
+    state.nativeRouterApi
+      .sendEventToNative(new CommonParams({ key: 'callKIVTavi', arguments: args }))
+      .catch((error: unknown) => taviCorePrint(`日志上报失败: ${textForm(error)}`));
+  }
+}
+
+/** Lines not forwarded yet (tests, leak checks). */
+export function pendingTaviCoreLogCount(): number {
+  return pending.length;
+}
+
+export function resetTaviCoreLogForTests(): void {
+  pending = [];
+  retryPending = false;
+}

@@ -1,0 +1,46 @@
+/**
+ * The text form the system's own messages use for values: maps as `{a: 1, b: x}`, lists as
+ * `[1, 2]`, errors as their bare message, absent values as `null`. Texts inside collections are
+ * written without quotes.
+ */
+export function textForm(value: unknown): string {
+  return write(value, new Set());
+}
+
+function write(value: unknown, seen: Set<object>): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'function':
+      return 'Closure';
+    case 'symbol':
+      return value.toString();
+    default:
+      break;
+  }
+  const obj = value as object;
+  if (seen.has(obj)) return '...';
+  if (obj instanceof Error) return obj.message;
+  seen.add(obj);
+  try {
+    if (obj instanceof Map) {
+      return `{${[...obj].map(([k, v]) => `${write(k, seen)}: ${write(v, seen)}`).join(', ')}}`;
+    }
+    if (Array.isArray(obj) || ArrayBuffer.isView(obj)) {
+      return `[${Array.from(obj as ArrayLike<unknown>, (v) => write(v, seen)).join(', ')}]`;
+    }
+    if (obj instanceof Set) return `{${[...obj].map((v) => write(v, seen)).join(', ')}}`;
+    const proto: unknown = Object.getPrototypeOf(obj);
+    if (proto === Object.prototype || proto === null) {
+      return `{${Object.entries(obj).map(([k, v]) => `${k}: ${write(v, seen)}`).join(', ')}}`;
+    }
+    return String(obj);
+  } finally {
+    seen.delete(obj);
+  }
+}
