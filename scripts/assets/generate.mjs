@@ -7,6 +7,8 @@ import { gamePictures } from './pictures/game.mjs';
 import { rootPictures } from './pictures/root.mjs';
 import { centrePictures } from './pictures/centre.mjs';
 import { fixturePictures } from './pictures/fixtures.mjs';
+import { sceneSkeletons } from './spine/scene_skeletons.mjs';
+import { uiSkeletons } from './spine/ui_skeletons.mjs';
 
 async function inBatches(items, size, run) {
   for (let i = 0; i < items.length; i += size) await Promise.all(items.slice(i, i + size).map(run));
@@ -23,7 +25,22 @@ async function makePictures(sink) {
   return all.length;
 }
 
-const steps = [['pictures', makePictures]];
+async function makeSkeletons(sink) {
+  const all = [...sceneSkeletons, ...uiSkeletons];
+  for (const { dir, make } of all) {
+    const builder = make();
+    const { skel, atlas, page, pageName } = await builder.build();
+    sink.write(`${dir}${builder.name}.skel`, skel, { kind: 'skeleton' });
+    sink.write(`${dir}${builder.name}.atlas`, atlas, { kind: 'atlas' });
+    sink.write(`${dir}${pageName}`, page);
+  }
+  return all.length;
+}
+
+const steps = [
+  ['pictures', makePictures],
+  ['skeletons', makeSkeletons],
+];
 
 const sink = new AssetSink();
 for (const [name, step] of steps) {

@@ -39,7 +39,7 @@ function badge(defs, w, h, title, colors, seed) {
   return parts.join('');
 }
 
-function glowStick(defs, s) {
+export function glowStick(defs, s) {
   return group(
     [
       rect(s * 0.42, s * 0.5, s * 0.16, s * 0.4, s * 0.06, { fill: defs.linear(['#8a8fa8', '#4b4f66']), ...ink(s * 0.03) }),
@@ -52,7 +52,7 @@ function glowStick(defs, s) {
   );
 }
 
-function thumbsUp(defs, s) {
+export function thumbsUp(defs, s) {
   const skin = defs.linear(['#ffe3c8', '#f7b98a']);
   return (
     rect(s * 0.16, s * 0.44, s * 0.16, s * 0.38, s * 0.05, { fill: defs.linear(PALETTE.blue), ...ink(s * 0.035) }) +
@@ -61,7 +61,7 @@ function thumbsUp(defs, s) {
   );
 }
 
-function redFlower(defs, s) {
+export function redFlower(defs, s) {
   return (
     path(`M${s * 0.5},${s * 0.6} Q${s * 0.46},${s * 0.78} ${s * 0.5},${s * 0.94}`, { fill: 'none', ...ink(s * 0.05, '#2f8f3a') }) +
     ellipse(s * 0.36, s * 0.8, s * 0.12, s * 0.06, { fill: defs.linear(PALETTE.green), ...ink(s * 0.025), transform: `rotate(-30 ${s * 0.36} ${s * 0.8})` }) +
