@@ -1,13 +1,19 @@
+import { PageVisibilityBinding } from '@tavi/lib_tavi_core';
+import type { DockRoute } from '@tavi/lib_tavi_core';
 import type { PageVisibilityRegistry } from './observed_page_state';
 
-let registry: PageVisibilityRegistry | null = null;
+const facade: PageVisibilityRegistry = {
+  addObserver: (observer, route) => PageVisibilityBinding.instance.addObserver(observer, route as DockRoute),
+  removeObserver: (observer) => PageVisibilityBinding.instance.removeObserver(observer),
+};
 
-/** Plugs in the container facade's page-visibility binding (start-up; tests put a fake). */
+let registry: PageVisibilityRegistry = facade;
+
+/** Replaces the container facade's page-visibility binding (tests); null puts the facade back. */
 export function setPageVisibilityRegistry(next: PageVisibilityRegistry | null): void {
-  registry = next;
+  registry = next ?? facade;
 }
 
 export function pageVisibilityRegistry(): PageVisibilityRegistry {
-  if (!registry) throw new Error('no page-visibility binding: the container facade is not connected to the page base');
   return registry;
 }

@@ -1,30 +1,40 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportZoneError } from '@tavi/platform/zone';
+import { type DockRoute, useDockRoute } from '@tavi/lib_tavi_core';
 import type { BuildContext, DialogNavigator } from './build_context';
+import { containerDialogs } from './container_dialogs';
 import type { PageStateCore, ReleasableViewModel } from './page_state_core';
-
-/** Where a view sits: its page's route and its container's navigator (provided by the container). */
-export interface PageScope {
-  readonly route: object | null;
-  readonly navigator: DialogNavigator | null;
-}
-
-export const PageScopeContext = createContext<PageScope>({ route: null, navigator: null });
 
 class ViewBuildContext implements BuildContext {
   mounted = false;
-  route: object | null = null;
-  navigator: DialogNavigator | null = null;
+  private _route: DockRoute | null = null;
+  private _navigator: DialogNavigator | null = null;
+
+  get route(): DockRoute | null {
+    return this._route;
+  }
+
+  get navigator(): DialogNavigator | null {
+    return this._navigator;
+  }
+
+  setRoute(route: DockRoute | null): void {
+    if (route === this._route) return;
+    this._route = route;
+    this._navigator = route ? containerDialogs(route) : null;
+  }
 }
 
-/** The build context of the calling view: stable for its life, mounted between mount and unmount. */
+/**
+ * The build context of the calling view: stable for its life, mounted between mount and
+ * unmount, with the route it is shown in and the dialogs of that route's container.
+ */
 export function useBuildContext(): BuildContext {
-  const scope = useContext(PageScopeContext);
+  const route = useDockRoute();
   const ref = useRef<ViewBuildContext | null>(null);
   ref.current ??= new ViewBuildContext();
   const context = ref.current;
-  context.route = scope.route;
-  context.navigator = scope.navigator;
+  context.setRoute(route);
   useEffect(() => {
     context.mounted = true;
     return () => {

@@ -1,26 +1,33 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { BrowserFrameScheduler, FakeFrameScheduler, type FrameScheduler } from '@tavi/platform/frame';
+import { AppBinding } from '@tavi/lib_tavi_core';
 
 /**
- * Time and frames of the base framework. Start-up installs the app's own clock and frame
- * scheduler; tests install fakes. Nothing here reads the system clock behind the env's back.
+ * Time and frames of the base framework: the app binding's clock and frame scheduler once the
+ * app's entry has made it; tests install fakes. Nothing reads the system clock behind the
+ * env's back.
  */
 export interface FrameworkEnv {
   readonly clock: Clock;
   readonly frames: FrameScheduler;
 }
 
-let current: FrameworkEnv | null = null;
+let installed: FrameworkEnv | null = null;
+let fallback: FrameworkEnv | null = null;
 
+/** Installs time and frames (tests); null goes back to the app binding's. */
 export function setFrameworkEnv(env: FrameworkEnv | null): void {
-  current = env;
+  installed = env;
 }
 
 export function frameworkEnv(): FrameworkEnv {
-  if (!current) {
-    // Outside a browser nothing draws frames; a scheduler that waits for a pump is honest there.
-    const frames = typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler();
-    current = { clock: systemClock, frames };
-  }
-  return current;
+  if (installed) return installed;
+  const binding = AppBinding.instance;
+  if (binding) return binding;
+  // Before the app binding exists: outside a browser nothing draws, so frames wait for a pump.
+  fallback ??= {
+    clock: systemClock,
+    frames: typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler(),
+  };
+  return fallback;
 }

@@ -6,6 +6,7 @@ import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibil
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
 import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
 import { LogExt } from '../common/LogExt';
+import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import type { BaseRepository, BaseViewModel } from './base_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
@@ -25,17 +26,23 @@ export interface GameUserInfoSource {
   getInsId(): Promise<string>;
 }
 
-let userInfo: (() => GameUserInfoSource) | null = null;
+const bridgeInfo = (): GameUserInfoSource => TaviBridge.instance.info;
 
-/** Plugs in the game copy's information module. */
+let userInfo: () => GameUserInfoSource = bridgeInfo;
+
+/** Replaces the game copy's information module (tests); null puts the bridge back. */
 export function setGameUserInfoSource(source: (() => GameUserInfoSource) | null): void {
-  userInfo = source;
+  userInfo = source ?? bridgeInfo;
 }
 
 // Neither answer is waited for, and a failure never reaches the page.
 function getUserInfo(): void {
-  const source = userInfo?.();
-  if (!source) return;
+  let source: GameUserInfoSource;
+  try {
+    source = userInfo();
+  } catch {
+    return;
+  }
   const ignore = () => {};
   try {
     source.getPassportUserId().then((id) => {

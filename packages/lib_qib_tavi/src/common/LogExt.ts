@@ -1,15 +1,21 @@
 import { TaggedLog } from '@tavi/kiv_tavi_baselib/common/kiv_log_ext';
 import type { HostLogSend } from '@tavi/kiv_tavi_baselib/common/host_log_forwarder';
+import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import { KIVLogUtil } from './KIVLogUtil';
 
-let hostLog: (() => HostLogSend | null) | null = null;
+const bridgeLog = (): HostLogSend => {
+  const runtime = TaviBridge.instance.runtimeNative;
+  return (tag, message) => runtime.logE(tag, message);
+};
 
-/** Where the game copy's log lines go to the host (its runtime module's "logE"). */
+let hostLog: () => HostLogSend | null = bridgeLog;
+
+/** Replaces where the game copy's lines go to the host (tests); null puts the bridge back. */
 export function setGameHostLog(send: (() => HostLogSend | null) | null): void {
-  hostLog = send;
+  hostLog = send ?? bridgeLog;
 }
 
-const log = new TaggedLog({ console: KIVLogUtil, host: () => hostLog?.() ?? null });
+const log = new TaggedLog({ console: KIVLogUtil, host: () => hostLog() });
 
 /** The game copy's log extension on text. Every host message goes with the runtime "logE". */
 export const LogExt = {

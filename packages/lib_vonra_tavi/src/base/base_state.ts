@@ -4,6 +4,7 @@ import { PageStateCollector } from '@tavi/kiv_tavi_baselib/base/state_collector'
 import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
 import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
 import { LogExt } from '../common/LogExt';
+import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import type { BaseViewModel } from './base_view_model';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
@@ -17,10 +18,16 @@ export class StateCollector extends PageStateCollector<AnyRootState> {
 /** The root copy's time-line report (log-report module "timeLine"). */
 export type TimeLineReport = (tag: string, desc: string, extraValue: string, attrs: Map<string, unknown>) => void;
 
-let timeLine: (() => TimeLineReport | null) | null = null;
+const bridgeTimeLine = (): TimeLineReport => {
+  const logReport = TaviBridge.instance.logReport;
+  return (tag, desc, extraValue, attrs) => logReport.timeLine(tag, desc, extraValue, attrs);
+};
 
-export function setRootTimeLine(report: (() => TimeLineReport | null) | null): void {
-  timeLine = report;
+let timeLine: () => TimeLineReport = bridgeTimeLine;
+
+/** Replaces the root copy's log-report module (tests); null puts the bridge back. */
+export function setRootTimeLine(report: (() => TimeLineReport) | null): void {
+  timeLine = report ?? bridgeTimeLine;
 }
 
 const ROOT_COPY: PageStateCopy<AnyRootState> = {
@@ -48,7 +55,7 @@ export abstract class BaseState<VM extends BaseViewModel> extends ObservedPageSt
   /** Reports one step of the student to the host's time line, tagged with the page. */
   postTimeLine(name: string, extraValue = ''): void {
     try {
-      timeLine?.()?.(this.pageTag, name, extraValue, new Map());
+      timeLine()(this.pageTag, name, extraValue, new Map());
     } catch (e) {
       console.warn(`postTimeLine failed: ${e instanceof Error ? e.message : String(e)}`);
     }

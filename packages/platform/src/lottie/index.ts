@@ -1,0 +1,1 @@
+export { LottieController, LottieView, canDrawLottie, type LottieViewProps } from './lottie_view';
