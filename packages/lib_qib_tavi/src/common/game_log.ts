@@ -1,3 +1,6 @@
+import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { LogExt } from './LogExt';
+
 /**
  * Where the game utilities write their log lines: `logE`/`logD` go to the console and the host,
  * `logLineNum` to the host only, `print` to the plain console. One seam, so tests can read the
@@ -10,19 +13,20 @@ export interface GameLogSink {
   print(line: string): void;
 }
 
-const consoleSink: GameLogSink = {
-  logE: (message, tag) => console.error(`${tag} e  ${message}`),
-  logD: (message, tag) => console.debug(`${tag} v  ${message}`),
-  logLineNum: () => {},
-  print: (line) => console.log(line),
+/** The package's log extension and the plain console print. */
+const packageSink: GameLogSink = {
+  logE: (message, tag) => LogExt.logE(message, tag),
+  logD: (message, tag) => LogExt.logD(message, tag),
+  logLineNum: (message, tag) => LogExt.logLineNum(message, tag),
+  print: (line) => platformPrint(line),
 };
 
-let sink: GameLogSink = consoleSink;
+let sink: GameLogSink = packageSink;
 
-/** Installs the sink (start-up installs the package's log extension); returns the previous one. */
+/** Replaces the sink (tests); null puts the package's own back. Returns the previous one. */
 export function setGameLogSink(next: GameLogSink | null): GameLogSink {
   const previous = sink;
-  sink = next ?? consoleSink;
+  sink = next ?? packageSink;
   return previous;
 }
 

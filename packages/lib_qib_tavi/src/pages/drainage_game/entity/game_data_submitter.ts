@@ -1,6 +1,17 @@
+import type { DeptConfig } from './dept_conifg';
 import type { GameData } from './game_data';
 import type { GameMonsterData } from './game_monster_data';
 import type { JsonObject } from './json_reader';
+import type { VipCardBean } from './vip_card';
+
+/** What the end body reads of the game context (`DrainageManager`). */
+export interface GameEndContext {
+  readonly scene: number | undefined;
+  readonly deptConfig: DeptConfig | undefined;
+  readonly vipCardBean: VipCardBean | undefined;
+}
+
+const WORD_LEARNING_SCENE = 10;
 
 /** What the scene knows at the end of a game, for `getResultString`. */
 export interface GameResultInput {
@@ -111,4 +122,40 @@ function updateTopicFromGameMonsterData(topic: JsonObject, m: GameMonsterData): 
     continuousWrong: m.continuousWrong,
     speechRecordUrl: [...m.speechRecordUrl],
   };
+}
+
+/**
+ * The scene's part of the "game/end" body: deptId (0 without a store), clueId (0 without a card),
+ * gradeId (null without one), gameId, gameRecordId, gameResult and playCount (1 when not chosen).
+ */
+export function sceneGameEndBody(submitter: GameDataSubmitter, context: GameEndContext, input: GameResultInput): JsonObject {
+  const card = context.vipCardBean;
+  const dept = context.deptConfig;
+  const body = submitter.getSubmitData(
+    card?.clueId ?? 0,
+    dept?.deptId ?? 0,
+    card?.gradeId,
+    input.playTime,
+    input.remainingDuration,
+    input.resultType,
+    input.startTime,
+    input.score,
+  );
+  body.playCount = dept?.playCount ?? 1;
+  return body;
+}
+
+/**
+ * The scene host's part: scene (0 in the word-learning mode, else 1; an integer) and deptPoint
+ * when a store is set. The word-learning mode sends no null values and no zero deptId or clueId.
+ */
+export function completeGameEndBody(body: JsonObject, context: GameEndContext): JsonObject {
+  const wordLearning = context.scene === WORD_LEARNING_SCENE;
+  const out: JsonObject = { ...body, scene: wordLearning ? 0 : 1 };
+  if (context.deptConfig) out.deptPoint = context.deptConfig.points;
+  if (!wordLearning) return out;
+  for (const [key, value] of Object.entries(out)) if (value === null || value === undefined) delete out[key];
+  if (out.deptId === 0) delete out.deptId;
+  if (out.clueId === 0) delete out.clueId;
+  return out;
 }
