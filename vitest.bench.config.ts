@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { workspaceAlias } from './scripts/workspace-alias';
 
 // Benchmarks compare against a baseline measured in the same run and print ratios.
 export default defineConfig({
+  resolve: { alias: workspaceAlias },
   test: {
     include: [],
     benchmark: { include: ['bench/**/*.bench.ts'] },

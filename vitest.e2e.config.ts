@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { workspaceAlias } from './scripts/workspace-alias';
 
 export default defineConfig({
+  resolve: { alias: workspaceAlias },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

@@ -2,12 +2,14 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { workspaceAlias } from '../../scripts/workspace-alias';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pages = ['index.html', 'production.html', 'assets.html'].filter((p) => existsSync(here + p));
 
 export default defineConfig({
   root: here,
+  resolve: { alias: workspaceAlias },
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   plugins: [react()],
   build: {
