@@ -9,6 +9,10 @@ import { centrePictures } from './pictures/centre.mjs';
 import { fixturePictures } from './pictures/fixtures.mjs';
 import { sceneSkeletons } from './spine/scene_skeletons.mjs';
 import { uiSkeletons } from './spine/ui_skeletons.mjs';
+import { lottieFiles } from './lottie.mjs';
+import { sounds } from './sounds.mjs';
+import { makeFonts } from './fonts.mjs';
+import { encodeMp3 } from './lib/synth.mjs';
 
 async function inBatches(items, size, run) {
   for (let i = 0; i < items.length; i += size) await Promise.all(items.slice(i, i + size).map(run));
@@ -37,9 +41,23 @@ async function makeSkeletons(sink) {
   return all.length;
 }
 
+function makeLottie(sink) {
+  for (const { key, make } of lottieFiles) sink.write(key, `${JSON.stringify(make())}\n`, { kind: 'json' });
+  return lottieFiles.length;
+}
+
+function makeSounds(sink) {
+  // short effects at 48 kbps, background loops at 56 kbps, all mono 32 kHz
+  for (const { key, make, bgm } of sounds) sink.write(key, encodeMp3(make().pcm(bgm ? 0.7 : 0.85), bgm ? 56 : 48), { kind: 'mp3' });
+  return sounds.length;
+}
+
 const steps = [
   ['pictures', makePictures],
   ['skeletons', makeSkeletons],
+  ['lottie', makeLottie],
+  ['sounds', makeSounds],
+  ['fonts', makeFonts],
 ];
 
 const sink = new AssetSink();
