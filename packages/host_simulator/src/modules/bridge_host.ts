@@ -1,0 +1,184 @@
+import { type Clock, systemClock } from '@tavi/platform/async';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
+import type { HostEventPort } from './host_event_port';
+
+export const BRIDGE_EVENT = 'callKIVTavi';
+
+/** One bridge request as the host received it, with what the host answered. */
+export interface BridgeCallRecord {
+  readonly seq: number;
+  readonly time: number;
+  readonly moduleName: string;
+  readonly methodName: string;
+  /** The "params" text; undefined when the request had no "params" key. */
+  readonly params: string | undefined;
+  readonly callbackId: string;
+  /** False when no host module handles this module and method. */
+  handled: boolean;
+  /** Every "result" sent back under the callback id, in order. */
+  readonly replies: unknown[];
+}
+
+/** A request being handled: its parameters and the way to answer it. */
+export class HostCall {
+  constructor(
+    readonly record: BridgeCallRecord,
+    private readonly host: BridgeHost,
+  ) {}
+
+  get moduleName(): string {
+    return this.record.moduleName;
+  }
+
+  get methodName(): string {
+    return this.record.methodName;
+  }
+
+  get callbackId(): string {
+    return this.record.callbackId;
+  }
+
+  /** The params text as sent ("" when the request had none). */
+  get paramsText(): string {
+    return this.record.params ?? '';
+  }
+
+  /** The params decoded as a JSON object; throws with a clear message otherwise. */
+  jsonParams(): Record<string, unknown> {
+    let value: unknown;
+    try {
+      value = JSON.parse(this.paramsText);
+    } catch (e) {
+      throw new Error(`${this.moduleName}.${this.methodName}: params are not JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new Error(`${this.moduleName}.${this.methodName}: params are not a JSON object`);
+    }
+    return value as Record<string, unknown>;
+  }
+
+  /** Sends one reply: the host event named by the callback id with {"result": result}. */
+  reply(result: unknown): void {
+    this.host.reply(this.record, result);
+  }
+}
+
+export type HostMethodHandler = (call: HostCall) => void;
+
+const LOG_LIMIT = 500;
+
+/**
+ * The host's bridge dispatcher: reads every "callKIVTavi" request, hands it to the module
+ * that serves it, and sends replies back as host events keyed by the callback id. A request
+ * for a module or method no one serves is recorded and left unanswered, as a real host that
+ * lacks the method would.
+ */
+export class BridgeHost implements Disposable {
+  readonly clock: Clock;
+  private readonly handlers = new Map<string, HostMethodHandler>();
+  private readonly records: BridgeCallRecord[] = [];
+  private readonly byId = new Map<string, BridgeCallRecord>();
+  private readonly listeners = new Set<() => void>();
+  private readonly stopListening: () => void;
+  private seq = 0;
+  private version = 0;
+  private failures: string[] = [];
+
+  constructor(
+    private readonly port: HostEventPort,
+    options: { clock?: Clock } = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.stopListening = port.onModuleEvent(BRIDGE_EVENT, (args) => this.receive(args));
+  }
+
+  /** Serves `moduleName.methodName`; the returned disposable stops serving it. */
+  serve(moduleName: string, methods: Record<string, HostMethodHandler>): Disposable {
+    const keys = Object.keys(methods).map((m) => `${moduleName}.${m}`);
+    for (const [m, h] of Object.entries(methods)) this.handlers.set(`${moduleName}.${m}`, h);
+    return toDisposable(() => {
+      for (const k of keys) this.handlers.delete(k);
+    });
+  }
+
+  /** Every request received, oldest first (the newest 500). */
+  calls(filter?: { moduleName?: string; methodName?: string }): BridgeCallRecord[] {
+    return this.records.filter(
+      (r) => (!filter?.moduleName || r.moduleName === filter.moduleName) && (!filter?.methodName || r.methodName === filter.methodName),
+    );
+  }
+
+  /** Requests that could not be read at all (not a map, missing keys). */
+  get malformed(): readonly string[] {
+    return this.failures;
+  }
+
+  /** Answers a callback id again (streams, late or duplicate replies in tests). */
+  replyTo(callbackId: string, result: unknown): void {
+    const record = this.byId.get(callbackId);
+    if (record) this.reply(record, result);
+    else this.port.sendEventToModule(callbackId, new Map([['result', result]]));
+  }
+
+  reply(record: BridgeCallRecord, result: unknown): void {
+    record.replies.push(result);
+    this.port.sendEventToModule(record.callbackId, new Map([['result', result]]));
+    this.changed();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  dispose(): void {
+    this.stopListening();
+    this.handlers.clear();
+    this.listeners.clear();
+  }
+
+  private receive(args: Map<string, unknown>): void {
+    const moduleName = args.get('moduleName');
+    const methodName = args.get('methodName');
+    const callbackId = args.get('callbackId');
+    const params = args.get('params');
+    if (typeof moduleName !== 'string' || typeof methodName !== 'string' || typeof callbackId !== 'string') {
+      this.failures.push(`request without moduleName, methodName or callbackId: ${[...args.keys()].join(', ')}`);
+      this.changed();
+      return;
+    }
+    const record: BridgeCallRecord = {
+      seq: ++this.seq,
+      time: this.clock.now(),
+      moduleName,
+      methodName,
+      params: typeof params === 'string' ? params : params === undefined ? undefined : JSON.stringify(params),
+      callbackId,
+      handled: false,
+      replies: [],
+    };
+    this.records.push(record);
+    this.byId.set(callbackId, record);
+    if (this.records.length > LOG_LIMIT) {
+      const old = this.records.shift();
+      if (old && this.byId.get(old.callbackId) === old) this.byId.delete(old.callbackId);
+    }
+    const handler = this.handlers.get(`${moduleName}.${methodName}`);
+    if (handler) {
+      record.handled = true;
+      try {
+        handler(new HostCall(record, this));
+      } catch (e) {
+        this.failures.push(`${moduleName}.${methodName}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    this.changed();
+  }
+}

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import type { BridgeModules } from './install';
+import { showValue } from './mask';
+import { useHost } from './use_host';
+
+type Props = { m: BridgeModules };
+
+/** The bridge requests the host received, newest first, with their replies. */
+export function BridgeCallsPanel({ m }: Props) {
+  useHost(m.host);
+  const calls = m.host.calls().slice(-12).reverse();
+  return (
+    <div>
+      <h2>Bridge requests</h2>
+      <ol className="sim-list" aria-label="bridge requests">
+        {calls.map((c) => (
+          <li key={c.seq} title={c.callbackId}>
+            <b>
+              {c.moduleName}.{c.methodName}
+            </b>{' '}
+            {c.params === undefined ? <i>no params</i> : showValue(safeParse(c.params), 120)}
+            {c.handled ? null : <em> (no host method)</em>}
+            {c.replies.length > 0 ? <div>↳ {c.replies.map((r) => showValue(r, 80)).join(' | ')}</div> : null}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Native screens and web pages the module opened, the sound switch, preferences and the host log. */
+export function RuntimePanel({ m }: Props) {
+  useHost(m.host);
+  const r = m.runtime;
+  const top = r.screens.at(-1);
+  return (
+    <div>
+      <h2>hbdRuntime</h2>
+      {top ? (
+        <div className="sim-screen" role="dialog" aria-label={top.kind === 'web' ? 'host web page' : 'host native screen'}>
+          <div>
+            {top.kind === 'web' ? 'Web page' : 'Native screen'} <code>{showValue(top.name)}</code>
+            {top.orientation ? ` (${top.orientation})` : ''}
+            {top.keepScreenOn ? ' · screen kept on' : ''}
+          </div>
+          <div>params: {showValue(top.params)}</div>
+          <button type="button" onClick={() => r.closeTopScreen()}>
+            Close
+          </button>
+        </div>
+      ) : (
+        <div>No host screen open.</div>
+      )}
+      <label>
+        <input type="checkbox" checked={r.soundOn} onChange={(e) => r.setSound(e.target.checked)} /> Sound on
+      </label>
+      <details>
+        <summary>Shared preferences ({r.preferences.entries().length})</summary>
+        <ul className="sim-list">
+          {r.preferences.entries().map((e) => (
+            <li key={`${e.store}/${e.key}`}>
+              {e.store} / {e.key} = {showValue(e.value)}
+            </li>
+          ))}
+        </ul>
+      </details>
+      <details>
+        <summary>Host log ({r.logLines.length})</summary>
+        <ol className="sim-list">
+          {r.logLines.slice(-20).map((l, i) => (
+            <li key={i}>
+              {l.level} [{l.tag}] {showValue(l.message, 160)}
+            </li>
+          ))}
+        </ol>
+      </details>
+      {r.refusals.length > 0 ? <div>Refused: {showValue(r.refusals.at(-1))}</div> : null}
+    </div>
+  );
+}
+
+/** The login record (secrets masked) and what the module handed over. */
+export function InfoPanel({ m }: Props) {
+  useHost(m.host);
+  return (
+    <div>
+      <h2>hbdInfo</h2>
+      <div>{showValue(m.info.login, 400)}</div>
+      <div>Updates received: {m.info.updates.length}</div>
+    </div>
+  );
+}
+
+/** Registrations per event name, and a way to emit one. */
+export function GlobalEventPanel({ m }: Props) {
+  useHost(m.host);
+  const [name, setName] = useState('');
+  const [payload, setPayload] = useState('');
+  const counts = m.globalEvent.registrationCounts();
+  return (
+    <div>
+      <h2>hbdTaviGlobalEvent</h2>
+      <ul className="sim-list">
+        {Object.entries(counts).map(([n, c]) => (
+          <li key={n}>
+            <button type="button" onClick={() => setName(n)}>
+              {n}
+            </button>{' '}
+            × {c}
+          </li>
+        ))}
+      </ul>
+      <input aria-label="event name" placeholder="event name" value={name} onChange={(e) => setName(e.target.value)} />
+      <input aria-label="event payload" placeholder="payload" value={payload} onChange={(e) => setPayload(e.target.value)} />
+      <button type="button" disabled={!name} onClick={() => m.globalEvent.emit(name, payload)}>
+        Emit
+      </button>
+    </div>
+  );
+}
+
+/** Log reports and event-bus messages as they arrive. */
+export function ReportsPanel({ m }: Props) {
+  useHost(m.host);
+  return (
+    <div>
+      <h2>hbdLogReport · hbdEventBus</h2>
+      <ol className="sim-list" aria-label="log reports">
+        {m.logReport.reports.slice(-8).map((r, i) => (
+          <li key={i}>
+            {r.method} {showValue(r.fields, 160)}
+          </li>
+        ))}
+      </ol>
+      <ol className="sim-list" aria-label="event bus messages">
+        {m.eventBus.messages.slice(-8).map((b, i) => (
+          <li key={i}>
+            {b.method} {String(b.what)} {showValue(b.params, 140)}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+export * from './host_event_port';
+export * from './bridge_host';
+export * from './preferences';
+export * from './network_module';
+export * from './runtime_module';
+export * from './info_module';
+export * from './global_event_module';
+export * from './report_modules';
+export * from './ui_module';
+export * from './keyboard_module';
+export * from './media_modules';
+export * from './chivox_module';
+export * from './install';
+export * from './scenario';
+export { maskText, maskValue } from './mask';

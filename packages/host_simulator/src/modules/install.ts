@@ -1,0 +1,114 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
+import { FixtureBackend } from '../backend/fixture_backend';
+import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import { BridgeHost } from './bridge_host';
+import { ChivoxHostModule } from './chivox_module';
+import { GlobalEventHostModule } from './global_event_module';
+import type { HostEventPort } from './host_event_port';
+import { InfoHostModule } from './info_module';
+import { KeyboardHostModule } from './keyboard_module';
+import { AudioHostModule, PictureHostModule } from './media_modules';
+import { NetworkHostModule } from './network_module';
+import { defaultPreferences, type PreferenceStorage } from './preferences';
+import { EventBusHostModule, LogReportHostModule } from './report_modules';
+import { RuntimeHostModule } from './runtime_module';
+import { UiHostModule } from './ui_module';
+import { bridgeModulesPlugins } from './plugins';
+
+export interface BridgeModulesOptions {
+  /** Where "callKIVTavi" arrives and replies leave: the router plugin's host events. */
+  readonly port: HostEventPort;
+  /** Default: a new, empty backend (later helpers register their API paths on it). */
+  readonly backend?: FixtureBackend;
+  /** Default: localStorage in a browser, memory elsewhere. */
+  readonly preferences?: PreferenceStorage;
+  /** Type-3 pages. Default: the scenario's `openRoute` (the router plugin's), looked up when needed. */
+  readonly openModuleRoute?: (route: string, params: Record<string, unknown>) => void;
+  /** "closeNativePage". Default: the scenario's `closeTopContainer`, looked up when needed. */
+  readonly closeContainer?: () => void;
+}
+
+/** Every host module of the bridge, with the dispatcher they share. */
+export interface BridgeModules extends Disposable {
+  readonly host: BridgeHost;
+  readonly backend: FixtureBackend;
+  readonly network: NetworkHostModule;
+  readonly runtime: RuntimeHostModule;
+  readonly info: InfoHostModule;
+  readonly globalEvent: GlobalEventHostModule;
+  readonly logReport: LogReportHostModule;
+  readonly eventBus: EventBusHostModule;
+  readonly ui: UiHostModule;
+  readonly keyboard: KeyboardHostModule;
+  readonly picture: PictureHostModule;
+  readonly audio: AudioHostModule;
+  readonly chivox: ChivoxHostModule;
+}
+
+function scenarioFn(sim: HostSimulator, name: string): ((...args: unknown[]) => unknown) | undefined {
+  const fn = sim.scenario[name] as unknown;
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : undefined;
+}
+
+/** Makes every host module and its dispatcher on `port`, without plugging anything into a simulator. */
+export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOptions): BridgeModules {
+  const host = new BridgeHost(options.port, { clock: sim.clock });
+  const backend = options.backend ?? new FixtureBackend({ clock: sim.clock });
+  const modules = {
+    host,
+    backend,
+    network: new NetworkHostModule(host, backend),
+    runtime: new RuntimeHostModule(host, {
+      preferences: options.preferences ?? defaultPreferences(),
+      openModuleRoute: options.openModuleRoute ?? ((route, params) => void scenarioFn(sim, 'openRoute')?.(route, params)),
+      closeContainer: options.closeContainer ?? (() => void scenarioFn(sim, 'closeTopContainer')?.()),
+    }),
+    info: new InfoHostModule(host),
+    globalEvent: new GlobalEventHostModule(host),
+    logReport: new LogReportHostModule(host),
+    eventBus: new EventBusHostModule(host),
+    ui: new UiHostModule(host, sim.clock),
+    keyboard: new KeyboardHostModule(host),
+    picture: new PictureHostModule(host),
+    audio: new AudioHostModule(host, sim.clock),
+    chivox: new ChivoxHostModule(host, sim.clock),
+  };
+  const installed = [
+    modules.network,
+    modules.runtime,
+    modules.info,
+    modules.globalEvent,
+    modules.logReport,
+    modules.eventBus,
+    modules.ui,
+    modules.keyboard,
+    modules.picture,
+    modules.audio,
+    modules.chivox,
+  ].map((m) => m.install());
+  return {
+    ...modules,
+    dispose() {
+      for (const d of installed) d.dispose();
+      backend.dispose();
+      host.dispose();
+    },
+  };
+}
+
+/** The name of the plugin that holds the bridge modules (`sim.plugin<BridgeModulesPlugin>(...)`). */
+export const BRIDGE_MODULES_PLUGIN = 'bridge-modules';
+
+export interface BridgeModulesPlugin extends SimulatorPlugin {
+  readonly modules: BridgeModules;
+}
+
+/**
+ * Plugs every host module of the bridge into the simulator: the dispatcher, the fixture
+ * backend and one panel section per module, with their scenario functions.
+ */
+export function installBridgeModules(sim: HostSimulator, options: BridgeModulesOptions): BridgeModules {
+  const modules = createBridgeModules(sim, options);
+  for (const plugin of bridgeModulesPlugins(modules)) sim.use(plugin);
+  return modules;
+}

@@ -1,0 +1,53 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
+import type { BridgeHost, HostCall } from './bridge_host';
+
+export interface LogReport {
+  /** "methodTavi" or "timeLine". */
+  readonly method: string;
+  readonly fields: Record<string, unknown>;
+}
+
+export interface BusMessage {
+  /** "sendMessage" or "sendMessageToH5". */
+  readonly method: string;
+  readonly what: unknown;
+  readonly params: unknown;
+}
+
+const LIMIT = 300;
+
+function keep<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > LIMIT) list.shift();
+}
+
+/** "hbdLogReport": shows what the module reports to the host's remote log. */
+export class LogReportHostModule {
+  readonly reports: LogReport[] = [];
+
+  constructor(private readonly host: BridgeHost) {}
+
+  install(): Disposable {
+    const take = (call: HostCall) => {
+      keep(this.reports, { method: call.methodName, fields: call.jsonParams() });
+      this.host.changed();
+    };
+    return this.host.serve('hbdLogReport', { methodTavi: take, timeLine: take });
+  }
+}
+
+/** "hbdEventBus": shows the messages for the host app and its web pages. */
+export class EventBusHostModule {
+  readonly messages: BusMessage[] = [];
+
+  constructor(private readonly host: BridgeHost) {}
+
+  install(): Disposable {
+    const take = (call: HostCall) => {
+      const p = call.jsonParams();
+      keep(this.messages, { method: call.methodName, what: p['what'], params: p['params'] });
+      this.host.changed();
+    };
+    return this.host.serve('hbdEventBus', { sendMessage: take, sendMessageToH5: take });
+  }
+}

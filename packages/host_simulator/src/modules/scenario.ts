@@ -1,0 +1,67 @@
+import type { BackendMode } from '../backend/fixture_backend';
+import type { EngineInitOutcome, SpokenWord } from './chivox_module';
+import type { LoginRecord } from './info_module';
+import type { BridgeModules } from './install';
+
+/** Plain data only: scenario results cross into browser test code by structured cloning. */
+const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
+
+/** The scenario functions of the bridge modules, merged into `sim.scenario` (and `window.taviSimulator`). */
+export function bridgeScenario(m: BridgeModules) {
+  return {
+    /** Bridge requests the host received (optionally of one module / method), with their replies. */
+    bridgeCalls: (moduleName?: string, methodName?: string) =>
+      plain(m.host.calls({ ...(moduleName ? { moduleName } : {}), ...(methodName ? { methodName } : {}) })),
+    /** Sends a reply to a callback id (late, duplicate or malformed replies in tests). */
+    bridgeReply: (callbackId: string, result: unknown) => m.host.replyTo(callbackId, result),
+
+    backendSetMode: (path: string, mode: BackendMode) => m.backend.setMode(path, mode),
+    backendRequests: () => plain(m.backend.log()),
+    setTeacherToken: (token: string) => {
+      m.network.teacherToken = token;
+    },
+
+    hostScreens: () => plain(m.runtime.screens),
+    closeHostScreen: () => m.runtime.closeTopScreen(),
+    setSoundSwitch: (on: boolean) => m.runtime.setSound(on),
+    runtimeLogLines: () => plain(m.runtime.logLines),
+    preferences: () => plain(m.runtime.preferences.entries()),
+    setPreference: (store: string, key: string, value: string) => m.runtime.preferences.set(store, key, value),
+    containerRequests: () => plain(m.runtime.containerRequests),
+
+    loginRecord: () => plain(m.info.login),
+    setLoginRecord: (patch: Partial<LoginRecord>) => m.info.setLogin(patch),
+
+    emitGlobalEvent: (eventName: string, payload?: string) => m.globalEvent.emit(eventName, payload ?? ''),
+    globalEventRegistrations: () => m.globalEvent.registrationCounts(),
+
+    logReports: () => plain(m.logReport.reports),
+    eventBusMessages: () => plain(m.eventBus.messages),
+
+    hostToasts: () => plain(m.ui.toasts),
+    hostDialogs: () => plain(m.ui.dialogs),
+    pressDialogButton: (button: 'left' | 'right' | 'close') => m.ui.pressDialogButton(button),
+    gptHelper: () => plain(m.ui.gpt),
+
+    keyboardState: () => plain({ config: m.keyboard.config, session: m.keyboard.session }),
+    keyboardType: (text: string) => m.keyboard.type(text),
+    keyboardSubmit: (text?: string) => m.keyboard.submit(text),
+
+    bigPicture: () => plain(m.picture.shown),
+    closeBigPicture: () => m.picture.close(),
+
+    audioState: () => plain({ playing: m.audio.playing, released: m.audio.released }),
+    audioFinish: () => m.audio.finish(),
+
+    speechEngine: () =>
+      plain({ engine: m.chivox.engine, recording: m.chivox.recording, script: m.chivox.script, finished: m.chivox.finished, volume: m.chivox.volume }),
+    speechSay: (word: string, score: number, soundIntensity?: number) => m.chivox.say(word, score, soundIntensity),
+    speechScript: (words: SpokenWord[]) => m.chivox.scriptWords(words),
+    speechInitOutcome: (outcome: EngineInitOutcome) => {
+      m.chivox.initOutcome = outcome;
+    },
+    speechVolume: (level: number) => m.chivox.setVolume(level),
+  };
+}
+
+export type BridgeScenario = ReturnType<typeof bridgeScenario>;
