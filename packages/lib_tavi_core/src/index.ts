@@ -15,14 +15,6 @@ export { asStringKeyMap, EMPTY_PARAMS } from './string_key_map';
 export { textForm } from './text_form';
 export { GlobalKey } from './global_key';
 export { TaviThemeContext, useTaviTheme, DEFAULT_THEME, type TaviTheme } from './theme';
-export {
-  ScreenAdaptation,
-  useDesignScale,
-  MediaQueryContext,
-  MediaQueryFromElement,
-  useMediaQuery,
-  type MediaQueryData,
-} from './screen_adaptation';
 export { OverlayHost, OverlayHostView, type OverlayHandle } from './overlay_host';
 export {
   reportFrameworkError,
@@ -54,7 +46,7 @@ export { DockPage, type RouteFactory } from './dock/dock_page';
 export { DockContainer } from './dock/dock_container';
 export { DockRoute, type RouteSettings, type RoutePopDisposition } from './dock/dock_route';
 export { DialogRoute, showDockDialog, type DialogOptions, type DialogHandle } from './dock/dialog_route';
-export { NavigatorExtState, type NavigatorObserver, type PagePopHandler } from './dock/navigator_ext';
+export { NavigatorExtState, type NavigatorObserver, type PagePopHandler, type DialogRouteHandle } from './dock/navigator_ext';
 export { DockNavigatorObserver } from './dock/dock_navigator_observer';
 export { DockLifecycleBinding } from './dock/dock_lifecycle_binding';
 export {
@@ -71,3 +63,7 @@ export { Logger } from './dock/logger';
 export { DockRouteContext, useDockRoute, useContainerNavigator, useRouteSettings } from './dock/dock_route_context';
 export { APP_LIFECYCLE_CHANGED_KEY } from './dock/app_lifecycle_listener';
 export { resetTaviCoreProcessForTests } from './reset';
+export { TaviRootApp, RootNavigatorState, type TaviRootAppProps } from './root_app';
+export { ApmSdk, ApmBinding, ApmPageObserver, MyApmWidgetsTaviBinding, type ApmSettings, type ApmRecord } from './apm/apm_sdk';
+export { ChangeNotifier } from './change_notifier';
+export { dockStackSnapshot, type StackSnapshot, type StackPageSnapshot } from './stack_snapshot';

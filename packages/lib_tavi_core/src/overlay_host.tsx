@@ -1,3 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 
 export interface OverlayHandle {
@@ -14,11 +15,9 @@ interface Entry {
 }
 
 /** Layers drawn above an app's content, newest on top (toasts, app-wide overlays). */
-export class OverlayHost {
+export class OverlayHost extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextId = 1;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   get size(): number {
     return this.entries.length;
@@ -27,17 +26,17 @@ export class OverlayHost {
   insert(build: () => ReactNode): OverlayHandle {
     const entry: Entry = { id: this.nextId++, build };
     this.entries = [...this.entries, entry];
-    this.changed();
+    this.notifyListeners();
     let mounted = true;
     return {
       remove: () => {
         if (!mounted) return;
         mounted = false;
         this.entries = this.entries.filter((e) => e !== entry);
-        this.changed();
+        this.notifyListeners();
       },
       markNeedsBuild: () => {
-        if (mounted) this.changed();
+        if (mounted) this.notifyListeners();
       },
       get mounted() {
         return mounted;
@@ -45,20 +44,8 @@ export class OverlayHost {
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   render(): ReactNode {
     return this.entries.map((e) => <Fragment key={e.id}>{e.build()}</Fragment>);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
 

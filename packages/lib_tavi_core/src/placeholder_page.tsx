@@ -1,13 +1,15 @@
 import { useRouteSettings } from './dock/dock_route_context';
+import { asStringKeyMap } from './string_key_map';
 import { textForm } from './text_form';
 
 /**
  * Stands in for a page whose feature has not landed: the route's name and the arguments it was
  * opened with, plainly labelled.
  */
-export function PlaceholderPage({ route, params }: { route: string; params: ReadonlyMap<string, unknown> }) {
+export function PlaceholderPage({ route, params }: { route: string; params?: ReadonlyMap<string, unknown> }) {
   const settings = useRouteSettings();
-  const rows = [...params];
+  // Without params from the builder, the page reads the arguments of its own route.
+  const rows = [...(params ?? asStringKeyMap(settings?.arguments))];
   return (
     <section
       aria-label={`placeholder ${route}`}

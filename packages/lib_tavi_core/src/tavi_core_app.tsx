@@ -52,7 +52,7 @@ export class TaviCoreAppState implements AppLifecycleObserver {
   }
 
   get initialRoute(): string {
-    const name = this.options.defaultRouteName ?? '';
+    const name = this.options.defaultRouteName ?? AppBinding.instance?.defaultRouteName ?? '';
     return name === '' ? '/' : name;
   }
 

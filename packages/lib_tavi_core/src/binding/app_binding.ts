@@ -8,6 +8,8 @@ export interface AppBindingEnv {
   readonly messenger: BinaryMessenger;
   readonly frames: FrameScheduler;
   readonly clock: Clock;
+  /** The route the host asked the module to start with; empty or absent means "/". */
+  readonly defaultRouteName?: string;
 }
 
 export enum AppLifecycleState {
@@ -32,6 +34,7 @@ export class AppBinding {
   readonly messenger: BinaryMessenger;
   readonly frames: FrameScheduler;
   readonly clock: Clock;
+  readonly defaultRouteName: string;
   private _lifecycleState: AppLifecycleState | null = null;
   private readonly _observers = new Set<AppLifecycleObserver>();
 
@@ -39,6 +42,7 @@ export class AppBinding {
     this.messenger = env.messenger;
     this.frames = env.frames;
     this.clock = env.clock;
+    this.defaultRouteName = env.defaultRouteName ?? '';
   }
 
   /** The initialised binding, or null before the app's entry made one. */

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../change_notifier';
 import { GlobalKey } from '../global_key';
 import { AppBinding } from '../binding/app_binding';
 import type { DockContainer } from './dock_container';
@@ -29,13 +30,13 @@ export class ContainerOverlayEntry {
 }
 
 /** The overlay that draws the container entries, top container last. */
-export class ContainerOverlayState {
+export class ContainerOverlayState extends ChangeNotifier {
   /** The container app this overlay belongs to; found through `overlayKey`. */
-  constructor(readonly owner: TaviDockAppStateLike) {}
+  constructor(readonly owner: TaviDockAppStateLike) {
+    super();
+  }
 
   private _entries: ContainerOverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   get entries(): readonly ContainerOverlayEntry[] {
     return this._entries;
@@ -43,18 +44,18 @@ export class ContainerOverlayState {
 
   insert(entry: ContainerOverlayEntry): void {
     this._entries = [...this._entries, entry];
-    this.changed();
+    this.notifyListeners();
   }
 
   remove(entry: ContainerOverlayEntry): void {
     this._entries = this._entries.filter((e) => e !== entry);
     entry.view.dispose();
-    this.changed();
+    this.notifyListeners();
   }
 
   moveToTop(entry: ContainerOverlayEntry): void {
     this._entries = [...this._entries.filter((e) => e !== entry), entry];
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Drops every entry (the container app went). */
@@ -62,19 +63,7 @@ export class ContainerOverlayState {
     const entries = this._entries;
     this._entries = [];
     for (const e of entries) e.view.dispose();
-    this.changed();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

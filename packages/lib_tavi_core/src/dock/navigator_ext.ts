@@ -1,7 +1,18 @@
+import { ChangeNotifier } from '../change_notifier';
 import type { GlobalKey } from '../global_key';
 import type { DockPage } from './dock_page';
 import type { DockRoute } from './dock_route';
 import { DockNavigator } from './dock_navigator';
+import { DialogRoute, type DialogOptions } from './dialog_route';
+import type { ReactNode } from 'react';
+
+/** An open dialog: closing it twice does nothing. */
+export interface DialogRouteHandle<T> {
+  readonly route: DialogRoute<T>;
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  close(result?: T): void;
+}
 
 /** Told of the navigator's route changes, in the order they happen. */
 export interface NavigatorObserver {
@@ -33,16 +44,15 @@ type Observation = { kind: 'push' | 'pop' | 'remove'; route: DockRoute; previous
  * (dialogs) sit above the page they were pushed on. A push by name goes to `DockNavigator`; a pop
  * of the first page asks the host to close the container.
  */
-export class NavigatorExtState {
+export class NavigatorExtState extends ChangeNotifier {
   private entries: Entry[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly onPopPage: PagePopHandler;
   private readonly key: GlobalKey<NavigatorExtState>;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private _disposed = false;
 
   constructor(options: NavigatorExtOptions) {
+    super();
     this.key = options.key;
     this.observers = options.observers;
     this.onPopPage = options.onPopPage;
@@ -90,7 +100,7 @@ export class NavigatorExtState {
       observations.push({ kind: 'push', route: page.route, previous });
     }
     if (observations.length === 0 && removals.length === 0) return;
-    this.changed();
+    this.notifyListeners();
     this.notify([...observations, ...removals]);
   }
 
@@ -141,9 +151,26 @@ export class NavigatorExtState {
     const previous = this.currentRoute;
     this.entries.push({ route: route as DockRoute, page: null });
     route.install(this);
-    this.changed();
+    this.notifyListeners();
     this.notify([{ kind: 'push', route: route as DockRoute, previous }]);
     return route.popped;
+  }
+
+  /**
+   * Shows a dialog above the current page of this container. The handle closes it (only it, even
+   * when other routes were pushed above it since).
+   */
+  showDialog<T = unknown>(content: () => ReactNode, options: DialogOptions = {}): DialogRouteHandle<T> {
+    const route = new DialogRoute<T>(() => content(), options);
+    const result = this.push(route);
+    return {
+      route,
+      result,
+      get isOpen() {
+        return route.isActive;
+      },
+      close: (value?: T) => route.close(value),
+    };
   }
 
   /**
@@ -156,7 +183,7 @@ export class NavigatorExtState {
     if (this.entries[index]!.page) throw new Error('A page route leaves through its container, not removeRoute');
     this.entries.splice(index, 1);
     route.dispose();
-    this.changed();
+    this.notifyListeners();
     this.notify([{ kind: 'remove', route, previous: this.entries[index - 1]?.route ?? null }]);
   }
 
@@ -181,7 +208,7 @@ export class NavigatorExtState {
     while (end < this.entries.length && this.entries[end]!.page === null) end++;
     const gone = this.entries.splice(index, end - index);
     const previous = this.entries[index - 1]?.route ?? null;
-    this.changed();
+    this.notifyListeners();
     const observations: Observation[] = [{ kind: 'pop', route, previous }];
     for (const e of gone.slice(1)) observations.push({ kind: 'remove', route: e.route, previous });
     for (const e of gone) e.route.dispose();
@@ -198,18 +225,6 @@ export class NavigatorExtState {
     }
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
   /** The view went: routes are dropped without observer reports. */
   dispose(): void {
     if (this._disposed) return;
@@ -218,6 +233,6 @@ export class NavigatorExtState {
     const entries = this.entries;
     this.entries = [];
     for (const e of entries) e.route.dispose();
-    this.listeners.clear();
+    this.clearListeners();
   }
 }
