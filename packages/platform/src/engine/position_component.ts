@@ -84,11 +84,23 @@ export class PositionComponent extends Component {
 
   /** A point of the box (own coordinates) in the parent's coordinates. */
   toParent(local: Point): Vector2 {
-    const lx = (local.x - this.anchor.x * this.size.x) * this.scale.x;
-    const ly = (local.y - this.anchor.y * this.size.y) * this.scale.y;
+    const p = Vector2.from(local);
+    this.toParentInPlace(p);
+    return p;
+  }
+
+  private toParentInPlace(p: Vector2): void {
+    const lx = (p.x - this.anchor.x * this.size.x) * this.scale.x;
+    const ly = (p.y - this.anchor.y * this.size.y) * this.scale.y;
+    if (this.angle === 0) {
+      p.x = this.position.x + lx;
+      p.y = this.position.y + ly;
+      return;
+    }
     const c = Math.cos(this.angle);
     const s = Math.sin(this.angle);
-    return new Vector2(this.position.x + lx * c - ly * s, this.position.y + lx * s + ly * c);
+    p.x = this.position.x + lx * c - ly * s;
+    p.y = this.position.y + lx * s + ly * c;
   }
 
   /** A point of the parent's coordinates in the box's own coordinates. */
@@ -107,8 +119,8 @@ export class PositionComponent extends Component {
 
   /** A point of the box in absolute (world or screen) coordinates, through every positioned ancestor. */
   absolutePositionOf(local: Point): Vector2 {
-    let p = this.toParent(local);
-    for (const a of this.ancestors()) if (a instanceof PositionComponent) p = a.toParent(p);
+    const p = this.toParent(local);
+    for (let a = this.parent; a; a = a.parent) if (a instanceof PositionComponent) a.toParentInPlace(p);
     return p;
   }
 
@@ -136,7 +148,7 @@ export class PositionComponent extends Component {
 
   get absoluteScale(): Vector2 {
     const s = this.scale.clone();
-    for (const a of this.ancestors()) if (a instanceof PositionComponent) s.multiply(a.scale);
+    for (let a = this.parent; a; a = a.parent) if (a instanceof PositionComponent) s.multiply(a.scale);
     return s;
   }
 

@@ -10,3 +10,4 @@ export * from './spine_loader';
 export * from './headless_spine_loader';
 export * from './spine_component';
 export * from './spine_controller';
+export * from './spine_fit';

@@ -65,9 +65,11 @@ export class CollisionDetection {
     entries.sort((a, b) => a.aabb.minX - b.aabb.minX);
 
     const found = new Map<number, Pair>();
-    let active: Entry[] = [];
+    const active: Entry[] = [];
     for (const e of entries) {
-      active = active.filter((a) => a.aabb.maxX >= e.aabb.minX);
+      let kept = 0;
+      for (const a of active) if (a.aabb.maxX >= e.aabb.minX) active[kept++] = a;
+      active.length = kept;
       for (const a of active) {
         if (!mayCollide(a.box, e.box)) continue;
         if (a.aabb.maxY < e.aabb.minY || e.aabb.maxY < a.aabb.minY) continue;

@@ -7,6 +7,7 @@ import { isJsonSkeleton, SpineDataError } from '../skeleton_data';
 import { SpineComponent } from '../spine_component';
 import { bindController, CONTROLLER_NOT_INITIALIZED, SpineController } from '../spine_controller';
 import { memorySpineSource, spineRuntime } from '../spine_loader';
+import { fitSkeleton } from '../spine_fit';
 
 const fixtures = new URL('./fixtures/', import.meta.url).pathname;
 const loader = new HeadlessSpineLoader(fileSpineSource(fixtures));
@@ -158,5 +159,18 @@ describe('SpineController', () => {
     controller.resume();
     controller.update(0.25);
     expect(controller.skeleton.bone('body').x).toBeCloseTo(5);
+  });
+});
+
+describe('fitSkeleton', () => {
+  // a 100 x 200 box whose top left is at (-50, -200), as a skeleton standing on its origin
+  const bounds = { x: -50, y: -200, width: 100, height: 200 };
+  it.each([
+    ['contain', 400, 200, { scaleX: 1, scaleY: 1, x: 200, y: 200 }],
+    ['cover', 400, 200, { scaleX: 4, scaleY: 4, x: 200, y: 500 }],
+    ['fill', 400, 200, { scaleX: 4, scaleY: 1, x: 200, y: 200 }],
+    ['none', 400, 200, { scaleX: 1, scaleY: 1, x: 200, y: 200 }],
+  ] as const)('%s in %d x %d', (fit, w, h, expected) => {
+    expect(fitSkeleton(bounds, w, h, fit)).toEqual(expected);
   });
 });
