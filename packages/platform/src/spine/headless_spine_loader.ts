@@ -1,5 +1,5 @@
-import { Skeleton, Texture, type SkeletonData, type TextureFilter, type TextureWrap } from '@esotericsoftware/spine-core';
-import { parseAtlas, readSkeletonData } from './skeleton_data';
+import { Skeleton, Texture, type TextureFilter, type TextureWrap } from '@esotericsoftware/spine-core';
+import { SkeletonDataCache } from './skeleton_data';
 import type { LoadedSpine, SpineAssetSource, SpineLoader, SpineLoadOptions } from './spine_loader';
 import { SpineSkeleton } from './spine_skeleton';
 
@@ -21,31 +21,16 @@ export class HeadlessTexture extends Texture {
 
 /** Loads skeletons on spine-core alone, for Node. Parsed data is shared between loads of the same files. */
 export class HeadlessSpineLoader implements SpineLoader {
-  private readonly data = new Map<string, Promise<SkeletonData>>();
+  private readonly data: SkeletonDataCache;
 
-  constructor(private readonly source: SpineAssetSource) {}
+  constructor(source: SpineAssetSource) {
+    this.data = new SkeletonDataCache(source, (atlas) => {
+      for (const page of atlas.pages) page.setTexture(new HeadlessTexture(page.width, page.height));
+    });
+  }
 
   async load(atlasPath: string, skeletonPath: string, options: SpineLoadOptions = {}): Promise<LoadedSpine> {
-    const data = await this.skeletonData(atlasPath, skeletonPath, options.scale ?? 1);
+    const data = await this.data.get(atlasPath, skeletonPath, options.scale ?? 1);
     return { skeleton: new SpineSkeleton(data), display: null };
-  }
-
-  private skeletonData(atlasPath: string, skeletonPath: string, scale: number): Promise<SkeletonData> {
-    const key = JSON.stringify([atlasPath, skeletonPath, scale]);
-    let p = this.data.get(key);
-    if (!p) {
-      p = this.read(atlasPath, skeletonPath, scale);
-      this.data.set(key, p);
-      // A failed read is tried again next time.
-      p.catch(() => this.data.delete(key));
-    }
-    return p;
-  }
-
-  private async read(atlasPath: string, skeletonPath: string, scale: number): Promise<SkeletonData> {
-    const [atlasText, file] = await Promise.all([this.source.readText(atlasPath), this.source.readBytes(skeletonPath)]);
-    const atlas = parseAtlas(atlasText, atlasPath);
-    for (const page of atlas.pages) page.setTexture(new HeadlessTexture(page.width, page.height));
-    return readSkeletonData(atlas, file, { scale, path: skeletonPath });
   }
 }

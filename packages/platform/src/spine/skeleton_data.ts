@@ -1,4 +1,5 @@
 import { AtlasAttachmentLoader, SkeletonBinary, SkeletonJson, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-core';
+import type { SpineAssetSource } from './spine_loader';
 
 /** Skeleton files come as JSON text or as the binary export; either may arrive as bytes. */
 export type SkeletonFile = string | Uint8Array;
@@ -51,4 +52,36 @@ export function readSkeletonData(atlas: TextureAtlas, file: SkeletonFile, option
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Skeleton data by files and scale, read once and shared; a failed read is tried again next
+ * time. `setTextures` gives the atlas pages their textures (fake ones headless, Pixi's in the
+ * browser); `dir` is the atlas's folder, where its page pictures lie.
+ */
+export class SkeletonDataCache {
+  private readonly entries = new Map<string, Promise<SkeletonData>>();
+
+  constructor(
+    private readonly source: SpineAssetSource,
+    private readonly setTextures: (atlas: TextureAtlas, dir: string) => Promise<void> | void,
+  ) {}
+
+  get(atlasPath: string, skeletonPath: string, scale: number): Promise<SkeletonData> {
+    const key = JSON.stringify([atlasPath, skeletonPath, scale]);
+    let p = this.entries.get(key);
+    if (!p) {
+      p = this.read(atlasPath, skeletonPath, scale);
+      this.entries.set(key, p);
+      p.catch(() => this.entries.delete(key));
+    }
+    return p;
+  }
+
+  private async read(atlasPath: string, skeletonPath: string, scale: number): Promise<SkeletonData> {
+    const [atlasText, file] = await Promise.all([this.source.readText(atlasPath), this.source.readBytes(skeletonPath)]);
+    const atlas = parseAtlas(atlasText, atlasPath);
+    await this.setTextures(atlas, atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1));
+    return readSkeletonData(atlas, file, { scale, path: skeletonPath });
+  }
 }

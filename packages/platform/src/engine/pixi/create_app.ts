@@ -1,8 +1,10 @@
 import { Application, type ApplicationOptions } from 'pixi.js';
+import type { CSSProperties } from 'react';
+import { reportZoneError } from '../../zone';
 
 /**
- * A Pixi application on WebGL (Pixi would fall back to canvas silently; callers can read the
- * renderer's name from the canvas's data-renderer attribute).
+ * A Pixi application on WebGL (Pixi would fall back to canvas silently; the renderer's name is
+ * written to the canvas's data-renderer attribute for checks).
  */
 export async function createWebGlApp(width: number, height: number, options: Partial<ApplicationOptions> = {}): Promise<Application> {
   const app = new Application();
@@ -20,7 +22,54 @@ export async function createWebGlApp(width: number, height: number, options: Par
   return app;
 }
 
-/** Pixi throws when an app is destroyed before `init` settles; this waits for it. */
-export function destroyWhenReady(ready: Promise<Application | null>): void {
-  void ready.then((app) => app?.destroy(true, { children: true }));
+export interface PixiMount {
+  readonly app: Application;
+  readonly host: HTMLElement;
+  isDisposed(): boolean;
+  /** Runs now and whenever the host changes size, after the renderer took the new size. */
+  onResize(fn: (width: number, height: number) => void): void;
+}
+
+/**
+ * Puts a WebGL canvas into `host`, sized to it, and runs `start`; returns the cleanup. Pixi
+ * throws when an app is destroyed before `init` settles, so the cleanup waits for it.
+ */
+export function mountPixiApp(host: HTMLElement, start: (mount: PixiMount) => Promise<void> | void, options: Partial<ApplicationOptions> = {}): () => void {
+  let disposed = false;
+  let observer: ResizeObserver | null = null;
+  const ready = (async (): Promise<Application> => {
+    const app = await createWebGlApp(host.clientWidth, host.clientHeight, options);
+    if (disposed) return app;
+    app.canvas.style.display = 'block';
+    host.appendChild(app.canvas);
+    const resizers: Array<(w: number, h: number) => void> = [];
+    observer = new ResizeObserver(() => {
+      app.renderer.resize(Math.max(1, host.clientWidth), Math.max(1, host.clientHeight));
+      for (const r of resizers) r(host.clientWidth, host.clientHeight);
+    });
+    observer.observe(host);
+    await start({
+      app,
+      host,
+      isDisposed: () => disposed,
+      onResize(fn) {
+        resizers.push(fn);
+        fn(host.clientWidth, host.clientHeight);
+      },
+    });
+    return app;
+  })().catch((e: unknown) => {
+    reportZoneError(e);
+    return null;
+  });
+  return () => {
+    disposed = true;
+    observer?.disconnect();
+    void ready.then((app) => app?.destroy(true, { children: true }));
+  };
+}
+
+/** The box a canvas fills. */
+export function pixiHostStyle(style: CSSProperties | undefined, extra: CSSProperties = {}): CSSProperties {
+  return { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...extra, ...style };
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { Application, Container } from 'pixi.js';
-import { createWebGlApp, destroyWhenReady } from '../../engine/pixi/create_app';
-import { reportZoneError } from '../../zone';
+import type { Container } from 'pixi.js';
+import { mountPixiApp, pixiHostStyle } from '../../engine/pixi/create_app';
 import type { SpineController } from '../spine_controller';
 import { spineRuntime, type SpineLoader } from '../spine_loader';
 import { fitSkeleton, type SpineFit } from '../spine_fit';
@@ -32,50 +31,25 @@ export function SpineView({ controller, atlas, skeleton, fit = 'contain', loader
     const host = hostRef.current;
     if (!host) return;
     installPixiSpine();
-    let disposed = false;
-    let observer: ResizeObserver | null = null;
-    const ready = (async (): Promise<Application | null> => {
-      const app = await createWebGlApp(host.clientWidth, host.clientHeight);
-      if (disposed) return app;
-      app.canvas.style.display = 'block';
-      host.appendChild(app.canvas);
+    const unmount = mountPixiApp(host, async ({ app, isDisposed, onResize }) => {
       const loaded = await (loader ?? (await spineRuntime.ready())).load(atlas, skeleton);
-      if (disposed) return app;
+      if (isDisposed()) return;
       const display = loaded.display as Container;
       const bounds = loaded.skeleton.setupBounds();
       app.stage.addChild(display);
-      const layout = () => {
-        const w = host.clientWidth;
-        const h = host.clientHeight;
-        app.renderer.resize(Math.max(1, w), Math.max(1, h));
+      onResize((w, h) => {
         const f = fitSkeleton(bounds, w, h, fit);
         display.scale.set(f.scaleX, f.scaleY);
         display.position.set(f.x, f.y);
-      };
-      layout();
-      observer = new ResizeObserver(layout);
-      observer.observe(host);
+      });
       controller.initialize(loaded);
       app.ticker.add((t) => controller.update(t.deltaMS / 1000));
-      return app;
-    })().catch((e: unknown) => {
-      reportZoneError(e);
-      return null;
     });
     return () => {
-      disposed = true;
-      observer?.disconnect();
+      unmount();
       controller.release();
-      destroyWhenReady(ready);
     };
   }, [controller, atlas, skeleton, fit, loader]);
 
-  return (
-    <div
-      ref={hostRef}
-      className={className}
-      data-testid={rest['data-testid']}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: 'none', ...style }}
-    />
-  );
+  return <div ref={hostRef} className={className} data-testid={rest['data-testid']} style={pixiHostStyle(style, { pointerEvents: 'none' })} />;
 }
