@@ -1,0 +1,197 @@
+import { type Clock, systemClock } from '@tavi/platform/async';
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
+import { type GameFixture, gameDataFor } from './game_fixtures';
+
+/** The game API's paths; served under "attract/api/" and the teachers' "attract/tg/api/". */
+export const GAME_START_PATH = 'game/start';
+export const GAME_END_PATH = 'game/end';
+
+type Json = Record<string, unknown>;
+
+export interface GameStartRecord {
+  readonly time: number;
+  readonly teacher: boolean;
+  readonly param: Json;
+  readonly gameRecordId: number | null;
+}
+
+export interface GameEndRecord {
+  readonly time: number;
+  readonly teacher: boolean;
+  /** The body as the module sent it, keys in order. */
+  readonly body: Json;
+  /** Its gameResult text, decoded (null when it is not JSON). */
+  readonly result: Json | null;
+}
+
+export interface GameApiOptions {
+  clock?: Clock;
+  /** The first record id handed out. Default 90001. */
+  firstRecordId?: number;
+}
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function failure(errorCode: string, errorMessage: string): Json {
+  return { status: 0, errorCode, errorMessage };
+}
+
+let txSeq = 0;
+
+function success(body: unknown): Json {
+  return { status: 1, body, txId: `tx-game-${++txSeq}` };
+}
+
+/**
+ * The game API of the fixture backend. "game/start" answers the fixture game of the requested
+ * id with a fresh record id; "game/end" keeps every body it receives and answers with a ranking
+ * result, once per play. Failures come from the backend's per-path modes; `endReplyDelayMs`
+ * holds back the "game/end" answer (a slow answer of a chosen length).
+ */
+export class GameApi implements Disposable {
+  readonly starts: GameStartRecord[] = [];
+  readonly ends: GameEndRecord[] = [];
+  /** Delay of the "game/start" answer in ms (0: at once). */
+  startReplyDelayMs = 0;
+  /** Delay of the "game/end" answer in ms (0: at once). */
+  endReplyDelayMs = 0;
+  private readonly clock: Clock;
+  private readonly store = new DisposableStore();
+  private readonly issued = new Map<number, GameFixture>();
+  private readonly settled = new Set<number>();
+  private nextRecordId: number;
+
+  constructor(
+    readonly backend: FixtureBackend,
+    options: GameApiOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.nextRecordId = options.firstRecordId ?? 90001;
+    this.store.add(toDisposable(backend.register(GAME_START_PATH, (req) => this.later(this.startReplyDelayMs, () => this.start(req)))));
+    this.store.add(toDisposable(backend.register(GAME_END_PATH, (req) => this.later(this.endReplyDelayMs, () => this.end(req)))));
+  }
+
+  /** Switches one of the two paths to fail or to answer slowly ('ok' puts it back). */
+  setMode(path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode): void {
+    this.backend.setMode(path, mode);
+  }
+
+  get lastEndBody(): Json | null {
+    return this.ends.at(-1)?.body ?? null;
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private later(ms: number, answer: () => Json): Json | Promise<Json> {
+    if (ms <= 0) return answer();
+    return new Promise((resolve) => {
+      const t = this.store.add(
+        this.clock.delay(ms, () => {
+          this.store.delete(t);
+          resolve(answer());
+        }),
+      );
+    });
+  }
+
+  private start(req: BackendRequest): Json {
+    const param = isObject(req.param) ? req.param : {};
+    const teacher = req.path.includes('attract/tg/api/');
+    const record = (id: number | null) => this.starts.push({ time: this.clock.now(), teacher, param, gameRecordId: id });
+    if (!isInt(param.gameId)) {
+      record(null);
+      return failure('PARAM_ERROR', '缺少参数gameId');
+    }
+    const wordLearning = param.scene === 0;
+    if (!wordLearning) {
+      for (const key of ['deptId', 'clueId', 'gradeId'] as const) {
+        if (!isInt(param[key])) {
+          record(null);
+          return failure('PARAM_ERROR', key === 'gradeId' ? '未设置年级' : `缺少参数${key}`);
+        }
+      }
+    }
+    const id = this.nextRecordId++;
+    const data = gameDataFor(param.gameId, id, this.clock.now());
+    if (!data) {
+      record(null);
+      return failure('GAME_NOT_FOUND', '游戏不存在');
+    }
+    this.issued.set(id, data);
+    record(id);
+    return success(data);
+  }
+
+  private end(req: BackendRequest): Json {
+    const body = isObject(req.param) ? req.param : {};
+    let result: Json | null = null;
+    if (typeof body.gameResult === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(body.gameResult);
+        result = isObject(parsed) ? parsed : null;
+      } catch {
+        result = null;
+      }
+    }
+    this.ends.push({ time: this.clock.now(), teacher: req.path.includes('attract/tg/api/'), body, result });
+    const id = body.gameRecordId;
+    if (!isInt(id) || !this.issued.has(id)) return failure('RECORD_NOT_FOUND', '游戏记录不存在');
+    if (!result) return failure('PARAM_ERROR', 'gameResult格式错误');
+    if (this.settled.has(id)) return failure('RECORD_SETTLED', '本局已结算');
+    this.settled.add(id);
+    const score = isInt(result.score) ? result.score : 0;
+    const points = isInt(body.deptPoint) ? body.deptPoint : 0;
+    // a ranking that moves with the score, so the result screens have something to show
+    const totalPlayers = 36;
+    const rank = Math.max(1, totalPlayers - Math.min(totalPlayers - 1, Math.floor(score / 150)));
+    return success({ gameRecordId: id, score, rank, totalPlayers, points });
+  }
+}
+
+/** The name of the game API's plugin (`sim.plugin<GameApiPlugin>(GAME_API_PLUGIN).api`). */
+export const GAME_API_PLUGIN = 'game-api';
+
+export interface GameApiPlugin extends SimulatorPlugin {
+  readonly api: GameApi;
+}
+
+/** Serves the game API on the simulator's backend, with scenario functions for tests and the demo. */
+export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions = {}): GameApiPlugin {
+  let api: GameApi | null = null;
+  const need = () => {
+    if (!api) throw new Error('the game API plugin is not installed');
+    return api;
+  };
+  return {
+    name: GAME_API_PLUGIN,
+    get api() {
+      return need();
+    },
+    install(sim: HostSimulator) {
+      api = new GameApi(backend, { clock: options.clock ?? sim.clock, ...(options.firstRecordId ? { firstRecordId: options.firstRecordId } : {}) });
+      const owned = api;
+      return toDisposable(() => owned.dispose());
+    },
+    scenario: {
+      gameEndBodies: () => need().ends.map((e) => e.body),
+      gameStartParams: () => need().starts.map((s) => s.param),
+      setGameEndDelay: (ms: number) => {
+        need().endReplyDelayMs = ms;
+      },
+      setGameStartDelay: (ms: number) => {
+        need().startReplyDelayMs = ms;
+      },
+      setGameApiMode: (path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode) => need().setMode(path, mode),
+    },
+  };
+}
