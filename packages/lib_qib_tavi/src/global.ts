@@ -1,11 +1,19 @@
 import { installSystemProxy } from '@tavi/kiv_tavi_baselib/utils/system_proxy';
 import { SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
 import { KIVLogUtil } from './common/KIVLogUtil';
+import { NetworkHelper } from './common/NetworkHelper';
+import { AnalyticsSdk } from './common/analytics_sdk';
+import { KivToast } from './common/KivToast';
+import { setGameErrorToast } from './common/game_toast';
 
 let memo: Promise<void> | null = null;
 
 async function init(): Promise<void> {
   KIVLogUtil.configure(true, 2048);
+  NetworkHelper.init();
+  // Not waited for: the analytics SDK starts in the background.
+  void AnalyticsSdk.init();
+  setGameErrorToast((message) => KivToast.showErrorToast(message));
   await installSystemProxy();
   SystemChrome.setSystemUIOverlayStyle(TRANSPARENT_STATUS_BAR);
 }

@@ -1,9 +1,11 @@
 import { installSystemProxy } from '@tavi/kiv_tavi_baselib/utils/system_proxy';
 import { SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { NetworkHelper } from './common/NetworkHelper';
 
 let memo: Promise<void> | null = null;
 
 async function init(): Promise<void> {
+  NetworkHelper.init();
   await installSystemProxy();
   SystemChrome.setSystemUIOverlayStyle(TRANSPARENT_STATUS_BAR);
 }

@@ -1,17 +1,25 @@
 import type { BuildContext } from '../base/build_context';
 import { LoadingOverlay } from './loading_overlay';
 
-/** The shared library's loading overlay. */
-const shared = new LoadingOverlay({ animation: 'assets/lottie/default_loading.json' });
+export interface KivLoadingApi {
+  /** Shows the loading overlay over the page of `context`. */
+  show(context: BuildContext): void;
+  /** Closes it (its own dialog only). */
+  hide(): void;
+  readonly isShowing: boolean;
+}
 
-export const KivLoading = {
-  show(context: BuildContext): void {
-    shared.show(context);
-  },
-  hide(): void {
-    shared.hide();
-  },
-  get isShowing(): boolean {
-    return shared.isShowing;
-  },
-};
+/** One copy's `KivLoading`: its own overlay with its own animation. */
+export function kivLoadingFor(animation: string): KivLoadingApi {
+  const overlay = new LoadingOverlay({ animation });
+  return {
+    show: (context) => overlay.show(context),
+    hide: () => overlay.hide(),
+    get isShowing() {
+      return overlay.isShowing;
+    },
+  };
+}
+
+/** The shared library's loading overlay. */
+export const KivLoading = kivLoadingFor('assets/lottie/default_loading.json');

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { cssColor, type ColorValue } from '../common/ext_method';
 import { frameworkEnv } from '../common/framework_env';
-import { useDesignScale } from '../common/screen_adaptation';
+import { useDesignScale } from './screen_adaptation';
 import { PressMotion } from './tap_gestures';
 
 export interface KivPressShadowButtonProps {

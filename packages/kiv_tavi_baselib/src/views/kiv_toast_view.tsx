@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { cssColor, hexToColor } from '../common/ext_method';
-import { useDesignScale } from '../common/screen_adaptation';
+import { useDesignScale } from './screen_adaptation';
 import type { BuildContext } from '../base/build_context';
 import type { ToastContent, ToastOverlay } from './toast_overlay';
 import { safeAssetUrl } from '../common/asset_url';

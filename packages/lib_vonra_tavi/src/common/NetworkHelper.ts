@@ -1,0 +1,13 @@
+import { buildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
+import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils/network_helper';
+import { LogExt } from './LogExt';
+
+/**
+ * The root copy's HTTP client holder: the root package's API address (a build setting), no
+ * time-out of its own, one logging interceptor (its lines go to the host only).
+ */
+export const NetworkHelper = new NetworkHelperCore({
+  baseUrl: () => buildSettings.rootApiOrigin || 'https://api.invalid/',
+  timeoutMs: null,
+  defaultInterceptors: () => [loggingInterceptor((line) => LogExt.logD(line, 'NetworkHelper'))],
+});
