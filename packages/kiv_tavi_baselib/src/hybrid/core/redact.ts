@@ -16,8 +16,8 @@ export function isSecretKey(key: string): boolean {
 const KEY = String.raw`[A-Za-z_][A-Za-z0-9_-]*`;
 // "key": "value" | "key": 123
 const JSON_PAIR = new RegExp(String.raw`("(${KEY})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)`, 'g');
-// key=value in query strings and form bodies
-const QUERY_PAIR = new RegExp(String.raw`(^|[?&#;\s])(${KEY})=([^&#\s]*)`, 'g');
+// key=value in query strings and form bodies; ", " ends a value written inside a sentence
+const QUERY_PAIR = new RegExp(String.raw`(^|[?&#;\s])(${KEY})=((?:[^&#?\s,]|,(?!\s))*)`, 'g');
 // key: value in map texts such as {token: abc, name: x}
 const MAP_PAIR = new RegExp(String.raw`(^|[{,\s])(${KEY}): ([^,}\s]*)`, 'g');
 // mainland mobile numbers standing on their own
