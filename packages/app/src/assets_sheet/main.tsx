@@ -1,0 +1,6 @@
+import { createRoot } from 'react-dom/client';
+import { registerFonts } from '@tavi/platform/assets';
+import { AssetSheet } from './asset_sheet';
+
+registerFonts();
+createRoot(document.getElementById('sheet')!).render(<AssetSheet />);
