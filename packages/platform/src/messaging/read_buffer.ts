@@ -4,7 +4,11 @@ import { IS_LITTLE_ENDIAN, swapEach } from './byte_order';
 const LE = true;
 const TWO_32 = 4294967296;
 /** Texts up to this many bytes are decoded in JavaScript; TextDecoder's call cost wins above. */
-const SHORT_TEXT = 64;
+const SHORT_TEXT = 200;
+
+/** Longest text (in bytes) that `getCachedUtf8` caches. */
+const CACHED_TEXT = 16;
+const CACHE_WAYS = 16;
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -37,12 +41,12 @@ export class ReadBuffer {
   }
 
   private _need(n: number, what: string): void {
-    if (n > this._bytes.length - this._pos) {
-      throw new MessageCodecError(
-        `Truncated message: ${what} at offset ${this._pos} needs ${n} bytes, ${this.remaining} left`,
-        this._pos,
-      );
-    }
+    if (n > this._bytes.length - this._pos) this._truncated(n, what);
+  }
+
+  // Kept out of `_need` so the hot check stays small enough to inline everywhere.
+  private _truncated(n: number, what: string): never {
+    throw new MessageCodecError(`Truncated message: ${what} at offset ${this._pos} needs ${n} bytes, ${this.remaining} left`, this._pos);
   }
 
   /**
@@ -59,7 +63,7 @@ export class ReadBuffer {
   }
 
   getUint8(): number {
-    this._need(1, 'a byte');
+    if (this._pos >= this._bytes.length) this._truncated(1, 'a byte');
     return this._bytes[this._pos++]!;
   }
 
@@ -131,6 +135,24 @@ export class ReadBuffer {
     return text;
   }
 
+  /**
+   * Like `getUtf8`, through a cache of short texts: map keys repeat from message to message and
+   * finding one is cheaper than decoding it.
+   */
+  getCachedUtf8(length: number): string {
+    if (length === 0 || length > CACHED_TEXT) return this.getUtf8(length);
+    this._need(length, 'text');
+    const start = this._pos;
+    const cached = textCache.find(this._bytes, start, length);
+    if (cached !== undefined) {
+      this._pos = start + length;
+      return cached;
+    }
+    const text = this.getUtf8(length);
+    textCache.add(this._bytes, start, length, text);
+    return text;
+  }
+
   /** A copy, so the message's memory can be released or reused. */
   getUint8List(length: number): Uint8Array {
     this._need(length, 'bytes');
@@ -192,12 +214,45 @@ function decodeLongUtf8(bytes: Uint8Array, start: number, end: number): string |
   }
 }
 
-const units: number[] = [];
+/** Recently decoded short texts, in buckets by byte length. */
+class TextCache {
+  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({ next: 0, entries: [] as Array<{ bytes: Uint8Array; text: string }> }));
+
+  find(bytes: Uint8Array, start: number, length: number): string | undefined {
+    const entries = this._buckets[length]!.entries;
+    outer: for (let e = 0; e < entries.length; e++) {
+      const entry = entries[e]!;
+      const known = entry.bytes;
+      for (let i = 0; i < length; i++) if (known[i] !== bytes[start + i]) continue outer;
+      return entry.text;
+    }
+    return undefined;
+  }
+
+  add(bytes: Uint8Array, start: number, length: number, text: string): void {
+    const bucket = this._buckets[length]!;
+    const entry = { bytes: bytes.slice(start, start + length), text };
+    // Full buckets replace their oldest entry.
+    if (bucket.entries.length < CACHE_WAYS) bucket.entries.push(entry);
+    else bucket.entries[bucket.next] = entry;
+    bucket.next = (bucket.next + 1) % CACHE_WAYS;
+  }
+}
+
+const textCache = new TextCache();
 
 /** Strict UTF-8 (no overlongs, surrogates or code points past U+10FFFF); null when malformed. */
 function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
-  units.length = 0;
   let p = start;
+  while (p < end && bytes[p]! < 0x80) p++;
+  if (p === end) {
+    // All ASCII, the common case: a presized list of units is the fastest way to a string.
+    const ascii = new Array<number>(end - start);
+    for (let i = start; i < end; i++) ascii[i - start] = bytes[i]!;
+    return String.fromCharCode.apply(null, ascii);
+  }
+  const units: number[] = [];
+  p = start;
   while (p < end) {
     const b = bytes[p++]!;
     if (b < 0x80) {

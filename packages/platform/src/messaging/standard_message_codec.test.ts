@@ -117,6 +117,13 @@ describe('StandardMessageCodec decoding', () => {
     expect(codec.decodeMessage(hex(bytes))).toEqual(expected);
   });
 
+  it('reads map keys right when many keys of one length pass through the key cache', () => {
+    const keys = Array.from({ length: 100 }, (_, i) => `k${String(i).padStart(2, '0')}`);
+    const map = new Map(keys.map((k, i) => [k, i]));
+    for (let round = 0; round < 2; round++) expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);
+    expect(() => codec.decodeMessage(hex('0d 01 07 02 c0af 00'))).toThrow(/Invalid UTF-8 in text at offset 4/);
+  });
+
   it('counts alignment from the message start, not from the underlying buffer', () => {
     const message = codec.encodeMessage(['a', 0.5, Float64Array.of(2.5)])!;
     const shifted = new Uint8Array(message.length + 3);

@@ -208,7 +208,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         buffer.checkCount(count, 2, 'a map');
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < count; i++) {
-          const key = this.readValue(buffer);
+          const key = this._readKey(buffer);
           map.set(key, this.readValue(buffer));
         }
         buffer.leave();
@@ -220,6 +220,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
           buffer.position - 1,
         );
     }
+  }
+
+  // Text keys come through the buffer's cache of short texts; other keys are values like any.
+  private _readKey(buffer: ReadBuffer): unknown {
+    const type = buffer.getUint8();
+    return type === STRING ? buffer.getCachedUtf8(this.readSize(buffer)) : this.readValueOfType(type, buffer);
   }
 
   private _readLargeInt(buffer: ReadBuffer): number | bigint {

@@ -3,8 +3,12 @@ import { MessageCodecError } from './message_codec';
 
 const LE = true;
 const TWO_32 = 4294967296;
-/** Strings up to this many UTF-16 units fit a one-byte size even if every unit takes 3 bytes. */
-const SHORT_STRING = 84;
+/**
+ * Strings up to this many UTF-16 units are encoded in JavaScript (their size fits one byte even
+ * at 3 bytes a unit). Above it TextEncoder's call cost pays off, and it reads strings built by
+ * concatenation much faster than `charCodeAt` does.
+ */
+const SHORT_STRING = 32;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
