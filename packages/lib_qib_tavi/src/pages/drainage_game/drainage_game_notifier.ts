@@ -1,4 +1,5 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { ChangeNotifier } from '@tavi/lib_tavi_core/change_notifier';
 import { reportZoneError } from '@tavi/platform/zone';
 import { gameLog } from '../../common/game_log';
 import { showGameErrorToast } from '../../common/game_toast';
@@ -19,13 +20,13 @@ export interface DrainageGameNotifierOptions {
  * Holds the received game data and its decoded setting for the views that build the scene.
  * React views read it with `subscribe` and `getVersion`.
  */
-export class DrainageGameNotifier {
+export class DrainageGameNotifier extends ChangeNotifier {
   gameData: GameData | undefined = undefined;
   gameSetting: GameSetting | undefined = undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
-  constructor(private readonly options: DrainageGameNotifierOptions = { onSettingError: showGameErrorToast }) {}
+  constructor(private readonly options: DrainageGameNotifierOptions = { onSettingError: showGameErrorToast }) {
+    super();
+  }
 
   /**
    * Stores the data, decodes its setting and attaches it, then tells the listeners. A setting
@@ -54,33 +55,7 @@ export class DrainageGameNotifier {
     return error;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  notifyListeners(): void {
-    this.version++;
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        reportZoneError(e);
-      }
-    }
-  }
-
   dispose(): void {
-    this.listeners.clear();
+    this.clearListeners();
   }
 }

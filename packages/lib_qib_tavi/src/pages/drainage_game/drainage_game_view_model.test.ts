@@ -137,7 +137,7 @@ describe('DrainageGameNotifier', () => {
   it('attaches the decoded setting and notifies', () => {
     const n = new DrainageGameNotifier({ onSettingError: () => {} });
     let calls = 0;
-    n.addListener(() => calls++);
+    n.subscribe(() => calls++);
     const d = data(fixture().gameConfig);
     expect(n.update(d)).toBeNull();
     expect(d.gameSetting?.baseScore).toBe(100);
@@ -158,7 +158,7 @@ describe('DrainageGameNotifier', () => {
     const toasts: string[] = [];
     const n = new DrainageGameNotifier({ onSettingError: (m) => toasts.push(m) });
     let calls = 0;
-    n.addListener(() => calls++);
+    n.subscribe(() => calls++);
     const bad = JSON.stringify({ ...JSON.parse(fixture().gameConfig as string), continuousHits: { level: [{ count: [3], ratio: 1 }] } });
     const error = n.update(data(bad));
     expect(error?.message).toBe('gameConfig.continuousHits.level[0].count: expected [min, max] (two integers), got 1 of them');
