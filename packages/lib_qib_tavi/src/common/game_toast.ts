@@ -1,22 +1,12 @@
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { KivToast } from './KivToast';
 import { gameLog } from './game_log';
 
-/** Shows the game copy's error toast; start-up installs the package's toast. */
-export type ErrorToast = (message: string) => void;
-
-let toast: ErrorToast | null = null;
-
-export function setGameErrorToast(next: ErrorToast | null): ErrorToast | null {
-  const previous = toast;
-  toast = next;
-  return previous;
-}
-
-/** The error toast of the game utilities; without a toast the message still reaches the log. */
+/** The game copy's error toast with a message; a toast that cannot be shown is logged, never thrown. */
 export function showGameErrorToast(message: string): void {
   try {
-    if (toast) toast(message);
-    else gameLog.logE(message, 'KivToast');
+    KivToast.showErrorToast(message);
   } catch (e) {
-    gameLog.logE(`error toast failed: ${e instanceof Error ? e.message : String(e)}`, 'KivToast');
+    gameLog.logE(`error toast failed: ${textForm(e)}, message: ${message}`, 'KivToast');
   }
 }
