@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FakeClock } from '@tavi/platform/async';
+import { FakeFrameScheduler } from '@tavi/platform/frame';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { TaviRootApp } from '@tavi/lib_tavi_core';
+import { navigatorKey } from '../main';
+import { KivClickAnima } from './kiv_click_anima';
+import { KivToast } from './KivToast';
+
+let clock: FakeClock;
+const advance = (ms: number) => act(() => clock.advance(ms));
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setFrameworkEnv({ clock, frames: new FakeFrameScheduler() });
+});
+
+afterEach(() => {
+  cleanup();
+  KivToast.reset();
+  setFrameworkEnv(null);
+});
+
+it('the root bounce lasts 200 ms before it clicks', () => {
+  const onClick = vi.fn();
+  render(<KivClickAnima onClick={onClick}>go</KivClickAnima>);
+  fireEvent.click(screen.getByRole('button'));
+  advance(199);
+  expect(onClick).not.toHaveBeenCalled();
+  advance(1);
+  expect(onClick).toHaveBeenCalledOnce();
+});
+
+it("error toasts go to the outer app's overlay; a new one replaces the one on screen", () => {
+  render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} />);
+  act(() => KivToast.instance.showErrorToast('网络异常'));
+  expect(screen.getByRole('status').textContent).toBe('网络异常');
+  expect(screen.getByRole('status').querySelector('img')).not.toBeNull();
+  advance(500);
+  act(() => KivToast.instance.showErrorToast('请重试'));
+  expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['请重试']);
+  advance(2350);
+  expect(screen.queryByRole('status')).toBeNull();
+});
+
+it('a toast shown before the outer app is built waits for it', () => {
+  KivToast.instance.showErrorToast('早');
+  render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} />);
+  expect(screen.queryByRole('status')).toBeNull();
+  act(() => void KivToast.instance);
+  expect(screen.getByRole('status').textContent).toBe('早');
+});
