@@ -1,4 +1,8 @@
-/** The wire is little-endian; typed arrays use the platform's order. */
+/** The wire is little-endian (the `littleEndian` argument of DataView). */
+export const LE = true;
+export const TWO_32 = 4294967296;
+
+/** Typed arrays use the platform's order, which may differ from the wire's. */
 export const IS_LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Reverses the bytes of each `size`-byte element in place (on big-endian platforms only). */

@@ -1,6 +1,7 @@
 export * from './binary_messenger';
 export * from './message_codec';
 export { WriteBuffer } from './write_buffer';
+export type { TypedList } from './write_buffer';
 export { ReadBuffer } from './read_buffer';
 export * from './standard_message_codec';
 export * from './method_codec';

@@ -1,16 +1,6 @@
 import { MessageCodecError } from './message_codec';
-import { IS_LITTLE_ENDIAN, swapEach } from './byte_order';
-
-const LE = true;
-const TWO_32 = 4294967296;
-/** Texts up to this many bytes are decoded in JavaScript; TextDecoder's call cost wins above. */
-const SHORT_TEXT = 200;
-
-/** Longest text (in bytes) that `getCachedUtf8` caches. */
-const CACHED_TEXT = 16;
-const CACHE_WAYS = 16;
-
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+import { IS_LITTLE_ENDIAN, LE, TWO_32, swapEach } from './byte_order';
+import { CACHED_TEXT, decodeUtf8, textCache } from './utf8';
 
 /**
  * Reads one message. Every read first checks that the bytes are there, and every length is
@@ -129,7 +119,7 @@ export class ReadBuffer {
     this._need(length, 'text');
     const start = this._pos;
     const end = start + length;
-    const text = length <= SHORT_TEXT ? decodeShortUtf8(this._bytes, start, end) : decodeLongUtf8(this._bytes, start, end);
+    const text = decodeUtf8(this._bytes, start, end);
     if (text === null) throw new MessageCodecError(`Invalid UTF-8 in text at offset ${start}`, start);
     this._pos = end;
     return text;
@@ -204,84 +194,4 @@ export class ReadBuffer {
   leave(): void {
     this._depth--;
   }
-}
-
-function decodeLongUtf8(bytes: Uint8Array, start: number, end: number): string | null {
-  try {
-    return decoder.decode(bytes.subarray(start, end));
-  } catch {
-    return null;
-  }
-}
-
-/** Recently decoded short texts, in buckets by byte length. */
-class TextCache {
-  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({ next: 0, entries: [] as Array<{ bytes: Uint8Array; text: string }> }));
-
-  find(bytes: Uint8Array, start: number, length: number): string | undefined {
-    const entries = this._buckets[length]!.entries;
-    outer: for (let e = 0; e < entries.length; e++) {
-      const entry = entries[e]!;
-      const known = entry.bytes;
-      for (let i = 0; i < length; i++) if (known[i] !== bytes[start + i]) continue outer;
-      return entry.text;
-    }
-    return undefined;
-  }
-
-  add(bytes: Uint8Array, start: number, length: number, text: string): void {
-    const bucket = this._buckets[length]!;
-    const entry = { bytes: bytes.slice(start, start + length), text };
-    // Full buckets replace their oldest entry.
-    if (bucket.entries.length < CACHE_WAYS) bucket.entries.push(entry);
-    else bucket.entries[bucket.next] = entry;
-    bucket.next = (bucket.next + 1) % CACHE_WAYS;
-  }
-}
-
-const textCache = new TextCache();
-
-/** Strict UTF-8 (no overlongs, surrogates or code points past U+10FFFF); null when malformed. */
-function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
-  let p = start;
-  while (p < end && bytes[p]! < 0x80) p++;
-  if (p === end) {
-    // All ASCII, the common case: a presized list of units is the fastest way to a string.
-    const ascii = new Array<number>(end - start);
-    for (let i = start; i < end; i++) ascii[i - start] = bytes[i]!;
-    return String.fromCharCode.apply(null, ascii);
-  }
-  const units: number[] = [];
-  p = start;
-  while (p < end) {
-    const b = bytes[p++]!;
-    if (b < 0x80) {
-      units.push(b);
-    } else if (b >= 0xc2 && b <= 0xdf) {
-      if (p >= end) return null;
-      const b1 = bytes[p++]!;
-      if ((b1 & 0xc0) !== 0x80) return null;
-      units.push(((b & 0x1f) << 6) | (b1 & 0x3f));
-    } else if (b >= 0xe0 && b <= 0xef) {
-      if (p + 1 >= end) return null;
-      const b1 = bytes[p++]!;
-      const b2 = bytes[p++]!;
-      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return null;
-      const cp = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) return null;
-      units.push(cp);
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      if (p + 2 >= end) return null;
-      const b1 = bytes[p++]!;
-      const b2 = bytes[p++]!;
-      const b3 = bytes[p++]!;
-      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) return null;
-      const cp = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
-      if (cp < 0x10000 || cp > 0x10ffff) return null;
-      units.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
-    } else {
-      return null;
-    }
-  }
-  return String.fromCharCode.apply(null, units);
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MessageCodecError } from './message_codec';
 import { StandardMessageCodec } from './standard_message_codec';
+import type { ReadBuffer } from './read_buffer';
+import type { WriteBuffer } from './write_buffer';
 
 const codec = new StandardMessageCodec();
 
@@ -227,5 +229,43 @@ describe('StandardMessageCodec rejects bad bytes', () => {
   it('accepts nesting right at the bound', () => {
     const atBound = new Uint8Array([...Array.from({ length: 64 }, () => [0x0c, 0x01]).flat(), 0x00]);
     expect(() => codec.decodeMessage(atBound)).not.toThrow();
+  });
+});
+
+describe('StandardMessageCodec subclasses', () => {
+  class Point {
+    constructor(
+      readonly x: number,
+      readonly y: number,
+    ) {}
+  }
+
+  // A record type the way the router codec adds its own: a tag, then the record's map.
+  class PointCodec extends StandardMessageCodec {
+    override writeValue(buffer: WriteBuffer, value: unknown): void {
+      if (value instanceof Point) {
+        buffer.putUint8(128);
+        this.writeValue(buffer, { x: value.x, y: value.y });
+      } else {
+        super.writeValue(buffer, value);
+      }
+    }
+
+    override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+      if (type !== 128) return super.readValueOfType(type, buffer);
+      const map = this.readValue(buffer) as Map<string, number>;
+      return new Point(map.get('x')!, map.get('y')!);
+    }
+  }
+
+  const points = new PointCodec();
+
+  it('writes records nested anywhere, with the standard layout around them', () => {
+    expect(toHex(points.encodeMessage([new Point(1, 2)]))).toBe(toHex(hex('0c 01 80 0d 02 07 01 78 03 01000000 07 01 79 03 02000000')));
+    expect(points.decodeMessage(points.encodeMessage({ at: [new Point(1, 2)] }))).toEqual(new Map([['at', [new Point(1, 2)]]]));
+  });
+
+  it('still rejects the tags it does not add', () => {
+    expect(() => points.decodeMessage(hex('81 00'))).toThrow(/Unknown type 0x81 at offset 0/);
   });
 });

@@ -23,8 +23,6 @@ const FLOAT32_LIST = 14;
 
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const HEX_INTEGER = /^-?[0-9a-fA-F]+$/;
 
 export interface StandardMessageCodecOptions {
@@ -86,9 +84,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         buffer.putUint8(NULL);
         return;
       case 'bigint':
-        if (value < INT64_MIN || value > INT64_MAX) {
-          throw new MessageCodecError(`Cannot encode ${value}n: it does not fit in 64 bits`);
-        }
+        // putInt64 refuses values past 64 bits.
         buffer.putUint8(INT64);
         buffer.putInt64(value);
         return;

@@ -1,8 +1,7 @@
-import { IS_LITTLE_ENDIAN, swapEach } from './byte_order';
+import { IS_LITTLE_ENDIAN, LE, TWO_32, swapEach } from './byte_order';
 import { MessageCodecError } from './message_codec';
+import { writeUtf8 } from './utf8';
 
-const LE = true;
-const TWO_32 = 4294967296;
 /**
  * Strings up to this many UTF-16 units are encoded in JavaScript (their size fits one byte even
  * at 3 bytes a unit). Above it TextEncoder's call cost pays off, and it reads strings built by
@@ -100,6 +99,7 @@ export class WriteBuffer {
       }
       this._view.setBigInt64(this._pos, value, LE);
     } else {
+      if (!Number.isSafeInteger(value)) throw new MessageCodecError(`Cannot encode ${value} as an int64: not a safe integer`);
       const high = Math.floor(value / TWO_32);
       this._view.setUint32(this._pos, value - high * TWO_32, LE);
       this._view.setInt32(this._pos + 4, high, LE);
@@ -195,39 +195,6 @@ export class WriteBuffer {
   leave(): void {
     this._open.pop();
   }
-}
-
-/** Writes `text` as UTF-8 at `at` (room for 3 bytes per unit is there); returns the end. */
-function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
-  let p = at;
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      bytes[p++] = c;
-    } else if (c < 0x800) {
-      bytes[p++] = 0xc0 | (c >> 6);
-      bytes[p++] = 0x80 | (c & 0x3f);
-    } else {
-      if (c >= 0xd800 && c <= 0xdfff) {
-        const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
-        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-          i++;
-          bytes[p++] = 0xf0 | (cp >> 18);
-          bytes[p++] = 0x80 | ((cp >> 12) & 0x3f);
-          bytes[p++] = 0x80 | ((cp >> 6) & 0x3f);
-          bytes[p++] = 0x80 | (cp & 0x3f);
-          continue;
-        }
-        c = 0xfffd; // a lone surrogate becomes U+FFFD, as TextEncoder does
-      }
-      bytes[p++] = 0xe0 | (c >> 12);
-      bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
-      bytes[p++] = 0x80 | (c & 0x3f);
-    }
-  }
-  return p;
 }
 
 /**

@@ -1,0 +1,127 @@
+// UTF-8 in JavaScript for short texts, where TextEncoder's and TextDecoder's call cost dominates.
+
+/** Texts up to this many bytes are decoded in JavaScript; TextDecoder is faster above. */
+const SHORT_TEXT = 200;
+/** Longest text (in bytes) that the text cache keeps. */
+export const CACHED_TEXT = 16;
+const CACHE_WAYS = 16;
+
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text in `bytes[start, end)`, or null when it is not well-formed UTF-8. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  return end - start <= SHORT_TEXT ? decodeShortUtf8(bytes, start, end) : decodeLongUtf8(bytes, start, end);
+}
+
+/** Writes `text` as UTF-8 at `at` (room for 3 bytes per unit is there); returns the end. */
+export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
+  let p = at;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[p++] = c;
+    } else if (c < 0x800) {
+      bytes[p++] = 0xc0 | (c >> 6);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          bytes[p++] = 0xf0 | (cp >> 18);
+          bytes[p++] = 0x80 | ((cp >> 12) & 0x3f);
+          bytes[p++] = 0x80 | ((cp >> 6) & 0x3f);
+          bytes[p++] = 0x80 | (cp & 0x3f);
+          continue;
+        }
+        c = 0xfffd; // a lone surrogate becomes U+FFFD, as TextEncoder does
+      }
+      bytes[p++] = 0xe0 | (c >> 12);
+      bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p;
+}
+
+function decodeLongUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    return null;
+  }
+}
+
+/** Recently decoded short texts, in buckets by byte length. */
+class TextCache {
+  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({ next: 0, entries: [] as Array<{ bytes: Uint8Array; text: string }> }));
+
+  find(bytes: Uint8Array, start: number, length: number): string | undefined {
+    const entries = this._buckets[length]!.entries;
+    outer: for (let e = 0; e < entries.length; e++) {
+      const entry = entries[e]!;
+      const known = entry.bytes;
+      for (let i = 0; i < length; i++) if (known[i] !== bytes[start + i]) continue outer;
+      return entry.text;
+    }
+    return undefined;
+  }
+
+  add(bytes: Uint8Array, start: number, length: number, text: string): void {
+    const bucket = this._buckets[length]!;
+    const entry = { bytes: bytes.slice(start, start + length), text };
+    // Full buckets replace their oldest entry.
+    if (bucket.entries.length < CACHE_WAYS) bucket.entries.push(entry);
+    else bucket.entries[bucket.next] = entry;
+    bucket.next = (bucket.next + 1) % CACHE_WAYS;
+  }
+}
+
+export const textCache = new TextCache();
+
+/** Strict UTF-8 (no overlongs, surrogates or code points past U+10FFFF); null when malformed. */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  let p = start;
+  while (p < end && bytes[p]! < 0x80) p++;
+  if (p === end) {
+    // All ASCII, the common case: a presized list of units is the fastest way to a string.
+    const ascii = new Array<number>(end - start);
+    for (let i = start; i < end; i++) ascii[i - start] = bytes[i]!;
+    return String.fromCharCode.apply(null, ascii);
+  }
+  const units: number[] = [];
+  p = start;
+  while (p < end) {
+    const b = bytes[p++]!;
+    if (b < 0x80) {
+      units.push(b);
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (p >= end) return null;
+      const b1 = bytes[p++]!;
+      if ((b1 & 0xc0) !== 0x80) return null;
+      units.push(((b & 0x1f) << 6) | (b1 & 0x3f));
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (p + 1 >= end) return null;
+      const b1 = bytes[p++]!;
+      const b2 = bytes[p++]!;
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return null;
+      const cp = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) return null;
+      units.push(cp);
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (p + 2 >= end) return null;
+      const b1 = bytes[p++]!;
+      const b2 = bytes[p++]!;
+      const b3 = bytes[p++]!;
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) return null;
+      const cp = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
+      if (cp < 0x10000 || cp > 0x10ffff) return null;
+      units.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+    } else {
+      return null;
+    }
+  }
+  return String.fromCharCode.apply(null, units);
+}
