@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { workspaceAlias } from '../../scripts/workspace-alias';
+import { taviAssets } from '../../scripts/assets/vite-plugin-assets';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pages = ['index.html', 'production.html', 'assets.html'].filter((p) => existsSync(here + p));
@@ -11,7 +12,7 @@ export default defineConfig({
   root: here,
   resolve: { alias: workspaceAlias },
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), taviAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

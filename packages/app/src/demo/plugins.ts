@@ -1,7 +1,9 @@
 import type { HostSimulator } from '@tavi/host_simulator';
-import { demoPingPlugin } from './module';
+import { routerHostPlugin } from '@tavi/host_simulator/router/index';
+import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Every piece of the simulated host the demo runs with. */
 export function installSimulatorPlugins(simulator: HostSimulator): void {
-  simulator.use(demoPingPlugin);
+  // The panel shows the module's own view of its stack next to the host's containers.
+  simulator.use(routerHostPlugin({ inspectStack: () => dockStackSnapshot() }));
 }
