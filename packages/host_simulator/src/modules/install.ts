@@ -1,5 +1,6 @@
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { FixtureBackend } from '../backend/fixture_backend';
+import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '../router/router_plugin';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 import { BridgeHost } from './bridge_host';
 import { ChivoxHostModule } from './chivox_module';
@@ -16,8 +17,8 @@ import { UiHostModule } from './ui_module';
 import { bridgeModulesPlugins } from './plugins';
 
 export interface BridgeModulesOptions {
-  /** Where "callKIVTavi" arrives and replies leave: the router plugin's host events. */
-  readonly port: HostEventPort;
+  /** Where "callKIVTavi" arrives and replies leave. Default: the installed router plugin's host. */
+  readonly port?: HostEventPort;
   /** Default: a new, empty backend (later helpers register their API paths on it). */
   readonly backend?: FixtureBackend;
   /** Default: localStorage in a browser, memory elsewhere. */
@@ -45,14 +46,20 @@ export interface BridgeModules extends Disposable {
   readonly chivox: ChivoxHostModule;
 }
 
+function routerPort(sim: HostSimulator): HostEventPort {
+  const router = sim.plugin<RouterHostPlugin>(ROUTER_HOST_PLUGIN).host;
+  if (!router) throw new Error('the bridge modules need the router plugin installed first (or a port)');
+  return router;
+}
+
 function scenarioFn(sim: HostSimulator, name: string): ((...args: unknown[]) => unknown) | undefined {
   const fn = sim.scenario[name] as unknown;
   return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : undefined;
 }
 
 /** Makes every host module and its dispatcher on `port`, without plugging anything into a simulator. */
-export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOptions): BridgeModules {
-  const host = new BridgeHost(options.port, { clock: sim.clock });
+export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOptions = {}): BridgeModules {
+  const host = new BridgeHost(options.port ?? routerPort(sim), { clock: sim.clock });
   const backend = options.backend ?? new FixtureBackend({ clock: sim.clock });
   const modules = {
     host,
@@ -107,7 +114,7 @@ export interface BridgeModulesPlugin extends SimulatorPlugin {
  * Plugs every host module of the bridge into the simulator: the dispatcher, the fixture
  * backend and one panel section per module, with their scenario functions.
  */
-export function installBridgeModules(sim: HostSimulator, options: BridgeModulesOptions): BridgeModules {
+export function installBridgeModules(sim: HostSimulator, options: BridgeModulesOptions = {}): BridgeModules {
   const modules = createBridgeModules(sim, options);
   for (const plugin of bridgeModulesPlugins(modules)) sim.use(plugin);
   return modules;

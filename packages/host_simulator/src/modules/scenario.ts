@@ -17,6 +17,10 @@ export function bridgeScenario(m: BridgeModules) {
 
     backendSetMode: (path: string, mode: BackendMode) => m.backend.setMode(path, mode),
     backendRequests: () => plain(m.backend.log()),
+    /** Serves `path` with an envelope that echoes the request's param as "body" and "data". */
+    backendEcho: (path: string) => {
+      m.backend.register(path, (req) => ({ status: 1, body: req.param, data: req.param }));
+    },
     setTeacherToken: (token: string) => {
       m.network.teacherToken = token;
     },
