@@ -36,16 +36,29 @@ export const unavailableAudioBackend: AudioBackend = {
 };
 
 let installed: AudioBackend | null = null;
+let browserDefault: (() => AudioBackend) | null = null;
+let browserBackend: AudioBackend | null = null;
 
-/** Installs the process's backend (the app installs howler); returns the previous one. */
+/** Installs the process's backend (tests install a fake); returns the previous one. */
 export function setAudioBackend(backend: AudioBackend | null): AudioBackend | null {
   const previous = installed;
   installed = backend;
   return previous;
 }
 
+/** @internal The backend a browser gets when none was installed (howler registers itself). */
+export function setBrowserDefaultAudioBackend(make: () => AudioBackend): void {
+  browserDefault = make;
+}
+
+/** The installed backend; in a browser without one, howler; elsewhere one that plays nothing. */
 export function audioBackend(): AudioBackend {
-  return installed ?? unavailableAudioBackend;
+  if (installed) return installed;
+  if (browserDefault && typeof window !== 'undefined' && typeof window.Audio === 'function') {
+    browserBackend ??= browserDefault();
+    return browserBackend;
+  }
+  return unavailableAudioBackend;
 }
 
 /** Maps a full asset path to the address the browser fetches; the app may install its manifest's. */
