@@ -72,3 +72,13 @@ export function assetKeyOfUrlPath(urlPath: string): string | null {
   }
   return entries.has(key) ? key : null;
 }
+
+const ADDRESS = /^(?:https?:|data:image\/|blob:)/i;
+
+/**
+ * The URL for a packaged asset key or an address: addresses (http(s), data pictures, blobs) are
+ * used as they are; anything else must be a key of the manifest.
+ */
+export function assetUrl(keyOrAddress: string): string {
+  return ADDRESS.test(keyOrAddress) ? keyOrAddress : resolveAsset(keyOrAddress);
+}

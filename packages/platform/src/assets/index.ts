@@ -1,5 +1,6 @@
 export type { AssetEntry, AssetKind, FontFaceEntry } from './asset_types';
 export {
+  assetUrl,
   ASSET_URL_SEGMENT,
   UnknownAssetError,
   assetBaseUrl,
@@ -14,3 +15,4 @@ export {
 } from './asset_resolver';
 export { CJK_FALLBACK, FONT_FAMILIES, fontFaceCss, fontStack, registerFonts } from './fonts';
 export { ASSET_ENTRIES as assetManifest, FONT_FACES as fontFaces } from './manifest.generated';
+export { resolveAssetUrl, setAssetUrlResolver, type AssetUrlResolver } from './asset_url_slot';

@@ -61,22 +61,4 @@ export function audioBackend(): AudioBackend {
   return unavailableAudioBackend;
 }
 
-/** Maps a full asset path to the address the browser fetches; the app may install its manifest's. */
-export type AssetUrlResolver = (fullPath: string) => string;
-
-export const defaultAssetUrl: AssetUrlResolver = (fullPath) =>
-  '/' +
-  fullPath
-    .split('/')
-    .map((segment) => encodeURIComponent(segment))
-    .join('/');
-
-let assetUrlResolver: AssetUrlResolver = defaultAssetUrl;
-
-export function setAssetUrlResolver(resolver: AssetUrlResolver | null): void {
-  assetUrlResolver = resolver ?? defaultAssetUrl;
-}
-
-export function resolveAssetUrl(fullPath: string): string {
-  return assetUrlResolver(fullPath);
-}
+export { resolveAssetUrl, setAssetUrlResolver, type AssetUrlResolver } from '../assets/asset_url_slot';

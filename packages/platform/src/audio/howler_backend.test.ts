@@ -64,9 +64,9 @@ const { setAssetUrlResolver } = await import('./audio_backend');
 
 describe('HowlerAudioBackend', () => {
   it('loads assets by their encoded address, on Web Audio for low latency', async () => {
-    const sound = await new HowlerAudioBackend().load({ kind: 'asset', fullPath: 'packages/p/assets/audio/drainage/按键音.mp3', mimeType: 'audio/mp3' }, { mode: 'lowLatency' });
+    const sound = await new HowlerAudioBackend().load({ kind: 'asset', fullPath: 'packages/lib_qib_tavi/assets/audio/drainage/IP被打.mp3', mimeType: 'audio/mp3' }, { mode: 'lowLatency' });
     const howl = made.at(-1)!;
-    expect(howl.options.src).toEqual(['/packages/p/assets/audio/drainage/%E6%8C%89%E9%94%AE%E9%9F%B3.mp3']);
+    expect(howl.options.src).toEqual(['/tavi-assets/packages/lib_qib_tavi/assets/audio/drainage/IP%E8%A2%AB%E6%89%93.mp3']);
     expect(howl.options.format).toEqual(['mp3']);
     expect(howl.options.html5).toBe(false);
     expect(sound.durationMs).toBe(1500);

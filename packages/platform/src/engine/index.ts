@@ -8,7 +8,7 @@ export * from './component';
 export * from './component_set';
 export * from './position_component';
 export * from './images';
-export * from './asset_urls';
+export { resolveAssetUrl, setAssetUrlResolver, type AssetUrlResolver } from '../assets/asset_url_slot';
 export * from './sprite_component';
 export * from './text_style';
 export * from './text_component';

@@ -1,4 +1,4 @@
-import { setAssetUrlResolver, type AssetUrlResolver } from '../asset_urls';
+import { setAssetUrlResolver, type AssetUrlResolver } from '../../assets/asset_url_slot';
 import { setDefaultImageLoader } from '../images';
 import { setDefaultTextMeasurer } from '../text_style';
 import { createPixiImageLoader, pixiTextMeasurer } from './pixi_assets';

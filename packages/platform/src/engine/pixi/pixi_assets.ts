@@ -1,6 +1,6 @@
 import { Assets, CanvasTextMetrics, TextStyle as PixiTextStyle, type Texture, type TextStyleOptions } from 'pixi.js';
 import { splitArgb } from '../color';
-import { resolveAssetUrl } from '../asset_urls';
+import { resolveAssetUrl } from '../../assets/asset_url_slot';
 import type { ImageLoader } from '../images';
 import { DEFAULT_FONT_SIZE, DEFAULT_LINE_HEIGHT, type TextMeasurer, type TextStyle } from '../text_style';
 
