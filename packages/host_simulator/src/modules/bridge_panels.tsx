@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { BridgeModules } from './install';
 import { showValue } from './mask';
-import { useHost } from './use_host';
+import { PANEL_STYLE, SCREEN_STYLE, useHost } from './use_host';
 
 type Props = { m: BridgeModules };
 
@@ -10,7 +10,7 @@ export function BridgeCallsPanel({ m }: Props) {
   useHost(m.host);
   const calls = m.host.calls().slice(-12).reverse();
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>Bridge requests</h2>
       <ol className="sim-list" aria-label="bridge requests">
         {calls.map((c) => (
@@ -42,10 +42,10 @@ export function RuntimePanel({ m }: Props) {
   const r = m.runtime;
   const top = r.screens.at(-1);
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdRuntime</h2>
       {top ? (
-        <div className="sim-screen" role="dialog" aria-label={top.kind === 'web' ? 'host web page' : 'host native screen'}>
+        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label={top.kind === 'web' ? 'host web page' : 'host native screen'}>
           <div>
             {top.kind === 'web' ? 'Web page' : 'Native screen'} <code>{showValue(top.name)}</code>
             {top.orientation ? ` (${top.orientation})` : ''}
@@ -75,7 +75,7 @@ export function RuntimePanel({ m }: Props) {
       <details>
         <summary>Host log ({r.logLines.length})</summary>
         <ol className="sim-list">
-          {r.logLines.slice(-20).map((l, i) => (
+          {r.logLines.slice(-20).reverse().map((l, i) => (
             <li key={i}>
               {l.level} [{l.tag}] {showValue(l.message, 160)}
             </li>
@@ -91,7 +91,7 @@ export function RuntimePanel({ m }: Props) {
 export function InfoPanel({ m }: Props) {
   useHost(m.host);
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdInfo</h2>
       <div>{showValue(m.info.login, 400)}</div>
       <div>Updates received: {m.info.updates.length}</div>
@@ -106,7 +106,7 @@ export function GlobalEventPanel({ m }: Props) {
   const [payload, setPayload] = useState('');
   const counts = m.globalEvent.registrationCounts();
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdTaviGlobalEvent</h2>
       <ul className="sim-list">
         {Object.entries(counts).map(([n, c]) => (
@@ -131,17 +131,17 @@ export function GlobalEventPanel({ m }: Props) {
 export function ReportsPanel({ m }: Props) {
   useHost(m.host);
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdLogReport · hbdEventBus</h2>
       <ol className="sim-list" aria-label="log reports">
-        {m.logReport.reports.slice(-8).map((r, i) => (
+        {m.logReport.reports.slice(-8).reverse().map((r, i) => (
           <li key={i}>
-            {r.method} {showValue(r.fields, 160)}
+            {r.method} [{String(r.fields['tag'] ?? '')}] {String(r.fields['methodName'] ?? r.fields['desc'] ?? '')}: {showValue(r.fields['extraValue'] ?? '', 140)}
           </li>
         ))}
       </ol>
       <ol className="sim-list" aria-label="event bus messages">
-        {m.eventBus.messages.slice(-8).map((b, i) => (
+        {m.eventBus.messages.slice(-8).reverse().map((b, i) => (
           <li key={i}>
             {b.method} {String(b.what)} {showValue(b.params, 140)}
           </li>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BridgeModules } from './install';
 import { isPictureAddress } from './media_modules';
 import { showValue } from './mask';
-import { useHost } from './use_host';
+import { PANEL_STYLE, SCREEN_STYLE, useHost } from './use_host';
 
 type Props = { m: BridgeModules };
 
@@ -12,7 +12,7 @@ export function UiPanel({ m }: Props) {
   const ui = m.ui;
   const dialog = ui.dialogs.at(-1);
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdUI</h2>
       {ui.toasts.map((t) => (
         <div key={t.id} className="sim-toast" role="status">
@@ -20,7 +20,7 @@ export function UiPanel({ m }: Props) {
         </div>
       ))}
       {dialog?.kind === 'warn' ? (
-        <div className="sim-screen" role="dialog" aria-label="host warning dialog">
+        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host warning dialog">
           <b>{dialog.title}</b>
           <p>{dialog.content}</p>
           <button type="button" onClick={() => ui.pressDialogButton('left')}>
@@ -32,7 +32,7 @@ export function UiPanel({ m }: Props) {
         </div>
       ) : null}
       {dialog?.kind === 'qrCode' ? (
-        <div className="sim-screen" role="dialog" aria-label="host QR-code dialog">
+        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host QR-code dialog">
           <div>QR code</div>
           <button type="button" onClick={() => ui.pressDialogButton('close')}>
             Close
@@ -53,7 +53,7 @@ export function KeyboardPanel({ m }: Props) {
   const kb = m.keyboard;
   const session = kb.session;
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdKeyboard</h2>
       {kb.config ? <div>tabs {showValue(kb.config.kbTabs)} · app {showValue(kb.config.appName)}</div> : null}
       {session ? (
@@ -80,10 +80,10 @@ export function MediaPanel({ m }: Props) {
   const shown = m.picture.shown;
   const playing = m.audio.playing;
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdPicture · hbdAudio</h2>
       {shown && isPictureAddress(shown.imgUrl) ? (
-        <div className="sim-screen" role="dialog" aria-label="host picture viewer">
+        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host picture viewer">
           <img src={shown.imgUrl} alt="" style={{ maxWidth: '100%', maxHeight: 160 }} />
           <button type="button" onClick={() => m.picture.close()}>
             Close
@@ -111,7 +111,7 @@ export function SpeechEnginePanel({ m }: Props) {
   const [word, setWord] = useState('');
   const [score, setScore] = useState(90);
   return (
-    <div>
+    <div style={PANEL_STYLE}>
       <h2>hbdAIChivoxEngine</h2>
       <div>
         Engine {c.engine}
