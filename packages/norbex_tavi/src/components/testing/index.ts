@@ -1,0 +1,1 @@
+export { PAGE_BASE_PROBE_PATH, PAGE_BASE_PROBE_ROUTE, registerPageBaseProbe } from './page_base_probe';
