@@ -3,7 +3,7 @@ import { TaviCoreRouteRequest } from '@tavi/lib_tavi_core';
 import { normalizeRouteArguments } from './route_argument_util';
 
 it('a route request gives exactly its params', () => {
-  const request = TaviCoreRouteRequest.fromMap(new Map([['route', '/clasmoUserPage'], ['params', new Map([['classId', 7]])]]));
+  const request = TaviCoreRouteRequest.fromMap(new Map<string, unknown>([['route', '/clasmoUserPage'], ['params', new Map([['classId', 7]])]]));
   expect(normalizeRouteArguments(request)).toBe(request.params);
 });
 
