@@ -7,7 +7,7 @@ import { TaviBridge } from './kiv_tavi_bridge';
 import { KivDockHybridTransport } from './module/base/kiv_dock_hybrid_transport';
 import { KivHybridChannel } from './module/base/kiv_hybrid_channel';
 import { KivHybridTransport } from './module/base/kiv_hybrid_transport';
-import { FakeHostEvents } from './testing/fake_host_events';
+import { FakeHostEvents, REQUEST_KEYS } from './testing/fake_host_events';
 
 let host: FakeHostEvents;
 const bridge = () => TaviBridge.instance;
@@ -91,10 +91,8 @@ describe('request maps', () => {
     ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    const r = host.last();
-    expect([...r.map.keys()]).toEqual(['moduleName', 'methodName', 'params', 'callbackId']);
-    expect([r.moduleName, r.methodName, r.params]).toEqual([moduleName, methodName, params]);
-    expect(r.callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
+    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
+    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
   });
 
   it('sendMessage leaves the caller map as it was', () => {

@@ -1,4 +1,4 @@
-import { defineLazyModules, lazySingleton } from './core/bridge_modules';
+import { bridgeClass } from './core/bridge_modules';
 import { KIVTaviGlobalEventModule } from './module/kiv_tavi_global_event_module';
 import { KIVTaviInfoModule } from './module/kiv_tavi_info_module';
 import { KIVTaviLogReportModule } from './module/kiv_tavi_log_report_module';
@@ -15,27 +15,6 @@ const MODULES = {
   globalEvent: KIVTaviGlobalEventModule,
 };
 
-const singleton = lazySingleton(() => new TaviBridge());
-
-/** The shared library's bridge: six host modules, each made on first use and kept. */
-export class TaviBridge {
-  declare readonly network: KIVTaviNetworkModule;
-  declare readonly runtimeNative: KIVTaviRuntimeModule;
-  declare readonly eventBus: KivTaviEventbusModule;
-  declare readonly logReport: KIVTaviLogReportModule;
-  declare readonly info: KIVTaviInfoModule;
-  declare readonly globalEvent: KIVTaviGlobalEventModule;
-
-  static get instance(): TaviBridge {
-    return singleton.get();
-  }
-
-  /** Drops the singleton (tests). */
-  static resetForTests(): void {
-    singleton.reset();
-  }
-
-  constructor() {
-    defineLazyModules(this, MODULES);
-  }
-}
+/** The shared library's bridge: six host modules, each made on first read and kept. */
+export const TaviBridge = bridgeClass(MODULES);
+export type TaviBridge = InstanceType<typeof TaviBridge>;

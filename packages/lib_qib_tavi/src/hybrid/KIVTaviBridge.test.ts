@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamController } from '@tavi/platform/async';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { type FakeHostEvents, REQUEST_KEYS, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
 import { TaviBridge } from './KIVTaviBridge';
 
 let host: FakeHostEvents;
-let previous: ReturnType<typeof setHostEventTransport>;
+let restore: () => void;
 const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
 
@@ -21,13 +20,12 @@ const ticks = async () => {
 };
 
 beforeEach(() => {
-  host = new FakeHostEvents();
-  previous = setHostEventTransport(host);
+  ({ host, restore } = installFakeHostEvents());
   TaviBridge.resetForTests();
 });
 
 afterEach(() => {
-  setHostEventTransport(previous);
+  restore();
 });
 
 describe('the module set', () => {
@@ -93,10 +91,8 @@ describe('request maps', () => {
     ['getTeacherToken', () => bridge().network.getTeacherToken(() => {}), 'hbdNetwork', 'getTeacherToken', '{}'],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    const r = host.last();
-    expect([...r.map.keys()]).toEqual(['moduleName', 'methodName', 'params', 'callbackId']);
-    expect([r.moduleName, r.methodName, r.params]).toEqual([moduleName, methodName, params]);
-    expect(r.callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
+    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
+    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
   });
 
   it('the event-bus methods write "from": "tavi" into the caller\'s own map', () => {

@@ -1,4 +1,4 @@
-import { defineLazyModules, lazySingleton } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_modules';
+import { bridgeClass } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_modules';
 import { KIVTaviAiChivoxEngineModule } from './module/KIVTaviAiChivoxEngineModule';
 import { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
 import { KIVTaviInfoModule } from './module/KIVTaviInfoModule';
@@ -19,29 +19,6 @@ const MODULES = {
   aiChivoxEngine: KIVTaviAiChivoxEngineModule,
 };
 
-const singleton = lazySingleton(() => new TaviBridge());
-
-/** The game copy's bridge: eight host modules, each made on first use and kept. */
-export class TaviBridge {
-  declare readonly network: KIVTaviNetworkModule;
-  declare readonly runtimeNative: KIVTaviRuntimeModule;
-  declare readonly eventBus: KivTaviEventbusModule;
-  declare readonly logReport: KIVTaviLogReportModule;
-  declare readonly info: KIVTaviInfoModule;
-  declare readonly globalEvent: KIVTaviGlobalEventModule;
-  declare readonly uiShow: KIVTaviUiModule;
-  declare readonly aiChivoxEngine: KIVTaviAiChivoxEngineModule;
-
-  static get instance(): TaviBridge {
-    return singleton.get();
-  }
-
-  /** Drops the singleton (tests). */
-  static resetForTests(): void {
-    singleton.reset();
-  }
-
-  constructor() {
-    defineLazyModules(this, MODULES);
-  }
-}
+/** The game copy's bridge: eight host modules, each made on first read and kept. */
+export const TaviBridge = bridgeClass(MODULES);
+export type TaviBridge = InstanceType<typeof TaviBridge>;

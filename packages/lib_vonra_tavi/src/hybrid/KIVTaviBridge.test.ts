@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { type FakeHostEvents, REQUEST_KEYS, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
 import { TaviBridge } from './KIVTaviBridge';
 import { KIVTaviUtil } from './module/util/KIVTaviUtil';
 
 let host: FakeHostEvents;
-let previous: ReturnType<typeof setHostEventTransport>;
+let restore: () => void;
 const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
 
 beforeEach(() => {
-  host = new FakeHostEvents();
-  previous = setHostEventTransport(host);
+  ({ host, restore } = installFakeHostEvents());
   TaviBridge.resetForTests();
 });
 
 afterEach(() => {
-  setHostEventTransport(previous);
+  restore();
 });
 
 describe('the module set', () => {
@@ -36,7 +34,6 @@ describe('callback ids', () => {
 
 describe('request maps', () => {
   const noParams = ['moduleName', 'methodName', 'callbackId'];
-  const withParams = ['moduleName', 'methodName', 'params', 'callbackId'];
 
   it.each([
     ['logD', () => bridge().runtimeNative.logD('_HomeWorkPageState', 'x'), 'hbdRuntime', 'logD', '{"tag":"_HomeWorkPageState","message":"x"}'],
@@ -62,10 +59,8 @@ describe('request maps', () => {
     ['playAudio', () => bridge().audio.playAudio('https://cdn.example/a.mp3', () => {}), 'hbdAudio', 'playAudio', '{"type":2,"url":"https://cdn.example/a.mp3","loop":false}'],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    const r = host.last();
-    expect([...r.map.keys()]).toEqual(withParams);
-    expect([r.moduleName, r.methodName, r.params]).toEqual([moduleName, methodName, params]);
-    expect(r.callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,5})$`));
+    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
+    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,5})$`));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { HostEventListener, HostEventTransport } from '../core/bridge_protocol';
 import { BRIDGE_EVENT, RESULT_KEY } from '../core/bridge_protocol';
+import { setHostEventTransport } from '../core/host_event_slot';
 
 export interface SentRequest {
   readonly moduleName: string;
@@ -61,6 +62,12 @@ export class FakeHostEvents implements HostEventTransport {
     return r;
   }
 
+  /** The last request as tests compare it: its keys in order, the names and the params text. */
+  lastShape(): { keys: string[]; moduleName: string; methodName: string; params: string | undefined } {
+    const r = this.last();
+    return { keys: [...r.map.keys()], moduleName: r.moduleName, methodName: r.methodName, params: r.params };
+  }
+
   /** Sends the host event named by `callbackId` with {"result": result} (or `args` as given). */
   reply(callbackId: string, result: unknown, options: { omitResult?: boolean } = {}): void {
     const args = new Map<string, unknown>(options.omitResult ? [] : [[RESULT_KEY, result]]);
@@ -75,3 +82,13 @@ export class FakeHostEvents implements HostEventTransport {
     if (!this.mounted) throw new Error('TaviDock is not ready: no container app is mounted');
   }
 }
+
+/** Puts a fresh fake in the facade's slot; `restore` puts back what was there. */
+export function installFakeHostEvents(): { host: FakeHostEvents; restore: () => void } {
+  const host = new FakeHostEvents();
+  const previous = setHostEventTransport(host);
+  return { host, restore: () => void setHostEventTransport(previous) };
+}
+
+/** The keys of a request with params, in the order the host reads them. */
+export const REQUEST_KEYS = ['moduleName', 'methodName', 'params', 'callbackId'];
