@@ -25,7 +25,10 @@ function write(value: unknown, seen: Set<object>): string {
   }
   const obj = value as object;
   if (seen.has(obj)) return '...';
-  if (obj instanceof Error) return obj.message;
+  if (obj instanceof Error) {
+    // An error class with its own text form (a platform error with its code) speaks for itself.
+    return obj.toString !== Error.prototype.toString ? String(obj) : obj.message;
+  }
   seen.add(obj);
   try {
     if (obj instanceof Map) {
