@@ -31,5 +31,5 @@ it('a load failure is logged with its stack and never reaches the caller', async
   KIVLogUtil.configure(true, 2048);
   await expect(playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () => Promise.reject(new Error('HTTP 404')))).resolves.toBeUndefined();
   expect(lines[0]).toBe('PackageAssets e  package audio load failed: HTTP 404');
-  expect(lines[1]).toMatch(/^PackageAssets e  Error: HTTP 404/);
+  expect(lines[1]?.startsWith('PackageAssets e  Error: HTTP 404')).toBe(true);
 });
