@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { FakeClock } from '@tavi/platform/async';
+import { FakeFrameScheduler } from '@tavi/platform/frame';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { KivToast } from '../common/KivToast';
+import { KivRootPage } from './kiv_root_page';
+
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setFrameworkEnv({ clock, frames: new FakeFrameScheduler() });
+});
+
+afterEach(() => {
+  cleanup();
+  KivToast.reset();
+  setFrameworkEnv(null);
+});
+
+it('attaches its context once however often its builder runs, and detaches it when it ends', () => {
+  let builds = 0;
+  const page = (label: string) => (
+    <KivRootPage
+      builder={() => {
+        builds++;
+        return <span>{label}</span>;
+      }}
+    />
+  );
+  const { rerender, unmount } = render(page('a'));
+  rerender(page('b'));
+  rerender(page('c'));
+  expect(builds).toBeGreaterThanOrEqual(3);
+  expect(KivToast.contexts).toHaveLength(1);
+  act(() => KivToast.showErrorToast('出错了'));
+  expect(screen.getByRole('status').textContent).toBe('出错了');
+  unmount();
+  expect(KivToast.contexts).toHaveLength(0);
+  KivToast.showToast('dropped');
+  expect(KivToast.overlay.getSnapshot().current).toBeNull();
+});
+
+it('lays its subtree out on 2176 x 1600', () => {
+  render(<KivRootPage builder={() => <span>body</span>} />);
+  expect(document.querySelector('[data-design="2176x1600"]')).not.toBeNull();
+});
