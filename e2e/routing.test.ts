@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openDemo } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Entry {
+  direction: string;
+  kind: string;
+  channel: string;
+  value: unknown;
+}
+
+test('the panel opens a route, the page shows, a back press closes it and popRoute reaches the host', async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  const panel = page.getByRole('region', { name: 'router' });
+
+  await panel.getByLabel('route', { exact: true }).selectOption({ label: '/homeWorkPage' });
+  await panel.getByRole('button', { name: 'Open in new container' }).click();
+
+  const shown = page.locator('#module-root [data-testid="placeholder-page"][data-route="/homeWorkPage"]');
+  await shown.waitFor({ state: 'visible' });
+  await expect.poll(() => shown.getByTestId('arg-subjectId').textContent()).toBe('2');
+  await expect
+    .poll(() => page.evaluate(() => (window.taviSimulator.consoleLines() as string[]).some((l) => l.includes('onPageShow route:/homeWorkPage'))))
+    .toBe(true);
+  const containers = (await page.evaluate(() => window.taviSimulator.containers())) as Array<{ pageName: string; pages: Array<{ pageName: string }> }>;
+  expect(containers.map((c) => [c.pageName, c.pages.map((p) => p.pageName)])).toEqual([['/homeWorkPage', ['/homeWorkPage']]]);
+  await panel.getByRole('list', { name: 'containers' }).getByText('/homeWorkPage').first().waitFor();
+  await demo.screenshot('routing-open');
+
+  await panel.getByRole('button', { name: 'Back press' }).click();
+  await shown.waitFor({ state: 'detached' });
+  const traffic = (await page.evaluate(() => window.taviSimulator.traffic())) as Entry[];
+  const pops = traffic.filter((e) => e.channel === 'dev.tavi.courier.NativeRouterApi.popRoute' && e.kind === 'message');
+  expect(pops).toHaveLength(1);
+  expect(JSON.stringify(pops[0]!.value)).toContain('/homeWorkPage');
+  expect(await page.evaluate(() => window.taviSimulator.containers())).toEqual([]);
+  await demo.screenshot('routing-closed');
+  expect(demo.errors).toEqual([]);
+});
+
+test('the scenario API opens every registered route in its own container, and the unknown page for others', async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  const routes = ['/drainageGamePage', '/clasmoEggPage', '/courseListPage'];
+  for (const route of routes) {
+    await page.evaluate((r) => window.taviSimulator.openRoute(r, { from: 'e2e' }), route);
+    await page.locator(`#module-root [data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
+  }
+  await page.evaluate(() => window.taviSimulator.openRoute('/notThere', {}));
+  await page.locator('#module-root [data-route="/notThere"] [data-testid="tavi-core-unknown-page"]').waitFor({ state: 'visible' });
+  const containers = (await page.evaluate(() => window.taviSimulator.containers())) as Array<{ pageName: string; shown: boolean }>;
+  expect(containers.map((c) => [c.pageName, c.shown])).toEqual([...routes.map((r) => [r, false]), ['/notThere', true]]);
+  await demo.screenshot('routing-unknown');
+  expect(demo.errors).toEqual([]);
+});
