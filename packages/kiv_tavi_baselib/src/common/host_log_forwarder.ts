@@ -65,3 +65,17 @@ function safeConsole(line: string): void {
     // nothing left to tell
   }
 }
+
+/**
+ * Where one copy's log lines go to the host: its bridge by default, replaceable (tests). Null
+ * puts the bridge back.
+ */
+export function hostLogSlot(bridge: () => HostLogSend): { readonly current: () => HostLogSend | null; set(next: (() => HostLogSend | null) | null): void } {
+  let send: () => HostLogSend | null = bridge;
+  return {
+    current: () => send(),
+    set(next) {
+      send = next ?? bridge;
+    },
+  };
+}

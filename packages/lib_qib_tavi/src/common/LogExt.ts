@@ -1,21 +1,17 @@
 import { TaggedLog } from '@tavi/kiv_tavi_baselib/common/kiv_log_ext';
-import type { HostLogSend } from '@tavi/kiv_tavi_baselib/common/host_log_forwarder';
+import { hostLogSlot } from '@tavi/kiv_tavi_baselib/common/host_log_forwarder';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import { KIVLogUtil } from './KIVLogUtil';
 
-const bridgeLog = (): HostLogSend => {
+const host = hostLogSlot(() => {
   const runtime = TaviBridge.instance.runtimeNative;
   return (tag, message) => runtime.logE(tag, message);
-};
-
-let hostLog: () => HostLogSend | null = bridgeLog;
+});
 
 /** Replaces where the game copy's lines go to the host (tests); null puts the bridge back. */
-export function setGameHostLog(send: (() => HostLogSend | null) | null): void {
-  hostLog = send ?? bridgeLog;
-}
+export const setGameHostLog = host.set;
 
-const log = new TaggedLog({ console: KIVLogUtil, host: () => hostLog() });
+const log = new TaggedLog({ console: KIVLogUtil, host: host.current });
 
 /** The game copy's log extension on text. Every host message goes with the runtime "logE". */
 export const LogExt = {
