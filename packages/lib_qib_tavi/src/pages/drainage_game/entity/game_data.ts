@@ -136,8 +136,9 @@ export class GameData {
     );
   }
 
+  /** The default printed form: the type name. */
   toString(): string {
-    return "Instance of 'GameData'";
+    return 'GameData';
   }
 
   /** The nine keys of the reply; the attached setting is not written. */

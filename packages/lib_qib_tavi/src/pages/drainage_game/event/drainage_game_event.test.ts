@@ -4,8 +4,11 @@ import { addEventListener, resetEventBusForTests, sendEvent } from '../../../eve
 import { BreakedType, HitsBreakedType, ShootType } from '../../../common/game_types';
 import { GameDebouncer } from '../../../common/game_debouncer';
 import { SpeechAssessmentResult } from '../../../common/speech_assessment_result';
+import { GAME_FIXTURES } from '@tavi/host_simulator/backend/game_fixtures';
+import { GameData } from '../entity/game_data';
 import {
   BreakedEvent,
+  EnterGameEvent,
   GameOverEvent,
   GameUpGradeEvent,
   HitsBreakedEvent,
@@ -15,6 +18,7 @@ import {
   ResultSubmitEvent,
   ScoreChangeEvent,
   ShootEvent,
+  StartGameEvent,
 } from './drainage_game_event';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -28,10 +32,19 @@ describe('printed forms', () => {
     [new ShootEvent(ShootType.right, 'Apple.'), 'ShootEvent{shootType: ShootType.right, required: Apple.}'],
     [new HitsBreakedEvent(HitsBreakedType.breaked, 3), 'HitsBreakedEvent{hitsBreakedType: HitsBreakedType.breaked, second: 3}'],
     [new ScoreChangeEvent(120), 'ScoreChangeEvent{score: 120}'],
-    [new GameOverEvent(1), "Instance of 'GameOverEvent'"],
-    [new MonsterPoisonEvent(false), "Instance of 'MonsterPoisonEvent'"],
+    [new GameOverEvent(1), 'GameOverEvent'],
+    [new MonsterPoisonEvent(false), 'MonsterPoisonEvent'],
+    [new KeyDownEvent('7'), 'KeyDownEvent'],
+    [new EnterGameEvent(), 'EnterGameEvent'],
+    [new StartGameEvent(GameData.fromJson(GAME_FIXTURES.get(10001))), 'StartGameEvent{gameData: GameData}'],
   ])('%s', (event, text) => {
     expect(String(event)).toBe(text);
+  });
+
+  it('carries a penalty of no seconds as the integer 0', () => {
+    const event = new BreakedEvent(BreakedType.error, 3 * -1000 * 0);
+    expect(event.second).toBe(0);
+    expect(String(event)).toBe('BreakedEvent{breakedType: BreakedType.error, second: 0}');
   });
 
   it('orders the enumeration members as declared', () => {

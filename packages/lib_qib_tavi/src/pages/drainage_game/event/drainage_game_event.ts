@@ -10,7 +10,7 @@ import type { GameData } from '../entity/game_data';
 
 /** The default printed form of a record: its type name. */
 export function defaultForm(typeName: string): string {
-  return `Instance of '${typeName}'`;
+  return typeName;
 }
 
 /** The child has entered the game; the scene host loads the game data. */
@@ -69,10 +69,15 @@ export class ShootEvent {
 
 /** The countdown changes by `second` milliseconds (signed). */
 export class BreakedEvent {
+  readonly second: number;
+
   constructor(
     readonly breakedType: BreakedType,
-    readonly second: number,
-  ) {}
+    second: number,
+  ) {
+    // a penalty worked out as n x -1000 x 0 is -0 in JavaScript; the record carries the integer 0
+    this.second = second === 0 ? 0 : second;
+  }
 
   toString(): string {
     return `BreakedEvent{breakedType: ${String(this.breakedType)}, second: ${this.second}}`;
