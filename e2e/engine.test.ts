@@ -19,7 +19,10 @@ import { Anchor, CustomPainterComponent, Game, MoveEffect, SpriteComponent, Text
 import { GameView } from '@tavi/platform/engine/pixi';
 import { SpineComponent, SpineController } from '@tavi/platform/spine';
 import { installPixiSpine, SpineView } from '@tavi/platform/spine/pixi';
+import { encodeAssetPath, setAssetUrlResolver } from '@tavi/platform/assets';
 
+// this page serves its own files rather than the packaged assets
+setAssetUrlResolver(encodeAssetPath);
 installPixiSpine();
 
 const state = { renderer: '', moved: false, spineTime: 0, viewReady: false };

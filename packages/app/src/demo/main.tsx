@@ -7,6 +7,7 @@ import { installSimulatorPlugins } from './plugins';
 import { startModule } from './module';
 import { DemoShell } from './demo_shell';
 import { exposeScenario } from './scenario';
+import { exposeBridgeProbes } from './bridge_probes';
 import './demo.css';
 
 // Capture first, so every line the module prints is recorded from the very start.
@@ -21,6 +22,7 @@ const frames = new BrowserFrameScheduler();
 const firstFrame = new Deferred<void>();
 frames.onFirstFrame(() => firstFrame.resolve());
 exposeScenario(simulator, firstFrame.promise);
+exposeBridgeProbes();
 
 const host = document.getElementById('demo');
 if (!host) throw new Error('demo root element is missing');

@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { HostSimulator, TrafficEntry } from '@tavi/host_simulator';
+import { maskValue } from '@tavi/host_simulator/modules/index';
 import { toPlain } from './scenario';
 
 const SHOWN = 200;
@@ -32,7 +33,7 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
             <span className="kind">{e.kind}</span>
             <span className="channel">{shortChannel(e.channel)}</span>
             <span className="summary">{open === e.seq ? null : summary(e)}</span>
-            {open === e.seq ? <pre>{JSON.stringify(toPlain(e.value), null, 2)}</pre> : null}
+            {open === e.seq ? <pre>{JSON.stringify(shownValue(e), null, 2)}</pre> : null}
           </li>
         ))}
       </ol>
@@ -46,6 +47,11 @@ function shortChannel(channel: string): string {
 }
 
 function summary(e: TrafficEntry): string {
-  const text = JSON.stringify(toPlain(e.value)) ?? 'null';
+  const text = JSON.stringify(shownValue(e)) ?? 'null';
   return text.length > 160 ? text.slice(0, 157) + '…' : text;
+}
+
+// Tokens and phone numbers never appear in the clear, not even in the host's own panel.
+function shownValue(e: TrafficEntry): unknown {
+  return maskValue(toPlain(e.value));
 }

@@ -1,0 +1,19 @@
+import { makeBridgeProbe, type BridgeProbe } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_probe';
+import { TaviBridge as SharedBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
+import { TaviBridge as GameBridge } from '@tavi/lib_qib_tavi/hybrid/KIVTaviBridge';
+import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid/KIVTaviBridge';
+
+/** Lets browser automation call any module method of each bridge copy (`window.taviBridgeProbe`). */
+export function exposeBridgeProbes(): void {
+  window.taviBridgeProbe = {
+    shared: makeBridgeProbe(() => SharedBridge.instance),
+    game: makeBridgeProbe(() => GameBridge.instance),
+    root: makeBridgeProbe(() => RootBridge.instance),
+  };
+}
+
+declare global {
+  interface Window {
+    taviBridgeProbe?: Record<'shared' | 'game' | 'root', BridgeProbe>;
+  }
+}
