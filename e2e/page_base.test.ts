@@ -2,13 +2,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openDemo, type DemoPage } from './harness';
 
-declare global {
-  interface Window {
-    // The demo's handle on the page-base probe route (registerPageBaseProbe of the student centre's glue).
-    taviPageBaseProbe?: { install(): void };
-  }
-}
-
 const ROUTE = '/pageBaseProbe';
 const PATH = 'e2e/pageBase';
 
@@ -25,7 +18,7 @@ beforeAll(async () => {
   demo = await openDemo(browser);
   page = demo.page;
   const wired = await page.evaluate(() => window.taviPageBaseProbe !== undefined);
-  if (!wired) throw new Error('the demo does not expose window.taviPageBaseProbe ({ install: () => registerPageBaseProbe(TaviCoreRegistry.instance) })');
+  if (!wired) throw new Error('the demo does not expose window.taviPageBaseProbe (call exposePageBaseProbe() of @tavi/norbex_tavi/components/testing/index)');
   await page.evaluate(() => window.taviPageBaseProbe!.install());
 });
 
