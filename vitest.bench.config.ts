@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { workspaceAlias } from './scripts/workspace-alias';
+import { workspaceAlias } from './scripts/workspace-alias.ts';
 
 // Benchmarks compare against a baseline measured in the same run and print ratios.
 export default defineConfig({

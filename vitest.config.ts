@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { workspaceAlias } from './scripts/workspace-alias';
+import { workspaceAlias } from './scripts/workspace-alias.ts';
 
 export default defineConfig({
   plugins: [react()],

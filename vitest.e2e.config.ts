@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { workspaceAlias } from './scripts/workspace-alias';
+import { workspaceAlias } from './scripts/workspace-alias.ts';
 
 export default defineConfig({
   resolve: { alias: workspaceAlias },

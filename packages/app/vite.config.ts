@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { workspaceAlias } from '../../scripts/workspace-alias';
-import { taviAssets } from '../../scripts/assets/vite-plugin-assets';
+import { workspaceAlias } from '../../scripts/workspace-alias.ts';
+import { taviAssets } from '../../scripts/assets/vite-plugin-assets.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pages = ['index.html', 'production.html', 'assets.html'].filter((p) => existsSync(here + p));

@@ -8,6 +8,7 @@ import { startModule } from './module';
 import { DemoShell } from './demo_shell';
 import { exposeScenario } from './scenario';
 import { exposeBridgeProbes } from './bridge_probes';
+import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index';
 import './demo.css';
 
 // Capture first, so every line the module prints is recorded from the very start.
@@ -23,6 +24,7 @@ const firstFrame = new Deferred<void>();
 frames.onFirstFrame(() => firstFrame.resolve());
 exposeScenario(simulator, firstFrame.promise);
 exposeBridgeProbes();
+exposePageBaseProbe();
 
 const host = document.getElementById('demo');
 if (!host) throw new Error('demo root element is missing');

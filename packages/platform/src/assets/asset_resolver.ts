@@ -1,5 +1,5 @@
 import type { AssetEntry } from './asset_types';
-import { ASSET_ENTRIES } from './manifest.generated';
+import { ASSET_ENTRIES } from './manifest.generated.ts';
 
 /** Asset keys ("packages/<pkg>/assets/...", "assets/...") in sorted order, and their files. */
 const entries: ReadonlyMap<string, AssetEntry> = new Map(ASSET_ENTRIES);
