@@ -80,6 +80,13 @@ export interface RouterHostOptions {
 }
 
 const POP_GESTURE_EVENT = 'enablePopGesture';
+/** The host keeps the newest records only, so a long session does not grow without end. */
+const KEEP = 2000;
+
+function keep<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > KEEP) list.splice(0, list.length - KEEP);
+}
 const APP_LIFECYCLE_KEY = 'app_lifecycle_changed_key';
 
 /**
@@ -118,7 +125,7 @@ export class RouterHost implements HostEventPort, Disposable {
     this.navigation.setMethodCallHandler((call) => {
       if (call.method !== 'pageResult') throw new MissingPluginException(`host does not handle ${call.method}`);
       const args = call.arguments instanceof Map ? call.arguments : new Map<unknown, unknown>();
-      this.pageResults.push({ requestId: toPlainValue(args.get('requestId')), result: toPlainValue(args.get('result')) });
+      keep(this.pageResults, { requestId: toPlainValue(args.get('requestId')), result: toPlainValue(args.get('result')) });
       this.changed();
       return null;
     });
@@ -137,11 +144,11 @@ export class RouterHost implements HostEventPort, Disposable {
     }
     if (!record) {
       // A host answers a message it cannot read with the empty reply, as with no handler.
-      this.moduleMessages.push({ method, params: { undecodable: true } });
+      keep(this.moduleMessages, { method, params: { undecodable: true } });
       this.changed();
       return null;
     }
-    this.moduleMessages.push({ method, params: toPlainValue(record.fields) as Record<string, unknown> });
+    keep(this.moduleMessages, { method, params: toPlainValue(record.fields) as Record<string, unknown> });
     const reply = this.replies.get(method) ?? { kind: 'ok' };
     const answered = this.encodeReply(reply);
     if (reply.kind === 'ok') void Promise.resolve().then(() => this.act(method, record));
@@ -185,7 +192,7 @@ export class RouterHost implements HostEventPort, Disposable {
         void this.openRoute(pageName, args, uniqueId);
         return;
       case 'pushNativeRoute':
-        this.nativeRoutes.push({ pageName, arguments: args });
+        keep(this.nativeRoutes, { pageName, arguments: args });
         this.changed();
         return;
       case 'sendEventToNative': {
@@ -199,8 +206,7 @@ export class RouterHost implements HostEventPort, Disposable {
   }
 
   private onHostEvent(key: string, args: Map<string, unknown>): void {
-    this.hostEvents.push({ key, arguments: toPlainValue(args) as Record<string, unknown> });
-    if (this.hostEvents.length > 2000) this.hostEvents.splice(0, this.hostEvents.length - 2000);
+    keep(this.hostEvents, { key, arguments: toPlainValue(args) as Record<string, unknown> });
     const container = this.find(key);
     if (container && args.get('event') === POP_GESTURE_EVENT) {
       const inner = args.get('args');
@@ -382,7 +388,7 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** Calls a method on "my_channel". */
   invokeMyChannel(method: string, args: unknown = null): Promise<MethodOutcome> {
-    this.myChannelCalls.push(method);
+    keep(this.myChannelCalls, method);
     return this.enqueue(() => outcome(this.myChannel.invokeMethod(method, toWire(args))));
   }
 
@@ -402,6 +408,12 @@ export class RouterHost implements HostEventPort, Disposable {
   /** The module's stack as its inspector reports it, including containers the host did not open. */
   inspect(): InspectedStack | null {
     return this.options.inspectStack?.() ?? null;
+  }
+
+  /** Forgets the recorded calls, events and results (the panel's history); containers stay. */
+  clearHistory(): void {
+    for (const list of [this.moduleMessages, this.hostEvents, this.pageResults, this.nativeRoutes, this.myChannelCalls]) list.length = 0;
+    this.changed();
   }
 
   /** Waits until every host operation asked for so far has gone out. */
