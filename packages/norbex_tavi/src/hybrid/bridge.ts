@@ -1,5 +1,7 @@
 import type { BaseResponse } from '@tavi/kiv_tavi_baselib/base/base_response';
+import { setBaseStateHostAdapter } from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
+import { setGlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global_config';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
@@ -9,6 +11,8 @@ import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/bas
 import { KivHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_hybrid_transport';
 import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
 import { reportZoneError } from '@tavi/platform/zone';
+import { KivBaseStateHostAdapter } from '../base/kiv_base_state_host_adapter';
+import { KivGlobalConfigHostAdapter } from '../common/kiv_global_config_host_adapter';
 
 /**
  * The student centre's way into the shared library's bridge. Nothing reaches the host before
@@ -18,15 +22,21 @@ import { reportZoneError } from '@tavi/platform/zone';
 let bridgeReady = false;
 
 export interface InitBridgeOptions {
-  /** Installs the student centre's host adapters (config and page state) into the library. */
+  /** Installs the host adapters (config and page state) into the library. Default: the student centre's. */
   readonly installAdapters?: () => void;
+}
+
+/** The student centre's host adapters, new ones, in the shared library's slots. */
+export function installStudentCentreAdapters(): void {
+  setGlobalConfigHostAdapter(new KivGlobalConfigHostAdapter());
+  setBaseStateHostAdapter(new KivBaseStateHostAdapter());
 }
 
 /** Once per process: the host adapters, then the dock transport. Later calls do nothing. */
 export function initBridge(options: InitBridgeOptions = {}): void {
   if (bridgeReady) return;
   bridgeReady = true;
-  options.installAdapters?.();
+  (options.installAdapters ?? installStudentCentreAdapters)();
   KivHybridTransport.install(new KivDockHybridTransport());
 }
 
@@ -34,9 +44,11 @@ export function isBridgeInitialised(): boolean {
   return bridgeReady;
 }
 
-/** Forgets the one-time set-up and empties the transport slot (tests). */
+/** Forgets the one-time set-up and empties the adapter and transport slots (tests). */
 export function resetBridgeForTests(): void {
   bridgeReady = false;
+  setGlobalConfigHostAdapter(null);
+  setBaseStateHostAdapter(null);
   KivHybridTransport.install(null);
   TaviBridge.resetForTests();
 }
