@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetApi } from './net_api';
 import { NetContentType, NetFunction } from './net_options';
 
@@ -14,8 +14,35 @@ describe('NetApi.drainageUrl', () => {
     expect(NetApi.drainageUrl('game/start', isTg)).toBe(url);
   });
 
-  it.each(['ftp://game.example.com/', 'not an address'])('refuses the origin %s', (origin) => {
+  it.each(['ftp://game.example.com/', 'http://game.example.com/', 'https://game.example.com/?a=1', 'not an address'])('refuses the origin %s', (origin) => {
     expect(() => NetApi.configure({ gameApiOrigin: origin })).toThrow(/game API origin/);
+  });
+});
+
+describe('the build setting', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  const load = async (value: string) => {
+    vi.stubEnv('VITE_GAME_API_ORIGIN', value);
+    vi.resetModules();
+    return (await import('./net_api')).NetApi;
+  };
+
+  it('gets the "/" before the paths when it has none', async () => {
+    const api = await load('https://game.example.com');
+    expect(api.drainageUrl('game/end', false)).toBe('https://game.example.com/attract/api/game/end');
+  });
+
+  it('is refused with a clear line when it is not https', async () => {
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
+    const api = await load('http://game.example.com/');
+    expect(api.gameApiOrigin).toBe('https://game-api.invalid/');
+    expect(errors).toEqual(['VITE_GAME_API_ORIGIN ignored: game API origin must be https: http://game.example.com/']);
   });
 });
 

@@ -7,12 +7,21 @@ const FALLBACK_ORIGIN = 'https://game-api.invalid/';
 
 let origin: string = fromEnvironment() ?? FALLBACK_ORIGIN;
 
+// The build setting goes through the same check as `configure`: a value without its "/" would
+// glue the origin to "attract/..."; a bad one is reported and the inert fallback kept.
 function fromEnvironment(): string | null {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.['VITE_GAME_API_ORIGIN'];
-  return typeof value === 'string' && value !== '' ? value : null;
+  // Written out as `import.meta.env` so the dev server and the test runner fill it in too.
+  const value: unknown = import.meta.env?.['VITE_GAME_API_ORIGIN'];
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    return checkGameApiOrigin(value.trim());
+  } catch (e) {
+    console.error(`VITE_GAME_API_ORIGIN ignored: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
+/** An https address, with the "/" that the paths follow added when missing. */
 export function checkGameApiOrigin(value: string): string {
   let url: URL;
   try {
@@ -20,7 +29,8 @@ export function checkGameApiOrigin(value: string): string {
   } catch {
     throw new Error(`game API origin is not an address: ${value}`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`game API origin must be http(s): ${value}`);
+  if (url.protocol !== 'https:') throw new Error(`game API origin must be https: ${value}`);
+  if (url.search !== '' || url.hash !== '') throw new Error(`game API origin must not carry a query or fragment: ${value}`);
   return value.endsWith('/') ? value : `${value}/`;
 }
 
