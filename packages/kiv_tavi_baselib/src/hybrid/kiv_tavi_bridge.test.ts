@@ -175,6 +175,7 @@ describe('fetchData answers', () => {
     ['500 with a status text', { status: 500, statusText: 'Server Error' }, '异常-网络请求失败-500-Server Error'],
     ['404 without a status text', { status: 404 }, '异常-网络请求失败-404-null'],
     ['the text "200"', { status: '200', data: envelope }, '异常-网络请求失败-200-null'],
+    ['503 with a status text that is a map', { status: 503, statusText: { reason: 'busy' } }, '异常-网络请求失败-503-{reason: busy}'],
   ])('%s fails with its text', async (_name, answer, text) => {
     const r = fetch();
     host.reply(host.last().callbackId, JSON.stringify(answer));

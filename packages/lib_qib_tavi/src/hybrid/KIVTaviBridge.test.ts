@@ -181,6 +181,7 @@ describe('fetchDataByPageName answers', () => {
     ['200 without data', JSON.stringify({ status: 200 }), '网络请求失败-data为null'],
     ['500 with a status text', JSON.stringify({ status: 500, statusText: 'Server Error' }), '网络请求失败-500-Server Error'],
     ['404 without a status text', JSON.stringify({ status: 404 }), '网络请求失败-404-null'],
+    ['a status that is a list', JSON.stringify({ status: [502], statusText: 'Bad Gateway' }), '网络请求失败-[502]-Bad Gateway'],
   ])('%s fails with its text', async (_n, result, text) => {
     const r = fetch();
     host.reply(host.last().callbackId, result);

@@ -1,3 +1,5 @@
+import { textForm } from '../../common/text_form';
+
 /**
  * JSON text in the order the caller built it. Maps keep their insertion order (plain objects
  * would move integer-like keys to the front), `undefined` is written as null so a key that
@@ -98,21 +100,9 @@ export function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-/** A value in an error text: text bare, none as "null", numbers and the rest as JSON. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  try {
-    return toJsonText(value);
-  } catch {
-    return String(value);
-  }
-}
-
-/** An error as its bare message (`String(error)` would add "Error: "). */
+/** An error in its text form: the bare message (`String(error)` would add "Error: "), other values as the system writes them. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return valueText(error);
+  return textForm(error);
 }
 
 /** Parses JSON text into a plain object; anything else (a list, a number, bad text) throws. */

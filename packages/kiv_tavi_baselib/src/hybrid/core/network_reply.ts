@@ -1,5 +1,6 @@
 import { BridgeReplyError } from './bridge_core';
-import { errorText, kindOf, parseJsonObject, valueText } from './json_text';
+import { textForm } from '../../common/text_form';
+import { errorText, kindOf, parseJsonObject } from './json_text';
 
 export const DATA_NULL = '网络请求失败-data为null';
 export const FAILED_PREFIX = '网络请求失败-';
@@ -27,7 +28,8 @@ function readAnswer<R>(result: unknown, readEnvelope: (json: Record<string, unkn
   if (typeof result !== 'string') throw new TypeError(`the reply's "result" is not text but ${kindOf(result)}`);
   const answer = parseJsonObject(result, 'the network answer');
   const status = answer['status'];
-  if (status !== 200) return { failure: `${FAILED_PREFIX}${valueText(status)}-${valueText(answer['statusText'])}` };
+  // Each value in its text form: a missing one reads "null", a map "{a: 1}".
+  if (status !== 200) return { failure: `${FAILED_PREFIX}${textForm(status)}-${textForm(answer['statusText'])}` };
   const data = answer['data'];
   if (data === undefined || data === null) return { failure: DATA_NULL };
   if (typeof data !== 'string') throw new TypeError(`the answer's "data" is not text but ${kindOf(data)}`);
