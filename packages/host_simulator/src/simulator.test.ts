@@ -43,3 +43,13 @@ describe('HostSimulator', () => {
     expect(disposed).toBe(1);
   });
 });
+
+describe('TrafficLog', () => {
+  it('keeps the newest entries up to its limit and counts the rest', async () => {
+    const { TrafficLog } = await import('./traffic');
+    const log = new TrafficLog(() => 0, 3);
+    for (let i = 0; i < 5; i++) log.record('module->host', 'message', `c${i}`, null);
+    expect(log.all().map((e) => e.channel)).toEqual(['c2', 'c3', 'c4']);
+    expect(log.dropped).toBe(2);
+  });
+});

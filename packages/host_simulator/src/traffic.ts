@@ -17,14 +17,25 @@ export interface TrafficEntry {
  */
 export type TrafficDecoder = (bytes: Uint8Array | null, kind: TrafficKind, sentBy: 'module' | 'host') => unknown;
 
-/** Every message both ways, decoded by the decoder registered for its channel. */
+/**
+ * Every message both ways, decoded by the decoder registered for its channel. A long session
+ * keeps the newest `limit` entries; `dropped` counts what fell off the front.
+ */
 export class TrafficLog {
   private readonly entries: TrafficEntry[] = [];
+  private _dropped = 0;
   private readonly decoders: Array<{ prefix: string; decode: TrafficDecoder }> = [];
   private readonly listeners = new Set<() => void>();
   private seq = 0;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly limit = 20_000,
+  ) {}
+
+  get dropped(): number {
+    return this._dropped;
+  }
 
   /** Decoder for every channel whose name starts with `prefix` (the longest prefix wins). */
   registerDecoder(prefix: string, decode: TrafficDecoder): () => void {
@@ -48,6 +59,11 @@ export class TrafficLog {
       value: this.decode(channel, bytes, kind, sentBy),
     };
     this.entries.push(entry);
+    if (this.entries.length > this.limit) {
+      const excess = this.entries.length - this.limit;
+      this.entries.splice(0, excess);
+      this._dropped += excess;
+    }
     for (const l of [...this.listeners]) l();
   }
 
