@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '../base/base_response';
+import { StateCollector } from '../base/base_state';
 import { NetContentType, NetFunction } from '../net/net_options';
 import { BridgeNotReadyError } from './core/bridge_core';
 import { isCallbackIdPending } from './core/callback_id';
@@ -222,6 +223,19 @@ describe('listener ownership', () => {
     host.reply(id, 'tok');
     await expect(answer).resolves.toBe('tok');
     expect(older.disposers).toEqual([]);
+  });
+
+  it('the newest live page state is resolved, but never made the owner of a request that names none', () => {
+    const page = new PageState();
+    StateCollector.instance.addState(page as never);
+    try {
+      expect(KivHybridChannel._resolveState()).toBe(page);
+      void bridge().info.getToken();
+      expect(page.disposers).toEqual([]);
+    } finally {
+      StateCollector.instance.reset();
+    }
+    expect(KivHybridChannel._resolveState()).toBeNull();
   });
 
   it('a request without an owner listens until its answer, then lets go', async () => {

@@ -1,4 +1,5 @@
 import type { StreamController } from '@tavi/platform/async';
+import { type BaseState, StateCollector } from '../../../base/base_state';
 import { HybridBridgeCore } from '../../core/bridge_core';
 import { HostModule, type ReplyOwnerLike } from '../../core/bridge_protocol';
 import { WIDE_ID_RANGE } from '../../core/callback_id';
@@ -55,5 +56,11 @@ export const KivHybridChannel = {
 
   _normalizeResult(value: unknown): string {
     return normalizeResult(value);
+  },
+
+  /** The newest live page state, for callers that mean that page; never taken as an owner by default. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
+  _resolveState(): BaseState<any> | null {
+    return StateCollector.instance.getCurrentState();
   },
 } as const;
