@@ -170,6 +170,15 @@ describe('hbdAudio', () => {
     expect(repliesTo(id)).toEqual(['{"code":1}', '{"code":2}']);
   });
 
+  it('a looping track plays on until it is stopped', () => {
+    modules.audio.durationMs = 1000;
+    const id = call('hbdAudio', 'playAudio', { type: 2, url: 'https://cdn.example/a.mp3', loop: true });
+    clock.advance(150 + 5000);
+    expect(repliesTo(id)).toEqual(['{"code":1}']);
+    call('hbdAudio', 'stopAudio');
+    expect(repliesTo(id)).toEqual(['{"code":1}', '{"code":2}']);
+  });
+
   it('stopAudio ends the playing track at once', () => {
     const id = call('hbdAudio', 'playAudio', { type: 2, url: 'https://cdn.example/a.mp3', loop: false });
     clock.advance(200);

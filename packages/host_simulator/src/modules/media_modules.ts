@@ -46,7 +46,8 @@ export interface PlayingAudio {
 
 /**
  * "hbdAudio": the host's audio player. "playAudio" answers {"code": 1} when playing starts
- * and {"code": 2} when it ends or is stopped; a new play stops the one before.
+ * and {"code": 2} when it ends or is stopped (a looping track ends only when stopped); a new
+ * play stops the one before.
  */
 export class AudioHostModule {
   /** How long a simulated track plays. */
@@ -72,7 +73,7 @@ export class AudioHostModule {
         this.after(this.startMs, () => {
           track.started = true;
           this.host.replyTo(track.callbackId, JSON.stringify({ code: 1 }));
-          this.after(this.durationMs, () => this.finish());
+          this.playThrough(track);
         });
         this.host.changed();
       },
@@ -106,8 +107,21 @@ export class AudioHostModule {
     return true;
   }
 
+  // A looping track starts over at its end and only a stop ends it.
+  private playThrough(track: PlayingAudio): void {
+    this.after(this.durationMs, () => {
+      if (this.playing !== track) return;
+      if (track.loop) this.playThrough(track);
+      else this.finish();
+    });
+  }
+
   private after(ms: number, fn: () => void): void {
-    this.timers.push(this.clock.delay(ms, fn));
+    const timer = this.clock.delay(ms, () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      fn();
+    });
+    this.timers.push(timer);
   }
 
   private cancelTimers(): void {
