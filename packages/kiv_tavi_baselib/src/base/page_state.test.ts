@@ -83,11 +83,14 @@ describe('shared library page base', () => {
     expect(log).toEqual(['syncUserInfo', 'hide _ShopPageState']);
   });
 
-  it('logs the load time after the first frame, counted from the start', () => {
+  it('logs the load time after the first frame, counted from initState', () => {
     const log: string[] = [];
     setBaseStateHostAdapter(fakeAdapter(log));
     const state = new ShopPageState();
+    // time between making the state and starting it does not count
+    clock.advance(40);
     state.initState(ctx());
+    expect(state.startTime).toBe(1_040);
     clock.advance(12);
     frames.pumpFrame();
     frames.pumpFrame();

@@ -1,6 +1,7 @@
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 import { frameworkEnv } from '../common/framework_env';
+import { KIVDateUtil } from '../utils/kiv_date_util';
 import type { BuildContext } from './build_context';
 import type { CollectedState, PageStateCollector } from './state_collector';
 
@@ -26,6 +27,13 @@ export interface PageStateCopy<S> {
   readonly clearDisposersAfterRun: boolean;
 }
 
+/** What the page base needs of a view model. */
+export interface ReleasableViewModel {
+  release(): void;
+  /** Told which page state made it (the owner of its bridge replies). */
+  attachOwner?(owner: { addDisposer(disposer: () => void): () => void }): void;
+}
+
 /**
  * The page base, written once for the three copies. A page is a view plus this plain object:
  * React mounts it (`initState`), tells it about its route (`didChangeDependencies`) and ends it
@@ -35,20 +43,12 @@ export interface PageStateCopy<S> {
  * double render). Everything that registers or arms a timer happens in `initState` and is
  * undone in `dispose`.
  */
-/** What the page base needs of a view model. */
-export interface ReleasableViewModel {
-  release(): void;
-  /** Told which page state made it (the owner of its bridge replies). */
-  attachOwner?(owner: { addDisposer(disposer: () => void): () => void }): void;
-}
-
 export abstract class PageStateCore<VM extends ReleasableViewModel, S extends PageStateCore<VM, S>> implements CollectedState {
   /** Callbacks that run when the page ends (the shared library's bridge puts its reply-listener removers here). */
   readonly disposers: Array<() => void> = [];
   /** The log tag of the page: its state type's name, from `initState` on. */
   pageTag = '';
-  /** Epoch milliseconds when the state was made (its first build follows at once). */
-  readonly startTime: number;
+  private _startTime = 0;
 
   /** The state type's name; explicit, since class names do not survive minifying. */
   protected abstract readonly typeName: string;
@@ -61,9 +61,7 @@ export abstract class PageStateCore<VM extends ReleasableViewModel, S extends Pa
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  protected constructor(private readonly copy: PageStateCopy<S>) {
-    this.startTime = Math.trunc(frameworkEnv().clock.now());
-  }
+  protected constructor(private readonly copy: PageStateCopy<S>) {}
 
   /** Returns a new view model; called once, at first use. */
   protected abstract createViewModel(): VM;
@@ -83,6 +81,11 @@ export abstract class PageStateCore<VM extends ReleasableViewModel, S extends Pa
       vm.attachOwner?.(this);
     }
     return this._viewModel;
+  }
+
+  /** Epoch milliseconds taken in `initState` (0 before); the load-time log counts from it. */
+  get startTime(): number {
+    return this._startTime;
   }
 
   get phase(): PagePhase {
@@ -121,6 +124,7 @@ export abstract class PageStateCore<VM extends ReleasableViewModel, S extends Pa
     if (this._phase !== 'made') throw new Error(`${this.describe()} was already started`);
     this._context = context;
     this.pageTag = this.typeName;
+    this._startTime = KIVDateUtil.getNowDateMs();
     this._phase = 'started';
     this.copy.collector.addState(this as unknown as S);
     void this.viewModel;
@@ -128,7 +132,7 @@ export abstract class PageStateCore<VM extends ReleasableViewModel, S extends Pa
     this.startStep = env.clock.delay(0, () => this.runStartStep());
     this.loadLog = env.frames.addPostFrameCallback(() => {
       this.loadLog = null;
-      this.copy.logLoadTime(this as unknown as S, Math.trunc(env.clock.now()) - this.startTime);
+      this.copy.logLoadTime(this as unknown as S, KIVDateUtil.getNowDateMs() - this._startTime);
     });
   }
 
