@@ -1,4 +1,5 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { SoundEffects } from '@tavi/kiv_tavi_baselib/utils/sound_effects';
 import { type AudioSource, AudioCache, AudioPlayer, LivePlayers, UrlSource } from '@tavi/platform/audio';
 import { GAME_AUDIO_PREFIX } from './gamo_audio_bgm';
 import { gameLog } from './game_log';
@@ -11,11 +12,6 @@ class NotHttpAddressError extends Error {
     super(`not an http(s) address: ${url}`);
     this.name = 'NotHttpAddressError';
   }
-}
-
-// Errors of the player are logged; errors of the code that calls it are not ours to hide.
-function isProgrammingError(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof ReferenceError || e instanceof SyntaxError;
 }
 
 function checkedUrl(url: string): string {
@@ -50,6 +46,16 @@ export class AudioUtil {
   private static readonly _soundEffectPlayers = new LivePlayers(10);
   private static readonly _onlineAudioDurationCache = new Map<string, number>();
   private static readonly _onlineAudioDurationFutures = new Map<string, Promise<number | null>>();
+  // The displaced oldest player is disposed without waiting.
+  private static readonly _soundEffects = new SoundEffects({
+    createPlayer: () => AudioUtil._createPlayer(),
+    livePlayers: AudioUtil._soundEffectPlayers,
+    awaitDisplaced: false,
+    logError: (message) => gameLog.logE(message, TAG),
+    checkSource: (source) => {
+      if (source.kind === 'url') checkedUrl(source.url);
+    },
+  });
 
   private static get audioCache(): AudioCache {
     AudioUtil._audioCache ??= new AudioCache(GAME_AUDIO_PREFIX);
@@ -65,25 +71,8 @@ export class AudioUtil {
   }
 
   /** Plays the source once; yields the player once it has started, or null after an error. */
-  static async play(source: AudioSource): Promise<AudioPlayer | null> {
-    const live = AudioUtil._soundEffectPlayers;
-    try {
-      if (source.kind === 'url') checkedUrl(source.url);
-      const player = AudioUtil._createPlayer();
-      await player.setPlayerMode('lowLatency');
-      player.onComplete(() => {
-        live.remove(player);
-        void player.dispose();
-      });
-      // the displaced oldest player is disposed without waiting
-      void live.add(player);
-      await player.play(source);
-      return player;
-    } catch (e) {
-      if (isProgrammingError(e)) throw e;
-      gameLog.logE(`播放音频时发生错误: ${textForm(e)}`, TAG);
-      return null;
-    }
+  static play(source: AudioSource): Promise<AudioPlayer | null> {
+    return AudioUtil._soundEffects.play(source);
   }
 
   /** Plays the audio at the address once; resolves when playing has started. */

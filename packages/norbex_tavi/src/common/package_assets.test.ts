@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
+import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
 import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { liveNorbexPlayers, playNorbexAudio } from './package_assets';
+import { playNorbexAudio } from './package_assets';
 
 let backend: FakeAudioBackend;
 const bytes = () => Promise.resolve(new Uint8Array([1, 2, 3]));
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
 
 beforeEach(() => {
   backend = new FakeAudioBackend();
@@ -13,23 +17,30 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  AudioUtil.resetForTests();
   setAudioBackend(null);
   KIVLogUtil.configure(false);
   vi.restoreAllMocks();
 });
 
-it('keeps at most ten players: the eleventh start disposes the oldest', async () => {
-  for (let i = 0; i < 11; i++) await playNorbexAudio(`packages/norbex_tavi/assets/audio/s${i}.mp3`, bytes);
-  await Promise.resolve();
-  expect(liveNorbexPlayers()).toBe(10);
+it("plays through the shared library's audio utility: the eleventh sound disposes the oldest", async () => {
+  for (let i = 0; i < 11; i++) {
+    expect(playNorbexAudio(`packages/norbex_tavi/assets/audio/s${i}.mp3`, bytes)).toBeUndefined();
+    await settle();
+  }
+  expect(AudioUtil.livePlayers).toHaveLength(10);
   expect(backend.playing).toHaveLength(10);
+  expect(backend.sounds[0]!.unloaded).toBe(true);
 });
 
-it('a load failure is logged with its stack and never reaches the caller', async () => {
+it('a load failure is logged as two lines, the error then its stack, and nothing plays', async () => {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((l: string) => lines.push(l));
   KIVLogUtil.configure(true, 2048);
-  await expect(playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () => Promise.reject(new Error('HTTP 404')))).resolves.toBeUndefined();
+  playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () => Promise.reject(new Error('HTTP 404')));
+  await settle();
   expect(lines[0]).toBe('PackageAssets e  package audio load failed: HTTP 404');
   expect(lines[1]?.startsWith('PackageAssets e  Error: HTTP 404')).toBe(true);
+  expect(lines).toHaveLength(2);
+  expect(backend.sounds).toEqual([]);
 });
