@@ -9,11 +9,9 @@ import {
   AppBinding,
   DockChannel,
   type DockRoute,
-  GlobalKey,
   type GlobalPageVisibilityObserver,
   MyApmWidgetsTaviBinding,
   PageVisibilityBinding,
-  type RootNavigatorState,
   TaviCore,
   TaviCoreApp,
   type TaviCoreAppProps,
@@ -28,6 +26,7 @@ import { registerQibTaviModule } from '@tavi/lib_qib_tavi/router/kiv_native_rout
 import { Global as QibGlobal } from '@tavi/lib_qib_tavi/global';
 import { TaviBridge } from './hybrid/KIVTaviBridge';
 import { Global } from './global';
+import { navigatorKey } from './common/navigator_key';
 import { registerTaviModule } from './router/kiv_native_router';
 
 /** What the module runs on: where it draws, its end of the wire, its frames and its clock. */
@@ -45,8 +44,8 @@ export interface ModuleHandle {
   dispose(): void;
 }
 
-/** The outer application root's navigator; the root copy's toasts are drawn on it. */
-export const navigatorKey = new GlobalKey<RootNavigatorState>('main');
+/** The outer application root's navigator (a module of its own, so the root copy's toasts need not import main). */
+export { navigatorKey };
 
 const MY_CHANNEL = 'my_channel';
 

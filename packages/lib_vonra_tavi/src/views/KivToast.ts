@@ -1,7 +1,7 @@
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
 import { ToastOverlay } from '@tavi/kiv_tavi_baselib/views/toast_overlay';
 import type { OverlayHandle, RootNavigatorState } from '@tavi/lib_tavi_core';
-import { navigatorKey } from '../main';
+import { navigatorKey } from '../common/navigator_key';
 import { rootToastLayer } from './root_toast_layer';
 
 /** The root copy's error icon. */

@@ -5,7 +5,7 @@ import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { TaviRootApp } from '@tavi/lib_tavi_core';
-import { navigatorKey } from '../main';
+import { navigatorKey } from '../common/navigator_key';
 import { KivClickAnima } from './kiv_click_anima';
 import { KivToast } from './KivToast';
 
