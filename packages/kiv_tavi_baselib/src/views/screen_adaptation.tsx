@@ -19,10 +19,18 @@ function measure(element: HTMLElement | null, design: Size): Size {
   return design;
 }
 
+const BOX = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
+const OVERLAY_BOX = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' } as const;
+
 export interface ScreenAdaptationProps {
   readonly design: Size;
   /** Called on every build with the device pixel ratio (the student centre records it). */
   readonly onBuild?: (devicePixelRatio: number) => void;
+  /**
+   * Lay the subtree over its positioned parent, outside its layout and its taps (an overlay
+   * layer above the app, such as the root copy's toasts). Default false.
+   */
+  readonly overlay?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -31,7 +39,7 @@ export interface ScreenAdaptationProps {
  * height factor, font sizes by the width factor. Rebuilds when the screen size or the device
  * pixel ratio changes.
  */
-export function ScreenAdaptation({ design, onBuild, children }: ScreenAdaptationProps) {
+export function ScreenAdaptation({ design, onBuild, overlay = false, children }: ScreenAdaptationProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [screen, setScreen] = useState<Size>(design);
   const [ratio, setRatio] = useState(currentRatio);
@@ -57,7 +65,7 @@ export function ScreenAdaptation({ design, onBuild, children }: ScreenAdaptation
   onBuild?.(ratio);
 
   return (
-    <div ref={box} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} data-design={`${design.width}x${design.height}`}>
+    <div ref={box} style={overlay ? OVERLAY_BOX : BOX} data-design={`${design.width}x${design.height}`}>
       <DesignScaleContext.Provider value={scale}>{children}</DesignScaleContext.Provider>
     </div>
   );

@@ -52,3 +52,14 @@ it('a toast shown before the outer app is built waits for it', () => {
   act(() => void KivToast.instance);
   expect(screen.getByRole('status').textContent).toBe('早');
 });
+
+it("the outer app's overlay scales the card by the screen against 1920 x 1200", () => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 960, 600));
+  render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} />);
+  act(() => KivToast.instance.showErrorToast('网络异常'));
+  const card = screen.getByRole('status');
+  // 20W radius, 60W x 60H icon at half the design size
+  expect(card.style.borderRadius).toBe('10px');
+  expect(card.querySelector('img')?.style.width).toBe('30px');
+  vi.restoreAllMocks();
+});
