@@ -41,14 +41,20 @@ it('a sound that played to its end leaves the list and its player goes', async (
   expect(player!.state).toBe('disposed');
 });
 
-it('a failure yields null and is told to the console only', async () => {
+it.each([
+  ['bytes the device cannot play', { kind: 'bytes', bytes: new Uint8Array(4) }, /bad data$/],
+  ['an address', { kind: 'url', url: 'https://cdn.example.com/a.mp3' }, /bytes only, not url https:\/\/cdn.example.com\/a.mp3$/],
+] as const)('%s yields null and is told to the console only', async (_, source, reason) => {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   const host = vi.fn();
   setSharedHostLog(() => host);
   KIVLogUtil.configure(true, 2048);
   backend.fail('bytes:4', 'bad data');
-  expect(await AudioUtil.play(sound(4))).toBeNull();
-  expect(lines).toEqual([expect.stringMatching(/^AudioUtil e {2}播放音频时发生错误: .*bad data$/)]);
+  expect(await AudioUtil.play(source)).toBeNull();
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^AudioUtil e {2}播放音频时发生错误: /);
+  expect(lines[0]).toMatch(reason);
   expect(host).not.toHaveBeenCalled();
+  expect(backend.playing).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { resolveAsset } from '@tavi/platform/assets';
+import { BytesSource } from '@tavi/platform/audio';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
 import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
@@ -24,7 +25,7 @@ async function loadAndStart(path: string, load: AssetBytesLoader): Promise<void>
     return;
   }
   // Not waited for: the shared library's utility logs its own failures.
-  void AudioUtil.play({ kind: 'bytes', bytes });
+  void AudioUtil.play(BytesSource(bytes));
 }
 
 /**
