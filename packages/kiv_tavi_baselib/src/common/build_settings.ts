@@ -14,11 +14,13 @@ export interface BuildSettings {
   readonly analyticsChannel: string;
 }
 
-function read(name: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const value = env?.[name];
+/** One setting, trimmed; empty when unset. Written as `import.meta.env` so Vite fills it in everywhere. */
+export function readBuildSetting(name: string): string {
+  const value: unknown = import.meta.env?.[name];
   return typeof value === 'string' ? value.trim() : '';
 }
+
+const read = readBuildSetting;
 
 let overrides: Partial<BuildSettings> = {};
 

@@ -3,6 +3,8 @@
  * origin ending in "/"); teacher logins go through "attract/tg/api/", everyone else through
  * "attract/api/".
  */
+import { readBuildSetting } from '../common/build_settings';
+
 const FALLBACK_ORIGIN = 'https://game-api.invalid/';
 
 let origin: string = fromEnvironment() ?? FALLBACK_ORIGIN;
@@ -10,11 +12,10 @@ let origin: string = fromEnvironment() ?? FALLBACK_ORIGIN;
 // The build setting goes through the same check as `configure`: a value without its "/" would
 // glue the origin to "attract/..."; a bad one is reported and the inert fallback kept.
 function fromEnvironment(): string | null {
-  // Written out as `import.meta.env` so the dev server and the test runner fill it in too.
-  const value: unknown = import.meta.env?.['VITE_GAME_API_ORIGIN'];
-  if (typeof value !== 'string' || value.trim() === '') return null;
+  const value = readBuildSetting('VITE_GAME_API_ORIGIN');
+  if (value === '') return null;
   try {
-    return checkGameApiOrigin(value.trim());
+    return checkGameApiOrigin(value);
   } catch (e) {
     console.error(`VITE_GAME_API_ORIGIN ignored: ${e instanceof Error ? e.message : String(e)}`);
     return null;
