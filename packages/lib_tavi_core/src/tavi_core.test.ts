@@ -70,6 +70,30 @@ describe('before the container app is mounted', () => {
   });
 });
 
+describe('log lines of the start', () => {
+  it('wait for the first frame, the initial route’s line among them, and then go out in order', async () => {
+    app = await startHeadlessApp({ firstFrame: false, moduleList: [(registry) => registry.registerPage('/a', () => null)] });
+    host = new FakeNativeHost(app.host);
+    await settle();
+    expect(host.logLines()).toEqual([]);
+    await app.frame();
+    expect(host.logLines()).toEqual(['注册 Tavi 页面，route: /a', 'TaviCore 初始化完成，已注册 routes: /a', '生成 Tavi route: /, 已注册: false']);
+  });
+
+  it('retry after a frame without asking for frames, so an app that stays unmounted keeps none running', async () => {
+    app = await startHeadlessApp();
+    host = new FakeNativeHost(app.host);
+    app.dock.detachOverlay();
+    taviCoreLog('later');
+    await app.frame();
+    await app.frame();
+    expect(app.frames.frameRequested).toBe(false);
+    app.dock.attachOverlay();
+    await app.frame();
+    expect(host.logLines()).toContain('later');
+  });
+});
+
 describe('TaviCore listeners', () => {
   beforeEach(async () => {
     app = await startHeadlessApp();

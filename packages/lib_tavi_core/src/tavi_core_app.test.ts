@@ -27,6 +27,11 @@ function buildTop(): void {
   void app.dock.topContainer!.topPage!.route!.build();
 }
 
+/** Builds every page of every container, bottom first, as the overlay's views would. */
+function buildAll(): void {
+  for (const container of app.dock.containers) for (const page of container.pages) void page.route?.build();
+}
+
 async function start(defaultRouteName?: string): Promise<void> {
   app = await startHeadlessApp({ moduleList: [register], defaultRouteName });
   host = new FakeNativeHost(app.host);
@@ -148,6 +153,7 @@ describe('route generation', () => {
 
   it('numbers page scopes across all routes, the first route of the run being #1', async () => {
     for (let i = 0; i < 2; i++) void DockNavigator.instance.push('/page');
+    buildAll();
     // Each push asks the factory twice (is it a module page? then the page itself).
     expect(lines().filter((l) => l.includes('创建页面事件作用域'))).toEqual([
       '[TaviCore] 创建页面事件作用域，scope: /#1, route: /',
@@ -155,8 +161,29 @@ describe('route generation', () => {
       '[TaviCore] 创建页面事件作用域，scope: /page#5, route: /page',
     ]);
     void DockNavigator.instance.push('/zeta');
+    buildAll();
     expect(lines()).toContain('[TaviCore] 生成 Tavi route: /zeta, 已注册: true');
     expect(lines()).toContain('[TaviCore] 创建页面事件作用域，scope: /zeta#7, route: /zeta');
+  });
+
+  it('starts a page’s scope when the page is first built, after its builder ran, and never for a page that went unbuilt', async () => {
+    void DockNavigator.instance.push('/nowhere');
+    const scopeLines = () => lines().filter((l) => l.includes('页面事件作用域') || l.includes('兜底页面'));
+    expect(scopeLines()).toEqual([]);
+    buildTop();
+    buildTop();
+    expect(scopeLines()).toEqual([
+      '[TaviCore] route 未注册，使用默认兜底页面: /nowhere',
+      '[TaviCore] 创建页面事件作用域，scope: /nowhere#3, route: /nowhere',
+      '[TaviCore] 进入页面事件作用域，scope: /nowhere#3',
+    ]);
+    void DockNavigator.instance.push('/page');
+    const top = app.dock.topContainer!;
+    const removed = top.topPage!;
+    top.removePage(removed);
+    // A late build of a page that already left (a stale render) must not open a scope nobody closes.
+    void removed.route!.build();
+    expect(scopeLines().some((l) => l.includes('/page'))).toBe(false);
   });
 
   it('counts the bootstrap route as registered and never shows the unknown page for it', async () => {

@@ -22,7 +22,7 @@ export function taviCorePrint(message: string): void {
   console.log(PREFIX + message);
 }
 
-/** Forwards the pending lines when the container app is mounted; otherwise retries after a frame. */
+/** Forwards the pending lines when the container app is mounted; otherwise retries after the next frame. */
 export function flushTaviCoreLogs(): void {
   if (!DockChannel.instance.isReady) {
     if (retryPending) return;
@@ -30,10 +30,15 @@ export function flushTaviCoreLogs(): void {
     // Without a binding there are no frames yet; the next line logged after it exists retries.
     if (!binding) return;
     retryPending = true;
-    binding.frames.addPostFrameCallback(() => {
-      retryPending = false;
-      flushTaviCoreLogs();
-    });
+    // Waits for a frame without asking for one: the container app's own first frame comes anyway,
+    // and an app that never mounts must not keep frames running.
+    binding.frames.addPostFrameCallback(
+      () => {
+        retryPending = false;
+        flushTaviCoreLogs();
+      },
+      { scheduleFrame: false },
+    );
     return;
   }
   const state = findDockAppState();

@@ -4,7 +4,10 @@ import type { PageBuildContext } from './tavi_core_registry';
 import { TaviCoreEventCenter } from './tavi_core_event_center';
 import { taviCoreLog } from './tavi_core_log';
 
-/** The event scope of one generated page: entered when the page first builds, disposed when it goes. */
+/**
+ * The event scope of one generated page: entered when the page is first built (its view wraps
+ * the built page), disposed when the page goes. A page that goes unbuilt never enters it.
+ */
 export class TaviCorePageScope {
   private started = false;
   private ended = false;
@@ -15,16 +18,16 @@ export class TaviCorePageScope {
   ) {}
 
   start(): void {
-    if (this.started) return;
+    if (this.started || this.ended) return;
     this.started = true;
     taviCoreLog(`创建页面事件作用域，scope: ${this.scopeId}, route: ${this.route}`);
     TaviCoreEventCenter.enterPageScope(this.scopeId);
   }
 
   end(): void {
-    if (!this.started || this.ended) return;
+    if (this.ended) return;
     this.ended = true;
-    TaviCoreEventCenter.disposePageScope(this.scopeId);
+    if (this.started) TaviCoreEventCenter.disposePageScope(this.scopeId);
   }
 }
 
@@ -39,7 +42,7 @@ function TaviCorePageScopeView({ scope, children }: { scope: TaviCorePageScope; 
   return <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>;
 }
 
-/** The route made for every page: its page is built once, inside the page's event scope. */
+/** The route made for every page: its page is built once, and its event scope starts with that build. */
 export class TaviCorePageRoute extends DockRoute {
   readonly opaque = true;
   private built: { node: ReactNode } | null = null;
@@ -52,22 +55,18 @@ export class TaviCorePageRoute extends DockRoute {
     super(settings);
   }
 
-  override install(navigator: Parameters<DockRoute['install']>[0]): void {
-    super.install(navigator);
-    this.scope.start();
-  }
-
   override dispose(): void {
     if (!this.disposed) this.scope.end();
     super.dispose();
   }
 
   build(): ReactNode {
-    this.built ??= {
-      node: (
-        <TaviCorePageScopeView scope={this.scope}>{this.pageBuilder({ route: this, navigator: this.navigator })}</TaviCorePageScopeView>
-      ),
-    };
+    if (!this.built) {
+      const page = this.pageBuilder({ route: this, navigator: this.navigator });
+      // The scope's view wraps the page the builder made, so its state starts after the builder ran.
+      this.scope.start();
+      this.built = { node: <TaviCorePageScopeView scope={this.scope}>{page}</TaviCorePageScopeView> };
+    }
     return this.built.node;
   }
 }

@@ -278,10 +278,12 @@ describe('back press', () => {
     expect(host.callsOf('popRoute').map((p) => p.uniqueId)).toEqual(['A']);
   });
 
-  it('does nothing while the top container has no navigator yet', async () => {
+  it('pops nothing while the top container has no navigator yet; a pop still finds its container', async () => {
     await start({ firstFrame: false });
     await expect(app.dock.onBackPressed()).resolves.toBe(false);
+    await expect(DockNavigator.instance.pop('r')).resolves.toBe(true);
     expect(host.callsOf('popRoute')).toEqual([]);
+    expect(pageNames()).toEqual(['/']);
   });
 
   it('answers the toolkit back question: true after popping a page, false with one page', async () => {

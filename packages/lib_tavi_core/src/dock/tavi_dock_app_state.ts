@@ -114,7 +114,9 @@ export class TaviDockAppState {
     if (this._running) return;
     const binding = AppBinding.instance;
     if (!binding || !taviCoreBindingInstance()) throw new Error(BINDING_MISSING);
-    this._running = true;
+    // The initial container is made before the app counts as running, so the log line of its
+    // route waits with the earlier ones for the first frame, as it would while the app is found
+    // by nobody yet.
     if (!this._initialised) {
       this._initialised = true;
       this._nativeRouterApi = new NativeRouterApi(binding.messenger);
@@ -129,8 +131,11 @@ export class TaviDockAppState {
     } else {
       DockTaviRouterApi.bind(this, binding.messenger);
     }
+    this._running = true;
     if (this._firstFrameDone) {
       this.listenToAppLifecycle();
+      // The remounted view is drawn in a frame; whatever waits for one goes on then.
+      binding.frames.scheduleFrame();
     } else {
       this.firstFrameHandle = binding.frames.addPostFrameCallback(() => this.firstFrameStep());
     }
@@ -279,8 +284,13 @@ export class TaviDockAppState {
     const lastPageId = container.topPage?.uniqueId;
     if (uniqueId === undefined || uniqueId === lastPageId) {
       const navigator = container.navigator;
-      // Without a built navigator there is nobody to ask: nothing is popped.
-      if (!navigator) return false;
+      if (!navigator) {
+        // Not built yet (the initial container before the first frame): nobody answers, nothing
+        // is popped. A back press reports that it did nothing.
+        if (backPress) return false;
+        this.completePendingResultIfNeeded(uniqueId, result);
+        return true;
+      }
       const handled = backPress ? await navigator.maybePop() : navigator.canPop();
       if (handled) {
         if (!backPress) navigator.pop(result);

@@ -14,3 +14,14 @@ it('runs first-frame listeners before the post-frame callbacks of that frame, ea
   expect(seen).toEqual(['first', 'post@16']);
   expect(frames.firstFrameDrawn).toBe(true);
 });
+
+it('lets a post-frame callback wait for a frame without asking for one', () => {
+  const frames = new FakeFrameScheduler();
+  const seen: string[] = [];
+  frames.addPostFrameCallback(() => seen.push('waiting'), { scheduleFrame: false });
+  expect(frames.frameRequested).toBe(false);
+  frames.addPostFrameCallback(() => seen.push('asking'));
+  expect(frames.frameRequested).toBe(true);
+  frames.pumpFrame();
+  expect(seen).toEqual(['waiting', 'asking']);
+});

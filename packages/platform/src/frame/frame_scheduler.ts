@@ -1,12 +1,20 @@
 import { type Disposable, toDisposable } from '../lifecycle/disposable';
 import { reportZoneError } from '../zone';
 
+export interface PostFrameCallbackOptions {
+  /**
+   * Whether adding the callback asks for a frame (default true). A callback that does not ask
+   * waits for whatever frame something else asks for; it may wait a long time.
+   */
+  readonly scheduleFrame?: boolean;
+}
+
 /**
  * Frames of the UI. Post-frame callbacks run once, right after the next frame; the first frame
  * is the moment the app has drawn for the first time.
  */
 export interface FrameScheduler {
-  addPostFrameCallback(callback: (timeStamp: number) => void): Disposable;
+  addPostFrameCallback(callback: (timeStamp: number) => void, options?: PostFrameCallbackOptions): Disposable;
   /** Asks for a frame (callbacks wait for one). */
   scheduleFrame(): void;
   /** Draws a frame as soon as possible, without waiting for the display (start-up). */
@@ -30,10 +38,10 @@ export abstract class FrameSchedulerBase implements FrameScheduler {
     return this.postFrame.filter((e) => e.live).length;
   }
 
-  addPostFrameCallback(callback: (timeStamp: number) => void): Disposable {
+  addPostFrameCallback(callback: (timeStamp: number) => void, options: PostFrameCallbackOptions = {}): Disposable {
     const entry = { cb: callback, live: true };
     this.postFrame.push(entry);
-    this.scheduleFrame();
+    if (options.scheduleFrame ?? true) this.scheduleFrame();
     return toDisposable(() => {
       entry.live = false;
     });
