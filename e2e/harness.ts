@@ -2,6 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+// The one declaration of `window.taviSimulator`, the demo's scenario API.
+import type { TaviSimulatorApi } from '../packages/host_simulator/src/scenario_api';
+
+export type { TaviSimulatorApi };
 
 export const screenshotDir = new URL('../.test-results/screenshots/', import.meta.url).pathname;
 
@@ -57,14 +61,4 @@ export async function openDemo(browser: Browser, path = '', options: { waitReady
       return file;
     },
   };
-}
-
-declare global {
-  interface Window {
-    // The demo's scenario API; each simulator plugin adds functions to it.
-    taviSimulator: { ready(): Promise<void>; consoleLines(): string[]; traffic(): unknown[] } & Record<
-      string,
-      (...args: never[]) => unknown
-    >;
-  }
 }

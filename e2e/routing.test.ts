@@ -10,19 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The router's scenario functions on `window.taviSimulator`. */
-interface RouterScenario {
-  openRoute(route: string, args?: Record<string, unknown>, uniqueId?: string): Promise<string>;
-  containers(): Array<{ pageName: string; shown: boolean; pages: Array<{ pageName: string }> | null }>;
-}
-
-interface Entry {
-  direction: string;
-  kind: string;
-  channel: string;
-  value: unknown;
-}
-
 test('the panel opens a route, the page shows, a back press closes it and popRoute reaches the host', async () => {
   const demo = await openDemo(browser);
   const { page } = demo;
@@ -35,20 +22,20 @@ test('the panel opens a route, the page shows, a back press closes it and popRou
   await shown.waitFor({ state: 'visible' });
   await expect.poll(() => shown.getByTestId('arg-subjectId').textContent()).toBe('2');
   await expect
-    .poll(() => page.evaluate(() => (window.taviSimulator.consoleLines() as string[]).some((l) => l.includes('onPageShow route:/homeWorkPage'))))
+    .poll(() => page.evaluate(() => window.taviSimulator.consoleLines().some((l) => l.includes('onPageShow route:/homeWorkPage'))))
     .toBe(true);
-  const containers = (await page.evaluate(() => (window.taviSimulator as unknown as RouterScenario).containers())) as Array<{ pageName: string; pages: Array<{ pageName: string }> }>;
-  expect(containers.map((c) => [c.pageName, c.pages.map((p) => p.pageName)])).toEqual([['/homeWorkPage', ['/homeWorkPage']]]);
+  const containers = await page.evaluate(() => window.taviSimulator.containers());
+  expect(containers.map((c) => [c.pageName, c.pages?.map((p) => p.pageName)])).toEqual([['/homeWorkPage', ['/homeWorkPage']]]);
   await panel.getByRole('list', { name: 'containers' }).getByText('/homeWorkPage').first().waitFor();
   await demo.screenshot('routing-open');
 
   await panel.getByRole('button', { name: 'Back press' }).click();
   await shown.waitFor({ state: 'detached' });
-  const traffic = (await page.evaluate(() => window.taviSimulator.traffic())) as Entry[];
+  const traffic = await page.evaluate(() => window.taviSimulator.traffic());
   const pops = traffic.filter((e) => e.channel === 'dev.tavi.courier.NativeRouterApi.popRoute' && e.kind === 'message');
   expect(pops).toHaveLength(1);
-  expect(JSON.stringify(pops[0]!.value)).toContain('/homeWorkPage');
-  expect(await page.evaluate(() => (window.taviSimulator as unknown as RouterScenario).containers())).toEqual([]);
+  expect(JSON.stringify(pops[0]?.value)).toContain('/homeWorkPage');
+  expect(await page.evaluate(() => window.taviSimulator.containers())).toEqual([]);
   await demo.screenshot('routing-closed');
   expect(demo.errors).toEqual([]);
 });
@@ -58,12 +45,12 @@ test('the scenario API opens every registered route in its own container, and th
   const { page } = demo;
   const routes = ['/drainageGamePage', '/clasmoEggPage', '/courseListPage'];
   for (const route of routes) {
-    await page.evaluate((r) => (window.taviSimulator as unknown as RouterScenario).openRoute(r, { from: 'e2e' }), route);
+    await page.evaluate((r) => window.taviSimulator.openRoute(r, { from: 'e2e' }), route);
     await page.locator(`#module-root [data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
   }
-  await page.evaluate(() => (window.taviSimulator as unknown as RouterScenario).openRoute('/notThere', {}));
+  await page.evaluate(() => window.taviSimulator.openRoute('/notThere', {}));
   await page.locator('#module-root [data-route="/notThere"] [data-testid="tavi-core-unknown-page"]').waitFor({ state: 'visible' });
-  const containers = (await page.evaluate(() => (window.taviSimulator as unknown as RouterScenario).containers())) as Array<{ pageName: string; shown: boolean }>;
+  const containers = await page.evaluate(() => window.taviSimulator.containers());
   expect(containers.map((c) => [c.pageName, c.shown])).toEqual([...routes.map((r) => [r, false]), ['/notThere', true]]);
   await demo.screenshot('routing-unknown');
   expect(demo.errors).toEqual([]);

@@ -1,8 +1,9 @@
 import type { HostSimulator } from '@tavi/host_simulator';
+import type { DemoScenario, TaviSimulatorApi } from '@tavi/host_simulator/scenario_api';
 
 /** `window.taviSimulator`: the scenario API of every plugin plus the demo's own readers. */
 export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<void>): void {
-  const own = {
+  const own: DemoScenario = {
     ready: () => firstFrame,
     consoleLines: () => simulator.console.texts(),
     traffic: () =>
@@ -16,11 +17,11 @@ export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<voi
   };
   // Plugins may add scenario functions later (hot reload), so look them up on each access.
   window.taviSimulator = new Proxy(own, {
-    get: (target, key: string) => (key in target ? target[key as keyof typeof own] : simulator.scenario[key]),
+    get: (target, key: string) => (key in target ? target[key as keyof DemoScenario] : simulator.scenario[key]),
     has: (target, key: string) => key in target || key in simulator.scenario,
     ownKeys: (target) => [...Reflect.ownKeys(target), ...Object.keys(simulator.scenario)],
     getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }),
-  }) as unknown as typeof window.taviSimulator;
+  }) as unknown as TaviSimulatorApi;
 }
 
 /** Maps and typed arrays do not survive structured cloning into test code; turn them into plain data. */
@@ -39,13 +40,4 @@ export function toPlain(value: unknown): unknown {
     return out;
   }
   return value;
-}
-
-declare global {
-  interface Window {
-    taviSimulator: { ready(): Promise<void>; consoleLines(): string[]; traffic(): unknown[] } & Record<
-      string,
-      (...args: never[]) => unknown
-    >;
-  }
 }

@@ -30,7 +30,37 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
     if (!host) throw new Error('the router plugin is not installed');
     return host;
   };
-  const scenario = {
+  const scenario = routerScenario(need);
+  const plugin: RouterHostPlugin = {
+    name: ROUTER_HOST_PLUGIN,
+    get host() {
+      return host;
+    },
+    install(sim: HostSimulator): Disposable {
+      const made = new RouterHost(sim.messenger, { clock: sim.clock, inspectStack: options.inspectStack, onChange: () => sim.changed() });
+      host = made;
+      const installed = made.install();
+      const removeDecoders = registerRouterDecoders(sim.traffic);
+      return {
+        dispose() {
+          removeDecoders();
+          installed.dispose();
+          host = null;
+        },
+      };
+    },
+    Panel: ({ sim }) => (host ? createElement(RouterPanel, { sim, host }) : null),
+    scenario,
+  };
+  return plugin;
+}
+
+/**
+ * The router's scenario functions (`sim.scenario`, and `window.taviSimulator` in the demo). Their
+ * results are plain data or promises of it, so they cross into browser test code unchanged.
+ */
+export function routerScenario(need: () => RouterHost) {
+  return {
     openRoute: (pageName: string, args?: Record<string, unknown>, uniqueId?: string) => need().openRoute(pageName, args ?? {}, uniqueId),
     backPress: () => need().backPress(),
     foreground: () => need().foreground(),
@@ -56,29 +86,9 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
     pageResults: () => need().pageResults.map((r) => ({ ...r })),
     routerIdle: () => need().idle(),
   };
-  const plugin: RouterHostPlugin = {
-    name: ROUTER_HOST_PLUGIN,
-    get host() {
-      return host;
-    },
-    install(sim: HostSimulator): Disposable {
-      const made = new RouterHost(sim.messenger, { clock: sim.clock, inspectStack: options.inspectStack, onChange: () => sim.changed() });
-      host = made;
-      const installed = made.install();
-      const removeDecoders = registerRouterDecoders(sim.traffic);
-      return {
-        dispose() {
-          removeDecoders();
-          installed.dispose();
-          host = null;
-        },
-      };
-    },
-    Panel: ({ sim }) => (host ? createElement(RouterPanel, { sim, host }) : null),
-    scenario,
-  };
-  return plugin;
 }
+
+export type RouterScenario = ReturnType<typeof routerScenario>;
 
 /** Plugs the router host into the simulator and returns it (the bridge modules' host-event port). */
 export function installRouterHost(sim: HostSimulator, options: RouterHostPluginOptions = {}): RouterHost {

@@ -1,0 +1,32 @@
+import type { BridgeScenario } from './modules/scenario';
+import type { RouterScenario } from './router/router_plugin';
+import type { TrafficDirection, TrafficKind } from './traffic';
+
+/** One entry of the traffic log as the demo hands it to test code: plain data, maps turned into objects. */
+export interface TrafficEntryView {
+  readonly seq: number;
+  readonly direction: TrafficDirection;
+  readonly kind: TrafficKind;
+  readonly channel: string;
+  readonly value: unknown;
+}
+
+/** The demo's own readers, beside the plugins' scenario functions. */
+export interface DemoScenario {
+  /** Resolves once the module has drawn its first frame. */
+  ready(): Promise<void>;
+  consoleLines(): string[];
+  traffic(): TrafficEntryView[];
+}
+
+/**
+ * `window.taviSimulator` in the demo: the demo's readers and the scenario functions of the router
+ * and the bridge modules, typed. Functions of other plugins are reachable by name as `unknown`.
+ */
+export type TaviSimulatorApi = DemoScenario & RouterScenario & BridgeScenario & { readonly [name: string]: unknown };
+
+declare global {
+  interface Window {
+    taviSimulator: TaviSimulatorApi;
+  }
+}
