@@ -117,10 +117,15 @@ class ErrorReports {
       const binding = AppBinding.instance;
       if (this.retryArmed || !binding) return;
       this.retryArmed = true;
-      binding.frames.addPostFrameCallback(() => {
-        this.retryArmed = false;
-        this.flush();
-      });
+      // Like the facade log: a frame of the container app is awaited, never asked for, so an app
+      // that fails to come up keeps no frames running for its reports.
+      binding.frames.addPostFrameCallback(
+        () => {
+          this.retryArmed = false;
+          this.flush();
+        },
+        { scheduleFrame: false },
+      );
       return;
     }
     for (const extraValue of this.pending.splice(0)) {
