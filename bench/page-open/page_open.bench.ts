@@ -15,6 +15,8 @@ const CYCLES = 500;
 const WARM_UP_CYCLES = 500;
 /** Heap growth tolerated after garbage collection (bytes): noise between runs, not a leak (~0.5 KiB a cycle). */
 const HEAP_SLACK = 256 * 1024;
+/** Heap readings per measurement, each after a full collection; their median is the measurement. */
+const HEAP_SAMPLES = 5;
 
 let server: PreviewServer;
 let browser: Browser;
@@ -23,11 +25,33 @@ let cdp: CDPSession;
 const viaHost: number[] = [];
 const direct: number[] = [];
 
+/** The used heap after full collections: the median of several readings, so one late sweep does not count. */
 async function usedHeap(): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const readings: number[] = [];
+  for (let i = 0; i < HEAP_SAMPLES; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    readings.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+  }
+  return median(readings);
+}
+
+type Counts = Record<string, number>;
+
+/** Fails when any count moved: a listener, observer, page or callback left behind is a leak whatever the heap says. */
+function checkCounts(before: Counts, after: Counts, cycles: number): void {
+  const changed = Object.keys(before).filter((k) => before[k] !== after[k]);
+  if (changed.length > 0) {
+    throw new Error(`counts changed after ${cycles} cycles: ${changed.map((k) => `${k} ${before[k]} -> ${after[k]}`).join(', ')}`);
+  }
+}
+
+/** Runs `CYCLES` open/close cycles and returns the heap growth over them, checking the counts on the way. */
+async function cycleRound(counts: Counts, heapBefore: number): Promise<{ heapAfter: number; growth: number }> {
+  await page.evaluate((n) => window.pageOpenBench.cycles(n), CYCLES);
+  checkCounts(counts, await page.evaluate(() => window.pageOpenBench.counts()), CYCLES);
+  const heapAfter = await usedHeap();
+  return { heapAfter, growth: heapAfter - heapBefore };
 }
 
 function median(values: number[]): number {
@@ -85,18 +109,18 @@ describe('open/close cycles', () => {
     `${CYCLES} open/close cycles leave nothing behind`,
     async () => {
       await page.evaluate((n) => window.pageOpenBench.cycles(n), WARM_UP_CYCLES);
-      const before = await page.evaluate(() => window.pageOpenBench.counts());
+      const counts = await page.evaluate(() => window.pageOpenBench.counts());
       const heapBefore = await usedHeap();
-      await page.evaluate((n) => window.pageOpenBench.cycles(n), CYCLES);
-      const after = await page.evaluate(() => window.pageOpenBench.counts());
-      const heapAfter = await usedHeap();
-      console.log(`page-open cycles: heap ${(heapBefore / 1024).toFixed(0)} KiB -> ${(heapAfter / 1024).toFixed(0)} KiB; counts ${JSON.stringify(after)}`);
-      const changed = Object.keys(before).filter((k) => before[k] !== after[k]);
-      if (changed.length > 0) {
-        throw new Error(`counts changed after ${CYCLES} cycles: ${changed.map((k) => `${k} ${before[k]} -> ${after[k]}`).join(', ')}`);
-      }
-      if (heapAfter - heapBefore > HEAP_SLACK) {
-        throw new Error(`heap grew by ${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB over ${CYCLES} cycles`);
+      const first = await cycleRound(counts, heapBefore);
+      const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+      console.log(`page-open cycles: heap ${kib(heapBefore)} -> ${kib(first.heapAfter)}; counts ${JSON.stringify(counts)}`);
+      if (first.growth <= HEAP_SLACK) return;
+      // A leak grows again in every round; a one-off (code the JIT made late, a loaded machine's
+      // late sweep) does not. Only growth that repeats over a second round counts.
+      const second = await cycleRound(counts, first.heapAfter);
+      console.log(`page-open cycles: first round grew ${kib(first.growth)}, second round ${kib(second.growth)}`);
+      if (second.growth > HEAP_SLACK) {
+        throw new Error(`heap grew by ${kib(first.growth)} and again by ${kib(second.growth)} over two rounds of ${CYCLES} cycles`);
       }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
