@@ -12,6 +12,13 @@ export interface SimulatorPlugin {
   install(sim: HostSimulator): Disposable | void;
   /** A section of the demo's control panel. */
   readonly Panel?: ComponentType<{ sim: HostSimulator }>;
+  /**
+   * What the host draws over the module's screen (its toasts, dialogs, screens, keyboard), in the
+   * device's own pixels; `var(--host-dp)` is one density-independent pixel of the device. The layer
+   * passes pointer events through, so whatever the overlay draws must take them itself
+   * (`pointer-events: auto`) and the module stays usable everywhere else.
+   */
+  readonly Overlay?: ComponentType<{ sim: HostSimulator }>;
   /** Functions merged into `sim.scenario` (and `window.taviSimulator` in the demo). */
   readonly scenario?: Record<string, (...args: never[]) => unknown>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { TrafficView } from './traffic_view';
 
@@ -6,6 +6,9 @@ const DEVICES = [
   { label: '1920 × 1200', width: 1920, height: 1200 },
   { label: '2176 × 1600', width: 2176, height: 1600 },
 ] as const;
+
+// Both screens are 800 density-independent pixels high (1.5 and 2 device pixels each).
+const DP_HEIGHT = 800;
 
 interface Props {
   simulator: HostSimulator;
@@ -62,6 +65,10 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
             data-height={device.height}
           >
             <div id="module-root" ref={rootRef} />
+            {/* The host's own screens: above the module, letting touches through wherever they draw nothing. */}
+            <div className="host-overlays" style={{ '--host-dp': `${device.height / DP_HEIGHT}px` } as CSSProperties}>
+              {simulator.installed.map((p) => (p.Overlay ? <p.Overlay key={p.name} sim={simulator} /> : null))}
+            </div>
           </div>
           <div className="tablet-camera" />
         </div>
@@ -83,7 +90,10 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
         {simulator.installed.map((p) =>
           p.Panel ? (
             <section className="panel-section" key={p.name} aria-label={p.name}>
-              <p.Panel sim={simulator} />
+              <details open>
+                <summary>{p.name}</summary>
+                <p.Panel sim={simulator} />
+              </details>
             </section>
           ) : null,
         )}

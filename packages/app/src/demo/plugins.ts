@@ -1,6 +1,6 @@
 import type { HostSimulator } from '@tavi/host_simulator';
 import { routerHostPlugin } from '@tavi/host_simulator/router/index';
-import { installBridgeModules } from '@tavi/host_simulator/modules/index';
+import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
@@ -9,6 +9,7 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   // The panel shows the module's own view of its stack next to the host's containers.
   simulator.use(routerHostPlugin({ inspectStack: () => dockStackSnapshot() }));
   // Bridge modules hear "callKIVTavi" through the router's host events.
-  const bridge = installBridgeModules(simulator);
+  // Tracks really sound through an audio element; fixture addresses stay simulated.
+  const bridge = installBridgeModules(simulator, { audioPlayer: new ElementAudioPlayer() });
   simulator.use(gameApiPlugin(bridge.backend));
 }

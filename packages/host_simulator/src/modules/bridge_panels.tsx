@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { BridgeModules } from './install';
 import { showValue } from './mask';
-import { PANEL_STYLE, SCREEN_STYLE, useHost } from './use_host';
+import { PANEL_STYLE, useHost } from './use_host';
 
 type Props = { m: BridgeModules };
 
@@ -40,22 +40,19 @@ function safeParse(text: string): unknown {
 export function RuntimePanel({ m }: Props) {
   useHost(m.host);
   const r = m.runtime;
-  const top = r.screens.at(-1);
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdRuntime</h2>
-      {top ? (
-        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label={top.kind === 'web' ? 'host web page' : 'host native screen'}>
-          <div>
-            {top.kind === 'web' ? 'Web page' : 'Native screen'} <code>{showValue(top.name)}</code>
-            {top.orientation ? ` (${top.orientation})` : ''}
-            {top.keepScreenOn ? ' · screen kept on' : ''}
-          </div>
-          <div>params: {showValue(top.params)}</div>
-          <button type="button" onClick={() => r.closeTopScreen()}>
-            Close
-          </button>
-        </div>
+      {r.screens.length > 0 ? (
+        <ol className="sim-list" aria-label="host screens">
+          {r.screens.map((s, i) => (
+            <li key={s.id}>
+              {s.kind === 'web' ? 'Web page' : 'Native screen'} <code>{showValue(s.name, 120)}</code>
+              {s.orientation ? ` (${s.orientation})` : ''}
+              {s.keepScreenOn ? ' · screen kept on' : ''}
+              {i === r.screens.length - 1 ? <em> · on top, over the module</em> : null}
+            </li>
+          ))}
+        </ol>
       ) : (
         <div>No host screen open.</div>
       )}
@@ -92,7 +89,6 @@ export function InfoPanel({ m }: Props) {
   useHost(m.host);
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdInfo</h2>
       <div>{showValue(m.info.login, 400)}</div>
       <div>Updates received: {m.info.updates.length}</div>
     </div>
@@ -107,7 +103,6 @@ export function GlobalEventPanel({ m }: Props) {
   const counts = m.globalEvent.registrationCounts();
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdTaviGlobalEvent</h2>
       <ul className="sim-list">
         {Object.entries(counts).map(([n, c]) => (
           <li key={n}>
@@ -127,12 +122,11 @@ export function GlobalEventPanel({ m }: Props) {
   );
 }
 
-/** Log reports and event-bus messages as they arrive. */
-export function ReportsPanel({ m }: Props) {
+/** Log reports as they arrive, newest first. */
+export function LogReportPanel({ m }: Props) {
   useHost(m.host);
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdLogReport · hbdEventBus</h2>
       <ol className="sim-list" aria-label="log reports">
         {m.logReport.reports.slice(-8).reverse().map((r, i) => (
           <li key={i}>
@@ -140,6 +134,16 @@ export function ReportsPanel({ m }: Props) {
           </li>
         ))}
       </ol>
+      {m.logReport.reports.length === 0 ? <div>No log reports yet.</div> : null}
+    </div>
+  );
+}
+
+/** Event-bus messages for the host app, newest first. */
+export function EventBusPanel({ m }: Props) {
+  useHost(m.host);
+  return (
+    <div style={PANEL_STYLE}>
       <ol className="sim-list" aria-label="event bus messages">
         {m.eventBus.messages.slice(-8).reverse().map((b, i) => (
           <li key={i}>
@@ -147,6 +151,7 @@ export function ReportsPanel({ m }: Props) {
           </li>
         ))}
       </ol>
+      {m.eventBus.messages.length === 0 ? <div>No messages yet.</div> : null}
     </div>
   );
 }

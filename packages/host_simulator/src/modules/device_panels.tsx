@@ -1,44 +1,34 @@
 import { useState } from 'react';
 import type { BridgeModules } from './install';
-import { isPictureAddress } from './media_modules';
 import { showValue } from './mask';
-import { PANEL_STYLE, SCREEN_STYLE, useHost } from './use_host';
+import { PANEL_STYLE, useHost } from './use_host';
 
 type Props = { m: BridgeModules };
 
-/** Host toasts, dialogs with their buttons, and the AI answer assistant. */
+/** What hbdUI shows over the module now: toasts, the top dialog, the AI answer assistant. */
 export function UiPanel({ m }: Props) {
   useHost(m.host);
   const ui = m.ui;
   const dialog = ui.dialogs.at(-1);
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdUI</h2>
-      {ui.toasts.map((t) => (
-        <div key={t.id} className="sim-toast" role="status">
-          {t.message}
-        </div>
-      ))}
-      {dialog?.kind === 'warn' ? (
-        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host warning dialog">
-          <b>{dialog.title}</b>
-          <p>{dialog.content}</p>
-          <button type="button" onClick={() => ui.pressDialogButton('left')}>
-            {dialog.leftText || 'Left'}
-          </button>
-          <button type="button" onClick={() => ui.pressDialogButton('right')}>
-            {dialog.rightText || 'Right'}
-          </button>
-        </div>
-      ) : null}
-      {dialog?.kind === 'qrCode' ? (
-        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host QR-code dialog">
-          <div>QR code</div>
-          <button type="button" onClick={() => ui.pressDialogButton('close')}>
-            Close
-          </button>
-        </div>
-      ) : null}
+      <div>
+        Toasts:{' '}
+        {ui.toasts.length > 0 ? ui.toasts.map((t) => `“${showValue(t.message, 60)}”`).join(', ') : <i>none</i>}
+      </div>
+      <div>
+        Dialog:{' '}
+        {dialog?.kind === 'warn' ? (
+          <>
+            warning “{showValue(dialog.title, 40)}” · {showValue(dialog.leftText, 20) || 'Cancel'} | {showValue(dialog.rightText, 20) || 'OK'}
+          </>
+        ) : dialog?.kind === 'qrCode' ? (
+          'QR code'
+        ) : (
+          <i>none</i>
+        )}
+        {ui.dialogs.length > 1 ? ` (+${ui.dialogs.length - 1} below)` : ''}
+      </div>
       <div>
         AI assistant: {ui.gpt.open ? `open ${showValue(ui.gpt.params, 120)}` : 'closed'}
         {ui.gpt.preloaded !== null ? ` · preloaded ${showValue(ui.gpt.preloaded, 80)}` : ''}
@@ -47,26 +37,22 @@ export function UiPanel({ m }: Props) {
   );
 }
 
-/** The host keyboard: answers the module's "show" with what is typed here. */
+/** The host keyboard's set-up and what is being typed on it over the module. */
 export function KeyboardPanel({ m }: Props) {
   useHost(m.host);
   const kb = m.keyboard;
   const session = kb.session;
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdKeyboard</h2>
-      {kb.config ? <div>tabs {showValue(kb.config.kbTabs)} · app {showValue(kb.config.appName)}</div> : null}
+      {kb.config ? (
+        <div>
+          tabs {showValue(kb.config.kbTabs)} · app {showValue(kb.config.appName)}
+        </div>
+      ) : null}
       {session ? (
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            kb.submit();
-          }}
-        >
-          <input aria-label="host keyboard text" value={session.text} onChange={(e) => kb.type(e.target.value)} autoFocus />
-          <button type="submit">Done</button>
-          <div>subject type {showValue(session.subjectType)}</div>
-        </form>
+        <div>
+          Open (layout {showValue(session.subjectType)}): {session.text ? `“${showValue(session.text, 80)}”` : <i>nothing typed yet</i>}
+        </div>
       ) : (
         <div>Keyboard closed.</div>
       )}
@@ -74,32 +60,50 @@ export function KeyboardPanel({ m }: Props) {
   );
 }
 
-/** The big picture and the host's audio player. */
-export function MediaPanel({ m }: Props) {
+/** The picture shown over the module, and addresses refused. */
+export function PicturePanel({ m }: Props) {
   useHost(m.host);
   const shown = m.picture.shown;
-  const playing = m.audio.playing;
+  const refused = m.picture.refused;
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdPicture · hbdAudio</h2>
-      {shown && isPictureAddress(shown.imgUrl) ? (
-        <div className="sim-screen" style={SCREEN_STYLE} role="dialog" aria-label="host picture viewer">
-          <img src={shown.imgUrl} alt="" style={{ maxWidth: '100%', maxHeight: 160 }} />
-          <button type="button" onClick={() => m.picture.close()}>
-            Close
-          </button>
+      {shown ? (
+        <div>
+          Showing <code>{showValue(shown.imgUrl, 100)}</code>
         </div>
-      ) : null}
+      ) : (
+        <div>No picture shown.</div>
+      )}
+      {refused.length > 0 ? <div>Refused: {showValue(refused.at(-1), 100)}</div> : null}
+    </div>
+  );
+}
+
+/** The host's audio player: the track, whether it really sounds, and why the last one failed. */
+export function AudioPanel({ m }: Props) {
+  useHost(m.host);
+  const audio = m.audio;
+  const playing = audio.playing;
+  const failure = audio.failures.at(-1);
+  return (
+    <div style={PANEL_STYLE}>
       {playing ? (
         <div>
           {playing.started ? 'Playing' : 'Starting'} <code>{showValue(playing.url, 100)}</code>
-          <button type="button" onClick={() => m.audio.finish()}>
+          {playing.loop ? ' · looping' : ''}
+          {playing.simulated ? ' · simulated' : ''}{' '}
+          <button type="button" onClick={() => audio.finish()}>
             End
           </button>
         </div>
       ) : (
-        <div>Audio idle.</div>
+        <div>Audio idle{audio.released > 0 ? ` · released ${audio.released}×` : ''}.</div>
       )}
+      {failure ? (
+        <div>
+          Could not play <code>{showValue(failure.url, 80)}</code>: {failure.message}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -112,7 +116,6 @@ export function SpeechEnginePanel({ m }: Props) {
   const [score, setScore] = useState(90);
   return (
     <div style={PANEL_STYLE}>
-      <h2>hbdAIChivoxEngine</h2>
       <div>
         Engine {c.engine}
         {c.recording ? ` · recording (${c.recording.method}) ref ${showValue(c.recording.refText, 80)}` : ''}

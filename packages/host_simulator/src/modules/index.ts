@@ -8,6 +8,7 @@ export * from './global_event_module';
 export * from './report_modules';
 export * from './ui_module';
 export * from './keyboard_module';
+export * from './audio_player';
 export * from './media_modules';
 export * from './chivox_module';
 export * from './install';

@@ -2,6 +2,7 @@ import type { Disposable } from '@tavi/platform/lifecycle';
 import { FixtureBackend } from '../backend/fixture_backend';
 import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '../router/router_plugin';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import type { HostAudioPlayer } from './audio_player';
 import { BridgeHost } from './bridge_host';
 import { ChivoxHostModule } from './chivox_module';
 import { GlobalEventHostModule } from './global_event_module';
@@ -27,6 +28,8 @@ export interface BridgeModulesOptions {
   readonly openModuleRoute?: (route: string, params: Record<string, unknown>) => void;
   /** "closeNativePage". Default: the scenario's `closeTopContainer`, looked up when needed. */
   readonly closeContainer?: () => void;
+  /** What "hbdAudio" plays through (the demo: an audio element). Default: tracks simulated on the clock. */
+  readonly audioPlayer?: HostAudioPlayer;
 }
 
 /** Every host module of the bridge, with the dispatcher they share. */
@@ -77,7 +80,7 @@ export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOp
     ui: new UiHostModule(host, sim.clock),
     keyboard: new KeyboardHostModule(host),
     picture: new PictureHostModule(host),
-    audio: new AudioHostModule(host, sim.clock),
+    audio: new AudioHostModule(host, sim.clock, options.audioPlayer ?? null),
     chivox: new ChivoxHostModule(host, sim.clock),
   };
   const installed = [

@@ -1,5 +1,6 @@
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
+import { type HostAudioPlayer, isFixtureAddress, type SimulatedTiming, TimerAudioPlayer } from './audio_player';
 import type { BridgeHost } from './bridge_host';
 
 /** "hbdPicture": the full-screen picture viewer; only http(s) and data:image addresses are shown. */
@@ -41,41 +42,43 @@ export interface PlayingAudio {
   readonly callbackId: string;
   readonly url: string;
   readonly loop: boolean;
+  /** Whether the plugged-in player plays it, or the simulation (no player, or a fixture address). */
+  readonly simulated: boolean;
   started: boolean;
 }
 
 /**
  * "hbdAudio": the host's audio player. "playAudio" answers {"code": 1} when playing starts
- * and {"code": 2} when it ends or is stopped (a looping track ends only when stopped); a new
- * play stops the one before.
+ * and {"code": 2} when it ends, is stopped or cannot be played (the caller knows no failure
+ * code: 2 puts its audio button back at rest); a looping track ends only when stopped, and a
+ * new play stops the one before. The sound comes from the plugged-in player; without one, and
+ * for addresses that can never be fetched, the track is simulated on the clock.
  */
-export class AudioHostModule {
+export class AudioHostModule implements SimulatedTiming {
   /** How long a simulated track plays. */
   durationMs = 3000;
-  /** From the request to the start of playing. */
+  /** From the request to the start of a simulated track. */
   startMs = 150;
   playing: PlayingAudio | null = null;
   released = 0;
-  private timers: Disposable[] = [];
+  /** Why the latest tracks could not be played, newest last. */
+  readonly failures: Array<{ readonly url: string; readonly message: string }> = [];
+  private readonly simulation: HostAudioPlayer;
+  private track: Disposable | null = null;
 
   constructor(
     private readonly host: BridgeHost,
-    private readonly clock: Clock,
-  ) {}
+    clock: Clock,
+    private readonly player: HostAudioPlayer | null = null,
+  ) {
+    this.simulation = new TimerAudioPlayer(clock, this);
+  }
 
   install(): Disposable {
     const served = this.host.serve('hbdAudio', {
       playAudio: (call) => {
         const p = call.jsonParams();
-        this.stop();
-        const track: PlayingAudio = { callbackId: call.callbackId, url: String(p['url'] ?? ''), loop: p['loop'] === true, started: false };
-        this.playing = track;
-        this.after(this.startMs, () => {
-          track.started = true;
-          this.host.replyTo(track.callbackId, JSON.stringify({ code: 1 }));
-          this.playThrough(track);
-        });
-        this.host.changed();
+        this.play(call.callbackId, String(p['url'] ?? ''), p['loop'] === true);
       },
       stopAudio: () => this.stop(),
       release: () => {
@@ -87,7 +90,8 @@ export class AudioHostModule {
     return {
       dispose: () => {
         served.dispose();
-        this.cancelTimers();
+        this.silence();
+        this.playing = null;
       },
     };
   }
@@ -97,9 +101,37 @@ export class AudioHostModule {
     return this.stop();
   }
 
+  private play(callbackId: string, url: string, loop: boolean): void {
+    this.stop();
+    const simulated = this.player === null || isFixtureAddress(url);
+    const track: PlayingAudio = { callbackId, url, loop, simulated, started: false };
+    this.playing = track;
+    const current = () => this.playing === track;
+    const handle = (simulated ? this.simulation : (this.player ?? this.simulation)).play(url, loop, {
+      started: () => {
+        if (!current()) return;
+        track.started = true;
+        this.host.replyTo(callbackId, JSON.stringify({ code: 1 }));
+      },
+      ended: () => {
+        if (current()) this.stop();
+      },
+      failed: (message) => {
+        if (!current()) return;
+        this.failures.push({ url, message });
+        if (this.failures.length > 20) this.failures.shift();
+        this.stop();
+      },
+    });
+    // A player that reported the end before handing back its handle has nothing left to stop.
+    if (current()) this.track = handle;
+    else handle.dispose();
+    this.host.changed();
+  }
+
   private stop(): boolean {
     const track = this.playing;
-    this.cancelTimers();
+    this.silence();
     if (!track) return false;
     this.playing = null;
     this.host.replyTo(track.callbackId, JSON.stringify({ code: 2 }));
@@ -107,25 +139,9 @@ export class AudioHostModule {
     return true;
   }
 
-  // A looping track starts over at its end and only a stop ends it.
-  private playThrough(track: PlayingAudio): void {
-    this.after(this.durationMs, () => {
-      if (this.playing !== track) return;
-      if (track.loop) this.playThrough(track);
-      else this.finish();
-    });
-  }
-
-  private after(ms: number, fn: () => void): void {
-    const timer = this.clock.delay(ms, () => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      fn();
-    });
-    this.timers.push(timer);
-  }
-
-  private cancelTimers(): void {
-    for (const t of this.timers) t.dispose();
-    this.timers = [];
+  private silence(): void {
+    const handle = this.track;
+    this.track = null;
+    handle?.dispose();
   }
 }

@@ -2,20 +2,30 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { BackendPanel } from '../backend/backend_panel';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
-import { BridgeCallsPanel, GlobalEventPanel, InfoPanel, ReportsPanel, RuntimePanel } from './bridge_panels';
-import { KeyboardPanel, MediaPanel, SpeechEnginePanel, UiPanel } from './device_panels';
+import { BridgeCallsPanel, EventBusPanel, GlobalEventPanel, InfoPanel, LogReportPanel, RuntimePanel } from './bridge_panels';
+import { AudioPanel, KeyboardPanel, PicturePanel, SpeechEnginePanel, UiPanel } from './device_panels';
+import { KeyboardOverlay } from './keyboard_overlay';
+import { PictureOverlay } from './picture_overlay';
+import { RuntimeOverlay } from './screen_overlay';
+import { UiOverlay } from './ui_overlay';
 import type { BridgeModules, BridgeModulesPlugin } from './install';
 import { bridgeScenario } from './scenario';
 
-function section(name: string, Panel: ComponentType<{ m: BridgeModules }>, m: BridgeModules): SimulatorPlugin {
+type View = ComponentType<{ m: BridgeModules }>;
+
+function section(name: string, m: BridgeModules, Panel: View, Overlay?: View): SimulatorPlugin {
   return {
     name,
     install: () => undefined,
     Panel: () => createElement(Panel, { m }),
+    ...(Overlay ? { Overlay: () => createElement(Overlay, { m }) } : {}),
   };
 }
 
-/** The simulator plugins of the bridge modules: the first owns them and carries the scenario. */
+/**
+ * The simulator plugins of the bridge modules: the first owns them and carries the scenario; the
+ * others are one panel section each, and the host's screens over the module where it has some.
+ */
 export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
   const owner: BridgeModulesPlugin = {
     name: 'bridge-modules',
@@ -27,13 +37,15 @@ export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
   return [
     owner,
     { name: 'fixture-backend', install: () => undefined, Panel: () => createElement(BackendPanel, { backend: m.backend }) },
-    section('hbdRuntime', RuntimePanel, m),
-    section('hbdInfo', InfoPanel, m),
-    section('hbdTaviGlobalEvent', GlobalEventPanel, m),
-    section('hbdLogReport', ReportsPanel, m),
-    section('hbdUI', UiPanel, m),
-    section('hbdKeyboard', KeyboardPanel, m),
-    section('hbdPicture', MediaPanel, m),
-    section('hbdAIChivoxEngine', SpeechEnginePanel, m),
+    section('hbdRuntime', m, RuntimePanel, RuntimeOverlay),
+    section('hbdInfo', m, InfoPanel),
+    section('hbdTaviGlobalEvent', m, GlobalEventPanel),
+    section('hbdLogReport', m, LogReportPanel),
+    section('hbdEventBus', m, EventBusPanel),
+    section('hbdUI', m, UiPanel, UiOverlay),
+    section('hbdKeyboard', m, KeyboardPanel, KeyboardOverlay),
+    section('hbdPicture', m, PicturePanel, PictureOverlay),
+    section('hbdAudio', m, AudioPanel),
+    section('hbdAIChivoxEngine', m, SpeechEnginePanel),
   ];
 }

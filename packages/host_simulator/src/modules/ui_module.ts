@@ -46,10 +46,7 @@ export class UiHostModule {
         this.gpt.params = call.jsonParams();
         this.host.changed();
       },
-      exitGPTHelper: () => {
-        this.gpt.open = false;
-        this.host.changed();
-      },
+      exitGPTHelper: () => this.closeGptHelper(),
       preloadGPTHelper: (call) => {
         this.gpt.preloaded = call.paramsText;
         this.host.changed();
@@ -88,6 +85,12 @@ export class UiHostModule {
     if (dialog.kind === 'warn' && button === 'right') this.host.replyTo(dialog.callbackId, JSON.stringify({ button: 'right' }));
     this.host.changed();
     return true;
+  }
+
+  /** Closes the assistant ("exitGPTHelper", or its own close button, which tells the module nothing). */
+  closeGptHelper(): void {
+    this.gpt.open = false;
+    this.host.changed();
   }
 
   private toast(message: string): void {

@@ -1,0 +1,19 @@
+import type { BridgeModules } from './install';
+import { isPictureAddress } from './media_modules';
+import { HostSurface, IconButton } from './overlay_parts';
+import { useHost } from './use_host';
+
+/** "hbdPicture" over the module: the big picture on black, with a close button. */
+export function PictureOverlay({ m }: { m: BridgeModules }) {
+  useHost(m.host);
+  const shown = m.picture.shown;
+  if (!shown || !isPictureAddress(shown.imgUrl)) return null;
+  return (
+    <HostSurface className="hov-picture" label="host picture viewer">
+      <img className="hov-picture-image" src={shown.imgUrl} alt="" />
+      <div className="hov-picture-close">
+        <IconButton icon="close" label="Close" tone="light" onClick={() => m.picture.close()} />
+      </div>
+    </HostSurface>
+  );
+}
