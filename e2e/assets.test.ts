@@ -27,8 +27,17 @@ test('the contact sheet shows every picture and plays every skeleton and Lottie 
   expect(status.lottie.loaded).toBe(status.lottie.total);
 
   // the packaged faces are in use, under the names the pages give
-  const families = await sheet.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/^"|"$/g, '')));
-  expect(families).toEqual(expect.arrayContaining(['vonra_font_normal', 'packages/lib_qib_tavi/baloo', 'packages/lib_qib_tavi/wek_component_zihunjiankehei', 'wek_component_zihunjiankehei']));
+  const families = await sheet.page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/^"|"$/g, '')),
+  );
+  expect(families).toEqual(
+    expect.arrayContaining([
+      'vonra_font_normal',
+      'packages/lib_qib_tavi/baloo',
+      'packages/lib_qib_tavi/wek_component_zihunjiankehei',
+      'wek_component_zihunjiankehei',
+    ]),
+  );
 
   // let the animations run a little before the picture is taken
   await sheet.page.waitForFunction(() => performance.now() > 1500);

@@ -15,7 +15,11 @@ test('the demo starts without console errors and the panel shows a round trip', 
   const list = demo.page.getByTestId('traffic-list');
   // a message from the module and the host's reply to it, on the same channel
   await expect
-    .poll(async () => (await list.locator('.traffic-entry.up.message').count()) > 0 && (await list.locator('.traffic-entry.down.reply').count()) > 0)
+    .poll(
+      async () =>
+        (await list.locator('.traffic-entry.up.message').count()) > 0 &&
+        (await list.locator('.traffic-entry.down.reply').count()) > 0,
+    )
     .toBe(true);
   const traffic = (await demo.page.evaluate(() => window.taviSimulator.traffic())) as Array<{
     direction: string;

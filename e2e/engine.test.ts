@@ -72,15 +72,35 @@ const errors: string[] = [];
 beforeAll(async () => {
   rmSync(root, { recursive: true, force: true });
   mkdirSync(`${root}public`, { recursive: true });
-  writeFileSync(`${root}index.html`, '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>');
+  writeFileSync(
+    `${root}index.html`,
+    '<!doctype html><html><head><link rel="icon" href="data:,"></head><body style="margin:0"><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
   writeFileSync(`${root}main.tsx`, MAIN);
   cpSync(`${fixtures}hero.atlas`, `${root}public/hero.atlas`);
   cpSync(`${fixtures}hero.json`, `${root}public/hero.json`);
   // the atlas page: blue, so the skeleton shows as blue pixels
-  await sharp({ create: { width: 64, height: 64, channels: 4, background: { r: 0, g: 0, b: 255, alpha: 1 } } }).png().toFile(`${root}public/hero.png`);
-  const config = { root, configFile: false as const, logLevel: 'error' as const, plugins: [react()], base: './' };
-  await build({ ...config, build: { outDir: `${root}dist`, emptyOutDir: true, chunkSizeWarningLimit: 8192 } });
-  server = await preview({ ...config, build: { outDir: `${root}dist` }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  await sharp({
+    create: { width: 64, height: 64, channels: 4, background: { r: 0, g: 0, b: 255, alpha: 1 } },
+  })
+    .png()
+    .toFile(`${root}public/hero.png`);
+  const config = {
+    root,
+    configFile: false as const,
+    logLevel: 'error' as const,
+    plugins: [react()],
+    base: './',
+  };
+  await build({
+    ...config,
+    build: { outDir: `${root}dist`, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+  server = await preview({
+    ...config,
+    build: { outDir: `${root}dist` },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
   page.on('console', (m) => {
@@ -90,7 +110,9 @@ beforeAll(async () => {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('engine page server did not report its address');
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { engineTest?: { renderer: string } }).engineTest?.renderer !== '');
+  await page.waitForFunction(
+    () => (window as unknown as { engineTest?: { renderer: string } }).engineTest?.renderer !== '',
+  );
 }, 180_000);
 
 afterAll(async () => {
@@ -106,14 +128,18 @@ async function pixel(testId: string, x: number, y: number): Promise<[number, num
 }
 
 test('draws the game on WebGL', async () => {
-  const renderer = await page.evaluate(() => (window as unknown as { engineTest: { renderer: string } }).engineTest.renderer);
+  const renderer = await page.evaluate(
+    () => (window as unknown as { engineTest: { renderer: string } }).engineTest.renderer,
+  );
   expect(renderer).toBe('webgl');
   expect(await page.getByTestId('game').locator('canvas').getAttribute('data-renderer')).toBe('webgl');
   expect(await page.getByTestId('spine-view').locator('canvas').getAttribute('data-renderer')).toBe('webgl');
 });
 
 test('mirrors painted boxes, moving sprites, texts and skeletons into the canvas', async () => {
-  await page.waitForFunction(() => (window as unknown as { engineTest: { moved: boolean; spineTime: number } }).engineTest.moved);
+  await page.waitForFunction(
+    () => (window as unknown as { engineTest: { moved: boolean; spineTime: number } }).engineTest.moved,
+  );
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: `${screenshotDir}engine.png` });
   expect(await pixel('game', 100, 100)).toEqual([255, 0, 0]); // the painted box
@@ -125,7 +151,9 @@ test('mirrors painted boxes, moving sprites, texts and skeletons into the canvas
 });
 
 test('shows a skeleton in a SpineView and hands it to its controller', async () => {
-  await page.waitForFunction(() => (window as unknown as { engineTest: { viewReady: boolean } }).engineTest.viewReady);
+  await page.waitForFunction(
+    () => (window as unknown as { engineTest: { viewReady: boolean } }).engineTest.viewReady,
+  );
   const [, , b] = await pixel('spine-view', 100, 150);
   expect(b).toBeGreaterThan(200);
   expect(errors).toEqual([]);

@@ -12,7 +12,9 @@ export const screenshotDir = new URL('../.test-results/screenshots/', import.met
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -39,7 +41,11 @@ export interface DemoPage {
 }
 
 /** Opens a page of the demo build (default: the demo itself) and waits for the module's first frame. */
-export async function openDemo(browser: Browser, path = '', options: { waitReady?: boolean } = {}): Promise<DemoPage> {
+export async function openDemo(
+  browser: Browser,
+  path = '',
+  options: { waitReady?: boolean } = {},
+): Promise<DemoPage> {
   const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -25,7 +25,11 @@ afterAll(async () => {
 const CALLBACK = { $callback: true };
 
 function call(field: string, method: string, args: unknown[] = []): Promise<number> {
-  return page.evaluate(([f, m, a]) => window.taviBridgeProbe!.root.start(f, m, a), [field, method, args] as const);
+  return page.evaluate(([f, m, a]) => window.taviBridgeProbe!.root.start(f, m, a), [
+    field,
+    method,
+    args,
+  ] as const);
 }
 
 function outcome(id: number): Promise<ProbeOutcome | null> {
@@ -49,20 +53,31 @@ async function settled(id: number, events?: number): Promise<ProbeOutcome> {
 }
 
 function scenario<T>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [name, args] as const);
+  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [
+    name,
+    args,
+  ] as const);
 }
 
 /** The surface lies inside the tablet's screen, in the host's layer, and is what a touch at its centre hits. */
 async function expectOverScreen(surface: Locator): Promise<void> {
   await surface.waitFor({ state: 'visible' });
   // Let the entry animation settle, so the box is the final one.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const where = await surface.evaluate((el) => {
     const screen = document.getElementById('module-screen')!.getBoundingClientRect();
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return {
-      inside: r.left >= screen.left - 1 && r.right <= screen.right + 1 && r.top >= screen.top - 1 && r.bottom <= screen.bottom + 1,
+      inside:
+        r.left >= screen.left - 1 &&
+        r.right <= screen.right + 1 &&
+        r.top >= screen.top - 1 &&
+        r.bottom <= screen.bottom + 1,
       inHostLayer: el.closest('.host-overlays') !== null,
       onTop: hit !== null && el.contains(hit),
     };
@@ -77,7 +92,9 @@ function touchAt(x: number, y: number): Promise<string> {
       const screen = document.getElementById('module-screen')!.getBoundingClientRect();
       const hit = document.elementFromPoint(screen.left + screen.width * fx, screen.top + screen.height * fy);
       if (hit?.closest('#module-root')) return 'module';
-      return hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : `nothing (the screen is at ${Math.round(screen.left)},${Math.round(screen.top)})`;
+      return hit
+        ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`
+        : `nothing (the screen is at ${Math.round(screen.left)},${Math.round(screen.top)})`;
     },
     [x, y] as const,
   );
@@ -90,7 +107,12 @@ async function shoot(name: string): Promise<void> {
 
 describe('host screens over the module', () => {
   test('a warning dialog covers the module; only its confirming button answers', async () => {
-    const params = { title: '提示', content: '还有 2 道题没有作答，确定提交吗？', leftText: '继续作答', rightText: '提交' };
+    const params = {
+      title: '提示',
+      content: '还有 2 道题没有作答，确定提交吗？',
+      leftText: '继续作答',
+      rightText: '提交',
+    };
     const first = await call('uiShow', 'showWarnDialog', [params, CALLBACK]);
     const dialog = page.getByRole('dialog', { name: 'host warning dialog' });
     await expectOverScreen(dialog);
@@ -108,7 +130,11 @@ describe('host screens over the module', () => {
   });
 
   test('a native screen shows its name and masked params until its close button', async () => {
-    const id = await call('runtimeNative', 'openNativePage', [0, '/aicompanion/CommonVideoActivity', { videoUrl: 'https://v.fixture.invalid/7.mp4', videoSource: '2', token: 'T-SECRET-1' }]);
+    const id = await call('runtimeNative', 'openNativePage', [
+      0,
+      '/aicompanion/CommonVideoActivity',
+      { videoUrl: 'https://v.fixture.invalid/7.mp4', videoSource: '2', token: 'T-SECRET-1' },
+    ]);
     expect((await settled(id)).value).toBe('{"code":1}');
     const screen = page.getByRole('dialog', { name: 'host native screen' });
     await expectOverScreen(screen);
@@ -124,11 +150,17 @@ describe('host screens over the module', () => {
 
   test('a web page shows its address bar and a placeholder; non-http addresses are refused', async () => {
     const address = 'https://h5.fixture.invalid/homework-h5/answerResult?lessonId=5521&ptoken=P-SECRET-2';
-    const id = await call('runtimeNative', 'openNativePage', [1, address, { lessonId: 5521, ptoken: 'P-SECRET-2' }]);
+    const id = await call('runtimeNative', 'openNativePage', [
+      1,
+      address,
+      { lessonId: 5521, ptoken: 'P-SECRET-2' },
+    ]);
     expect((await settled(id)).value).toBe('{"code":1}');
     const web = page.getByRole('dialog', { name: 'host web page' });
     await expectOverScreen(web);
-    expect(await web.getByLabel('address').textContent()).toBe('https://h5.fixture.invalid/homework-h5/answerResult?lessonId=5521&ptoken=***');
+    expect(await web.getByLabel('address').textContent()).toBe(
+      'https://h5.fixture.invalid/homework-h5/answerResult?lessonId=5521&ptoken=***',
+    );
     expect(await web.textContent()).not.toContain('P-SECRET-2');
     await shoot('host-web-page');
     await web.getByRole('button', { name: 'Close' }).click();
@@ -141,10 +173,17 @@ describe('host screens over the module', () => {
 
   test('the host keyboard rises from the bottom and answers show with what was typed', async () => {
     await call('keybord', 'setup', [[1, 2], 'lgg']);
-    const id = await call('keybord', 'show', ['x=', 2, { answer: '', topicId: 1, lessonId: 0, questionId: 0 }]);
+    const id = await call('keybord', 'show', [
+      'x=',
+      2,
+      { answer: '', topicId: 1, lessonId: 0, questionId: 0 },
+    ]);
     const sheet = page.getByRole('form', { name: 'host keyboard' });
     await expectOverScreen(sheet);
-    const [sheetBox, screenBox] = await Promise.all([sheet.boundingBox(), page.locator('#module-screen').boundingBox()]);
+    const [sheetBox, screenBox] = await Promise.all([
+      sheet.boundingBox(),
+      page.locator('#module-screen').boundingBox(),
+    ]);
     expect(Math.abs(sheetBox!.y + sheetBox!.height - (screenBox!.y + screenBox!.height))).toBeLessThan(2);
     // Above the sheet the module stays usable.
     expect(await touchAt(0.5, 0.15)).toBe('module');
@@ -165,11 +204,19 @@ describe('host screens over the module', () => {
     await call('uiShow', 'showToast', [{ message: '已保存', duration: 1 }]);
     const toast = page.locator('.host-overlays').getByRole('status').filter({ hasText: '已保存' });
     await toast.waitFor();
-    const [toastBox, screenBox] = await Promise.all([toast.boundingBox(), page.locator('#module-screen').boundingBox()]);
-    expect(Math.abs(toastBox!.x + toastBox!.width / 2 - (screenBox!.x + screenBox!.width / 2))).toBeLessThan(2);
+    const [toastBox, screenBox] = await Promise.all([
+      toast.boundingBox(),
+      page.locator('#module-screen').boundingBox(),
+    ]);
+    expect(Math.abs(toastBox!.x + toastBox!.width / 2 - (screenBox!.x + screenBox!.width / 2))).toBeLessThan(
+      2,
+    );
     expect(toastBox!.y).toBeGreaterThan(screenBox!.y + screenBox!.height * 0.75);
     // A toast takes no touches: the module under it still gets them.
-    const centre = [(toastBox!.x + toastBox!.width / 2 - screenBox!.x) / screenBox!.width, (toastBox!.y + toastBox!.height / 2 - screenBox!.y) / screenBox!.height] as const;
+    const centre = [
+      (toastBox!.x + toastBox!.width / 2 - screenBox!.x) / screenBox!.width,
+      (toastBox!.y + toastBox!.height / 2 - screenBox!.y) / screenBox!.height,
+    ] as const;
     expect(await touchAt(...centre)).toBe('module');
     await shoot('host-toast');
     await toast.waitFor({ state: 'detached', timeout: 5_000 });
@@ -177,15 +224,27 @@ describe('host screens over the module', () => {
     await call('uiShow', 'showQrCodeDialog');
     const qr = page.getByRole('dialog', { name: 'host QR-code dialog' });
     await expectOverScreen(qr);
-    expect(await qr.getByRole('img', { name: 'QR code' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await qr.getByRole('img', { name: 'QR code' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await shoot('host-qr-dialog');
     await qr.getByRole('button', { name: 'Close' }).click();
     await qr.waitFor({ state: 'detached' });
 
-    await call('picture', 'showBigPicture', [{ imgUrl: await page.evaluate(() => new URL('tavi-assets/packages/host_simulator/fixtures/images/topic_apples.webp', location.href).href) }]);
+    await call('picture', 'showBigPicture', [
+      {
+        imgUrl: await page.evaluate(
+          () =>
+            new URL('tavi-assets/packages/host_simulator/fixtures/images/topic_apples.webp', location.href)
+              .href,
+        ),
+      },
+    ]);
     const viewer = page.getByRole('dialog', { name: 'host picture viewer' });
     await expectOverScreen(viewer);
-    await page.waitForFunction(() => (document.querySelector('.host-overlays img') as HTMLImageElement | null)?.complete === true);
+    await page.waitForFunction(
+      () => (document.querySelector('.host-overlays img') as HTMLImageElement | null)?.complete === true,
+    );
     await shoot('host-big-picture');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await viewer.waitFor({ state: 'detached' });

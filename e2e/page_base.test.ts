@@ -10,7 +10,10 @@ let demo: DemoPage;
 let page: Page;
 
 function scenario<T>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [name, args] as const);
+  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [
+    name,
+    args,
+  ] as const);
 }
 
 beforeAll(async () => {
@@ -18,7 +21,10 @@ beforeAll(async () => {
   demo = await openDemo(browser);
   page = demo.page;
   const wired = await page.evaluate(() => window.taviPageBaseProbe !== undefined);
-  if (!wired) throw new Error('the demo does not expose window.taviPageBaseProbe (call exposePageBaseProbe() of @tavi/norbex_tavi/components/testing/index)');
+  if (!wired)
+    throw new Error(
+      'the demo does not expose window.taviPageBaseProbe (call exposePageBaseProbe() of @tavi/norbex_tavi/components/testing/index)',
+    );
   await page.evaluate(() => window.taviPageBaseProbe!.install());
 });
 
@@ -45,10 +51,16 @@ describe('a page built on the page base', () => {
     expect(await page.getByTestId('probe-payload').textContent()).toBe('{"probe":1}');
     await demo.screenshot('page-base-toast');
 
-    const request = (await scenario<Array<{ request: { path: string; functionName: string; contentType: string; param: unknown } }>>('backendRequests')).find(
-      (e) => e.request.path === PATH,
-    );
-    expect(request?.request).toMatchObject({ functionName: 'post', contentType: 'json', param: { probe: 1 } });
+    const request = (
+      await scenario<
+        Array<{ request: { path: string; functionName: string; contentType: string; param: unknown } }>
+      >('backendRequests')
+    ).find((e) => e.request.path === PATH);
+    expect(request?.request).toMatchObject({
+      functionName: 'post',
+      contentType: 'json',
+      param: { probe: 1 },
+    });
   });
 
   test('reports the start step and the load time to the host, and a failed request as an error toast', async () => {
@@ -61,7 +73,9 @@ describe('a page built on the page base', () => {
     await page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByText('重新加载').click();
     const toast = page.getByRole('status');
-    await expect.poll(async () => toast.textContent(), { timeout: 10_000 }).toBe('服务器开小差了，请稍后重试');
+    await expect
+      .poll(async () => toast.textContent(), { timeout: 10_000 })
+      .toBe('服务器开小差了，请稍后重试');
     expect(await page.getByTestId('probe-error').textContent()).toBe('服务器开小差了，请稍后重试');
     await demo.screenshot('page-base-error-toast');
     expect(demo.errors).toEqual([]);

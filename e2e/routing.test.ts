@@ -22,17 +22,25 @@ test('the panel opens a route, the page shows, a back press closes it and popRou
   await shown.waitFor({ state: 'visible' });
   await expect.poll(() => shown.getByTestId('arg-subjectId').textContent()).toBe('2');
   await expect
-    .poll(() => page.evaluate(() => window.taviSimulator.consoleLines().some((l) => l.includes('onPageShow route:/homeWorkPage'))))
+    .poll(() =>
+      page.evaluate(() =>
+        window.taviSimulator.consoleLines().some((l) => l.includes('onPageShow route:/homeWorkPage')),
+      ),
+    )
     .toBe(true);
   const containers = await page.evaluate(() => window.taviSimulator.containers());
-  expect(containers.map((c) => [c.pageName, c.pages?.map((p) => p.pageName)])).toEqual([['/homeWorkPage', ['/homeWorkPage']]]);
+  expect(containers.map((c) => [c.pageName, c.pages?.map((p) => p.pageName)])).toEqual([
+    ['/homeWorkPage', ['/homeWorkPage']],
+  ]);
   await panel.getByRole('list', { name: 'containers' }).getByText('/homeWorkPage').first().waitFor();
   await demo.screenshot('routing-open');
 
   await panel.getByRole('button', { name: 'Back press' }).click();
   await shown.waitFor({ state: 'detached' });
   const traffic = await page.evaluate(() => window.taviSimulator.traffic());
-  const pops = traffic.filter((e) => e.channel === 'dev.tavi.courier.NativeRouterApi.popRoute' && e.kind === 'message');
+  const pops = traffic.filter(
+    (e) => e.channel === 'dev.tavi.courier.NativeRouterApi.popRoute' && e.kind === 'message',
+  );
   expect(pops).toHaveLength(1);
   expect(JSON.stringify(pops[0]?.value)).toContain('/homeWorkPage');
   expect(await page.evaluate(() => window.taviSimulator.containers())).toEqual([]);
@@ -46,12 +54,19 @@ test('the scenario API opens every registered route in its own container, and th
   const routes = ['/drainageGamePage', '/clasmoEggPage', '/courseListPage'];
   for (const route of routes) {
     await page.evaluate((r) => window.taviSimulator.openRoute(r, { from: 'e2e' }), route);
-    await page.locator(`#module-root [data-testid="placeholder-page"][data-route="${route}"]`).waitFor({ state: 'visible' });
+    await page
+      .locator(`#module-root [data-testid="placeholder-page"][data-route="${route}"]`)
+      .waitFor({ state: 'visible' });
   }
   await page.evaluate(() => window.taviSimulator.openRoute('/notThere', {}));
-  await page.locator('#module-root [data-route="/notThere"] [data-testid="tavi-core-unknown-page"]').waitFor({ state: 'visible' });
+  await page
+    .locator('#module-root [data-route="/notThere"] [data-testid="tavi-core-unknown-page"]')
+    .waitFor({ state: 'visible' });
   const containers = await page.evaluate(() => window.taviSimulator.containers());
-  expect(containers.map((c) => [c.pageName, c.shown])).toEqual([...routes.map((r) => [r, false]), ['/notThere', true]]);
+  expect(containers.map((c) => [c.pageName, c.shown])).toEqual([
+    ...routes.map((r) => [r, false]),
+    ['/notThere', true],
+  ]);
   await demo.screenshot('routing-unknown');
   expect(demo.errors).toEqual([]);
 });

@@ -18,7 +18,9 @@ export function findChromium() {
 
 export function hasCjkFont() {
   try {
-    const out = execFileSync('sh', ['-c', 'fc-list :lang=zh family 2>/dev/null | head -n 1'], { encoding: 'utf8' });
+    const out = execFileSync('sh', ['-c', 'fc-list :lang=zh family 2>/dev/null | head -n 1'], {
+      encoding: 'utf8',
+    });
     return out.trim().length > 0;
   } catch {
     return false;

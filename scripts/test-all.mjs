@@ -19,7 +19,10 @@ function run(label, cmd, args) {
 function vitestTotals(file) {
   try {
     const json = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: json.numPassedTests ?? 0, failed: (json.numFailedTests ?? 0) + (json.numRuntimeErrorTestSuites ?? 0) };
+    return {
+      passed: json.numPassedTests ?? 0,
+      failed: (json.numFailedTests ?? 0) + (json.numRuntimeErrorTestSuites ?? 0),
+    };
   } catch {
     return null;
   }
@@ -29,13 +32,21 @@ function vitestTotals(file) {
 for (const [label, args] of [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['format', ['run', 'format:check']],
 ]) {
   if (run(label, 'npm', args)) passed += 1;
   else failed += 1;
 }
 
 function vitestSuite(label, npmScript, file) {
-  const ok = run(label, 'npm', ['run', npmScript, '--', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+  const ok = run(label, 'npm', [
+    'run',
+    npmScript,
+    '--',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
   const totals = vitestTotals(file);
   if (totals) {
     passed += totals.passed;

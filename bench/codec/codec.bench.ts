@@ -43,7 +43,11 @@ for (const [name, value] of cases) {
     msgpack: msgpackEncoder.encode(value),
     JSON: textEncoder.encode(JSON.stringify(value)),
   };
-  sizes.set(name, { codec: encoded.codec.length, msgpack: encoded.msgpack.length, JSON: encoded.JSON.length });
+  sizes.set(name, {
+    codec: encoded.codec.length,
+    msgpack: encoded.msgpack.length,
+    JSON: encoded.JSON.length,
+  });
 
   const run: Record<(typeof directions)[number], Record<Contender, () => unknown>> = {
     encode: {
@@ -75,7 +79,11 @@ function hz(key: string): number {
 afterAll(() => {
   const rows = cases.flatMap(([name]) =>
     directions.map((direction) => {
-      const [c, m, j] = contenders.map((contender) => hz(`${name}/${direction}/${contender}`)) as [number, number, number];
+      const [c, m, j] = contenders.map((contender) => hz(`${name}/${direction}/${contender}`)) as [
+        number,
+        number,
+        number,
+      ];
       return {
         case: `${name} ${direction}`,
         'codec ops/s': Math.round(c),
@@ -84,7 +92,12 @@ afterAll(() => {
       };
     }),
   );
-  const sizeRows = [...sizes].map(([name, s]) => ({ case: name, 'codec bytes': s.codec, 'msgpack bytes': s.msgpack, 'JSON bytes': s.JSON }));
+  const sizeRows = [...sizes].map(([name, s]) => ({
+    case: name,
+    'codec bytes': s.codec,
+    'msgpack bytes': s.msgpack,
+    'JSON bytes': s.JSON,
+  }));
   console.log('Standard codec throughput as a multiple of msgpack and JSON (above 1: the codec is faster)');
   console.table(rows);
   console.table(sizeRows);

@@ -6,7 +6,14 @@ export const routerMessage = {
   key: 'x',
   pageName: '/homeWorkPage',
   uniqueId: '1700000000000_/homeWorkPage',
-  arguments: { lessonId: 30418, courseId: 'c_889', scene: 'platform', appCode: 'platform', requestId: 'req-1700000000000', showResult: true },
+  arguments: {
+    lessonId: 30418,
+    courseId: 'c_889',
+    scene: 'platform',
+    appCode: 'platform',
+    requestId: 'req-1700000000000',
+    showResult: true,
+  },
 };
 
 /** A bridge request: the host event "callKIVTavi" with its JSON text params. */
@@ -22,7 +29,13 @@ export const bridgeEvent = {
   callbackId: 1000123,
 };
 
-const stems = ['下列哪个数是质数', '计算 3/4 + 1/8 的结果', 'Choose the word that matches the picture', '判断：一个数的倍数一定比它的因数大', '把 0.25 化成分数是'];
+const stems = [
+  '下列哪个数是质数',
+  '计算 3/4 + 1/8 的结果',
+  'Choose the word that matches the picture',
+  '判断：一个数的倍数一定比它的因数大',
+  '把 0.25 化成分数是',
+];
 
 /** A topic list of about 50 KB as JSON: maps with texts (Chinese and English) and numbers. */
 export function topicList(targetJsonBytes = 50_000): unknown[] {
@@ -34,7 +47,10 @@ export function topicList(targetJsonBytes = 50_000): unknown[] {
       topicId: 880000 + i,
       type: (i % 3) + 1,
       title: `${stems[i % stems.length]}（第 ${i + 1} 题）`,
-      options: ['A', 'B', 'C', 'D'].map((label, k) => ({ label, text: `${label}. ${(i * 7 + k * 3) % 97} ${k % 2 ? 'apple' : '苹果'}` })),
+      options: ['A', 'B', 'C', 'D'].map((label, k) => ({
+        label,
+        text: `${label}. ${(i * 7 + k * 3) % 97} ${k % 2 ? 'apple' : '苹果'}`,
+      })),
       answer: ['A', 'B', 'C', 'D'][i % 4],
       score: 2.5,
       difficulty: i % 5,

@@ -107,6 +107,15 @@ describe('one frame, 200 components with effects and hit boxes', () => {
 afterAll(() => {
   const e = tasks.get('engine')?.result?.hz ?? NaN;
   const b = tasks.get('bare')?.result?.hz ?? NaN;
-  console.log('Engine frame cost as a multiple of the bare loop (1 = as fast; contacts counted: ' + contacts + ')');
-  console.table([{ case: `${COUNT} components`, 'engine frames/s': Math.round(e), 'bare frames/s': Math.round(b), 'engine cost x bare': (b / e).toFixed(2) }]);
+  console.log(
+    'Engine frame cost as a multiple of the bare loop (1 = as fast; contacts counted: ' + contacts + ')',
+  );
+  console.table([
+    {
+      case: `${COUNT} components`,
+      'engine frames/s': Math.round(e),
+      'bare frames/s': Math.round(b),
+      'engine cost x bare': (b / e).toFixed(2),
+    },
+  ]);
 });

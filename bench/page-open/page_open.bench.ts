@@ -42,12 +42,17 @@ type Counts = Record<string, number>;
 function checkCounts(before: Counts, after: Counts, cycles: number): void {
   const changed = Object.keys(before).filter((k) => before[k] !== after[k]);
   if (changed.length > 0) {
-    throw new Error(`counts changed after ${cycles} cycles: ${changed.map((k) => `${k} ${before[k]} -> ${after[k]}`).join(', ')}`);
+    throw new Error(
+      `counts changed after ${cycles} cycles: ${changed.map((k) => `${k} ${before[k]} -> ${after[k]}`).join(', ')}`,
+    );
   }
 }
 
 /** Runs `CYCLES` open/close cycles and returns the heap growth over them, checking the counts on the way. */
-async function cycleRound(counts: Counts, heapBefore: number): Promise<{ heapAfter: number; growth: number }> {
+async function cycleRound(
+  counts: Counts,
+  heapBefore: number,
+): Promise<{ heapAfter: number; growth: number }> {
   await page.evaluate((n) => window.pageOpenBench.cycles(n), CYCLES);
   checkCounts(counts, await page.evaluate(() => window.pageOpenBench.counts()), CYCLES);
   const heapAfter = await usedHeap();
@@ -60,7 +65,13 @@ function median(values: number[]): number {
 }
 
 beforeAll(async () => {
-  const config = { root: here, configFile: false as const, logLevel: 'warn' as const, resolve: { alias: workspaceAlias }, plugins: [react()] };
+  const config = {
+    root: here,
+    configFile: false as const,
+    logLevel: 'warn' as const,
+    resolve: { alias: workspaceAlias },
+    plugins: [react()],
+  };
   await build({ ...config, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 } });
   server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const url = server.resolvedUrls?.local[0];
@@ -113,14 +124,20 @@ describe('open/close cycles', () => {
       const heapBefore = await usedHeap();
       const first = await cycleRound(counts, heapBefore);
       const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-      console.log(`page-open cycles: heap ${kib(heapBefore)} -> ${kib(first.heapAfter)}; counts ${JSON.stringify(counts)}`);
+      console.log(
+        `page-open cycles: heap ${kib(heapBefore)} -> ${kib(first.heapAfter)}; counts ${JSON.stringify(counts)}`,
+      );
       if (first.growth <= HEAP_SLACK) return;
       // A leak grows again in every round; a one-off (code the JIT made late, a loaded machine's
       // late sweep) does not. Only growth that repeats over a second round counts.
       const second = await cycleRound(counts, first.heapAfter);
-      console.log(`page-open cycles: first round grew ${kib(first.growth)}, second round ${kib(second.growth)}`);
+      console.log(
+        `page-open cycles: first round grew ${kib(first.growth)}, second round ${kib(second.growth)}`,
+      );
       if (second.growth > HEAP_SLACK) {
-        throw new Error(`heap grew by ${kib(first.growth)} and again by ${kib(second.growth)} over two rounds of ${CYCLES} cycles`);
+        throw new Error(
+          `heap grew by ${kib(first.growth)} and again by ${kib(second.growth)} over two rounds of ${CYCLES} cycles`,
+        );
       }
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },

@@ -2,9 +2,26 @@ import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { AnimationState, AnimationStateData, AtlasAttachmentLoader, Physics, Skeleton, SkeletonJson, Texture, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-core';
+import {
+  AnimationState,
+  AnimationStateData,
+  AtlasAttachmentLoader,
+  Physics,
+  Skeleton,
+  SkeletonJson,
+  Texture,
+  TextureAtlas,
+  type SkeletonData,
+} from '@esotericsoftware/spine-core';
 import { ASSET_ENTRIES, FONT_FACES } from '../../packages/platform/src/assets/manifest.generated';
-import { UnknownAssetError, assetKeyOfUrlPath, assetKeys, fontFaceCss, fontStack, resolveAsset } from '../../packages/platform/src/assets';
+import {
+  UnknownAssetError,
+  assetKeyOfUrlPath,
+  assetKeys,
+  fontFaceCss,
+  fontStack,
+  resolveAsset,
+} from '../../packages/platform/src/assets';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const read = (file: string): Buffer => readFileSync(root + file);
@@ -15,10 +32,26 @@ const N = 'packages/norbex_tavi/assets/';
 
 // The 35 sound types of the game, in declaration order, plus the student centre's sounds.
 const GAME_SOUNDS =
-  '按键音 打击IP声音 打中小怪物 打中boss 发射 开始前bgm 开始音 扣时间 扫码音 森林背景音 升关 升关和结束IP欢呼 时间充满 时间到完成声音 未打中小怪物 未打中boss 小怪物冲刺 小怪物死亡到净化 游戏后bgm 游戏中bgm 涨时间 boss出场 boss死亡到净化 IP被打 IP出场 弹窗 出现 错误 话筒关闭 启动 正确 出场声音 金币弹出 宝箱 蘑菇砸中并扩散'.split(' ');
-const CENTRE_SOUNDS = ['clasmo_click', 'clasmo_egg_show', 'clasmo_egg_click', 'clasmo_egg_open', 'clasmo/reward/coin_show', 'clasmo/reward/coin_collect', 'clasmo_result_结算', 'clasmo_result_获得1', 'clasmo_result_获得2', 'clasmo_result_获得3'];
+  '按键音 打击IP声音 打中小怪物 打中boss 发射 开始前bgm 开始音 扣时间 扫码音 森林背景音 升关 升关和结束IP欢呼 时间充满 时间到完成声音 未打中小怪物 未打中boss 小怪物冲刺 小怪物死亡到净化 游戏后bgm 游戏中bgm 涨时间 boss出场 boss死亡到净化 IP被打 IP出场 弹窗 出现 错误 话筒关闭 启动 正确 出场声音 金币弹出 宝箱 蘑菇砸中并扩散'.split(
+    ' ',
+  );
+const CENTRE_SOUNDS = [
+  'clasmo_click',
+  'clasmo_egg_show',
+  'clasmo_egg_click',
+  'clasmo_egg_open',
+  'clasmo/reward/coin_show',
+  'clasmo/reward/coin_collect',
+  'clasmo_result_结算',
+  'clasmo_result_获得1',
+  'clasmo_result_获得2',
+  'clasmo_result_获得3',
+];
 
-const ROOT_IMAGES = 'default_back.png mini_timer.png ai_entrance.png correct_mini_right.png error_mini_right.png lm_logo_mini.webp play_btn.webp scheme_desc_bg.webp tab_ind_bar.png course_empty.webp ai_guide_tip.png ai_guide_logo.png icon_toast_error.png'.split(' ');
+const ROOT_IMAGES =
+  'default_back.png mini_timer.png ai_entrance.png correct_mini_right.png error_mini_right.png lm_logo_mini.webp play_btn.webp scheme_desc_bg.webp tab_ind_bar.png course_empty.webp ai_guide_tip.png ai_guide_logo.png icon_toast_error.png'.split(
+    ' ',
+  );
 const DRAINAGE_IMAGES = (
   'game_bg.webp game_sunshine_bg.webp qibqibqib.webp velmorakotin.webp jia100fankui.webp jinbi_icon.png qipao.png qipao1.png qipao2.png qipao3.png game_zidan_middle.png game_zidan_end.webp game_zidan_middle_yellow.png game_zidan_end_yellow.png ' +
   'bigVoiceScreenBg.webp back.png keyboard_plate_left.webp keyboard_plate_middle.webp keyboard_plate_right.webp microphone_container.webp volume_dial.webp mogu.webp mogu_qipao.webp title_bar_top_full.webp points_bg.webp countdown.webp ' +
@@ -39,9 +72,33 @@ interface SkeletonNeeds {
   slots?: string[];
   skins?: string[];
 }
-const MONSTER_ANIMATIONS = ['walk', 'walk_baxin', 'atked', 'sprint', 'ice_ruchang', 'ice_xunhuan', 'purif', 'sit'];
+const MONSTER_ANIMATIONS = [
+  'walk',
+  'walk_baxin',
+  'atked',
+  'sprint',
+  'ice_ruchang',
+  'ice_xunhuan',
+  'purif',
+  'sit',
+];
 const SKELETONS: SkeletonNeeds[] = [
-  { path: `${G}spine/pimShooting/pimlarion`, animations: ['admission', 'idel', 'walk', 'atk_hand', 'atk_fire', 'atk_fire_yellow', 'question', 'levelup', 'cheer', 'atked'], bones: ['baxin'] },
+  {
+    path: `${G}spine/pimShooting/pimlarion`,
+    animations: [
+      'admission',
+      'idel',
+      'walk',
+      'atk_hand',
+      'atk_fire',
+      'atk_fire_yellow',
+      'question',
+      'levelup',
+      'cheer',
+      'atked',
+    ],
+    bones: ['baxin'],
+  },
   { path: `${G}spine/pimShooting/shitouguai`, animations: MONSTER_ANIMATIONS, slots: ['tiban'] },
   { path: `${G}spine/pimShooting/shilaimu`, animations: MONSTER_ANIMATIONS, slots: ['tiban'] },
   { path: `${G}spine/pimShooting/baoxiangguai`, animations: MONSTER_ANIMATIONS, slots: ['tiban'] },
@@ -51,7 +108,11 @@ const SKELETONS: SkeletonNeeds[] = [
   { path: `${G}spine/continue_fire/fire`, animations: ['chuxian', 'idel'] },
   { path: `${G}spine/sahua/sahua_spine`, animations: ['animation'] },
   { path: `${N}spine/sahua/sahua_spine`, animations: ['animation'] },
-  { path: `${N}spine/egg/caidan`, animations: ['ruchang', 'idel', 'dianji', 'dianji2', 'idel2', 'idel3', 'huodecaidan', 'dakai'], skins: ['p1', 'p2', 'p3', 'p4', 'p5'] },
+  {
+    path: `${N}spine/egg/caidan`,
+    animations: ['ruchang', 'idel', 'dianji', 'dianji2', 'idel2', 'idel3', 'huodecaidan', 'dakai'],
+    skins: ['p1', 'p2', 'p3', 'p4', 'p5'],
+  },
   { path: `${N}spine/jiesuan/bg_jiesuan/bg_jiesuan`, animations: ['animation'] },
   { path: `${N}spine/jiesuan/dm_yingguangbang/yingguangbang`, animations: ['xiaoping_moren'] },
   { path: `${N}spine/jiesuan/dm_xiaohonghua/skeleton`, animations: ['xiaoping_moren'] },
@@ -89,9 +150,13 @@ function loadSkeleton(path: string): SkeletonData {
   for (const page of atlas.pages) {
     // each page is an asset of its own, beside the atlas
     expect(entries.get(dir + page.name)?.kind, `${dir}${page.name}`).toBe('png');
-    page.setTexture(new HeadlessTexture({ width: page.width, height: page.height } as unknown as HTMLImageElement));
+    page.setTexture(
+      new HeadlessTexture({ width: page.width, height: page.height } as unknown as HTMLImageElement),
+    );
   }
-  return new SkeletonJson(new AtlasAttachmentLoader(atlas)).readSkeletonData(read(assetFile(`${path}.skel`)).toString('utf8'));
+  return new SkeletonJson(new AtlasAttachmentLoader(atlas)).readSkeletonData(
+    read(assetFile(`${path}.skel`)).toString('utf8'),
+  );
 }
 
 function assetFile(key: string): string {
@@ -103,11 +168,20 @@ function assetFile(key: string): string {
 function isMp3(bytes: Buffer): boolean {
   let at = 0;
   if (bytes.subarray(0, 3).toString('latin1') === 'ID3') {
-    const size = ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
+    const size =
+      ((bytes[6]! & 0x7f) << 21) |
+      ((bytes[7]! & 0x7f) << 14) |
+      ((bytes[8]! & 0x7f) << 7) |
+      (bytes[9]! & 0x7f);
     at = 10 + size;
   }
   // frame sync: 11 set bits, MPEG version and layer not reserved
-  return bytes[at] === 0xff && (bytes[at + 1]! & 0xe0) === 0xe0 && (bytes[at + 1]! & 0x18) !== 0x08 && (bytes[at + 1]! & 0x06) !== 0;
+  return (
+    bytes[at] === 0xff &&
+    (bytes[at + 1]! & 0xe0) === 0xe0 &&
+    (bytes[at + 1]! & 0x18) !== 0x08 &&
+    (bytes[at + 1]! & 0x06) !== 0
+  );
 }
 
 describe('asset manifest', () => {
@@ -117,12 +191,16 @@ describe('asset manifest', () => {
   });
 
   it('finds every file at its recorded size', () => {
-    const wrong = ASSET_ENTRIES.filter(([, e]) => statSync(root + e.file, { throwIfNoEntry: false })?.size !== e.bytes).map(([key]) => key);
+    const wrong = ASSET_ENTRIES.filter(
+      ([, e]) => statSync(root + e.file, { throwIfNoEntry: false })?.size !== e.bytes,
+    ).map(([key]) => key);
     expect(wrong).toEqual([]);
   });
 
   it('keeps every picture decodable at its recorded size and format', async () => {
-    const pictures = ASSET_ENTRIES.filter(([, e]) => e.kind === 'png' || e.kind === 'webp' || e.kind === 'svg');
+    const pictures = ASSET_ENTRIES.filter(
+      ([, e]) => e.kind === 'png' || e.kind === 'webp' || e.kind === 'svg',
+    );
     for (const [key, entry] of pictures) {
       const meta = await sharp(read(entry.file)).metadata();
       expect(meta.format, key).toBe(entry.kind);
@@ -133,7 +211,8 @@ describe('asset manifest', () => {
   it('keeps every sound an MP3 and every font a woff2', () => {
     for (const [key, entry] of ASSET_ENTRIES) {
       if (entry.kind === 'mp3') expect(isMp3(read(entry.file)), key).toBe(true);
-      if (entry.kind === 'woff2') expect(read(entry.file).subarray(0, 4).toString('latin1'), key).toBe('wOF2');
+      if (entry.kind === 'woff2')
+        expect(read(entry.file).subarray(0, 4).toString('latin1'), key).toBe('wOF2');
     }
   });
 
@@ -145,29 +224,32 @@ describe('asset manifest', () => {
 });
 
 describe('Spine skeletons', () => {
-  it.each(SKELETONS)('$path loads with its animations, bones, slots and skins', ({ path, animations, bones = [], slots = [], skins = [] }) => {
-    const data = loadSkeleton(path);
-    expect(animations.filter((a) => !data.findAnimation(a))).toEqual([]);
-    expect(bones.filter((b) => !data.findBone(b))).toEqual([]);
-    expect(slots.filter((s) => !data.findSlot(s))).toEqual([]);
-    expect(skins.filter((s) => !data.findSkin(s))).toEqual([]);
-    expect(data.width).toBeGreaterThan(0);
-    expect(data.height).toBeGreaterThan(0);
-    // every animation plays to its end without error and lasts a sensible time
-    for (const animation of data.animations) {
-      const skeleton = new Skeleton(data);
-      if (skins[0]) skeleton.setSkin(skins[0]);
-      const state = new AnimationState(new AnimationStateData(data));
-      state.setAnimation(0, animation.name, false);
-      for (let t = 0; t <= animation.duration + 0.05; t += 0.05) {
-        state.update(0.05);
-        state.apply(skeleton);
-        skeleton.updateWorldTransform(Physics.update);
+  it.each(SKELETONS)(
+    '$path loads with its animations, bones, slots and skins',
+    ({ path, animations, bones = [], slots = [], skins = [] }) => {
+      const data = loadSkeleton(path);
+      expect(animations.filter((a) => !data.findAnimation(a))).toEqual([]);
+      expect(bones.filter((b) => !data.findBone(b))).toEqual([]);
+      expect(slots.filter((s) => !data.findSlot(s))).toEqual([]);
+      expect(skins.filter((s) => !data.findSkin(s))).toEqual([]);
+      expect(data.width).toBeGreaterThan(0);
+      expect(data.height).toBeGreaterThan(0);
+      // every animation plays to its end without error and lasts a sensible time
+      for (const animation of data.animations) {
+        const skeleton = new Skeleton(data);
+        if (skins[0]) skeleton.setSkin(skins[0]);
+        const state = new AnimationState(new AnimationStateData(data));
+        state.setAnimation(0, animation.name, false);
+        for (let t = 0; t <= animation.duration + 0.05; t += 0.05) {
+          state.update(0.05);
+          state.apply(skeleton);
+          skeleton.updateWorldTransform(Physics.update);
+        }
+        expect(animation.duration, animation.name).toBeGreaterThan(0.1);
+        expect(animation.duration, animation.name).toBeLessThan(5);
       }
-      expect(animation.duration, animation.name).toBeGreaterThan(0.1);
-      expect(animation.duration, animation.name).toBeLessThan(5);
-    }
-  });
+    },
+  );
 
   it('lets the player aim through the "baxin" bone', () => {
     const data = loadSkeleton(`${G}spine/pimShooting/pimlarion`);
@@ -187,7 +269,10 @@ describe('Spine skeletons', () => {
 describe('Lottie animations', () => {
   const lottie = ASSET_ENTRIES.filter(([key]) => key.includes('/lottie/'));
   it.each(lottie)('%s has what the light player needs', (_key, entry) => {
-    const doc = JSON.parse(read(entry.file).toString('utf8')) as Record<string, unknown> & { layers: Record<string, unknown>[]; assets: unknown[] };
+    const doc = JSON.parse(read(entry.file).toString('utf8')) as Record<string, unknown> & {
+      layers: Record<string, unknown>[];
+      assets: unknown[];
+    };
     for (const field of ['v', 'fr', 'ip', 'op', 'w', 'h']) expect(doc[field], field).toBeDefined();
     expect(doc.op as number).toBeGreaterThan(doc.ip as number);
     expect(doc.layers.length).toBeGreaterThan(0);
@@ -224,7 +309,12 @@ describe('resolveAsset', () => {
 });
 
 describe('fonts', () => {
-  it.each(['vonra_font_normal', 'packages/lib_qib_tavi/baloo', 'packages/lib_qib_tavi/wek_component_zihunjiankehei', 'wek_component_zihunjiankehei'])('declares the family %s from packaged woff2 files', (family) => {
+  it.each([
+    'vonra_font_normal',
+    'packages/lib_qib_tavi/baloo',
+    'packages/lib_qib_tavi/wek_component_zihunjiankehei',
+    'wek_component_zihunjiankehei',
+  ])('declares the family %s from packaged woff2 files', (family) => {
     const faces = FONT_FACES.filter((f) => f.family === family);
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(entries.get(face.key)?.kind).toBe('woff2');
@@ -232,7 +322,9 @@ describe('fonts', () => {
   });
 
   it('follows a family with Chinese-capable fallbacks', () => {
-    expect(fontStack('packages/lib_qib_tavi/baloo')).toBe("'packages/lib_qib_tavi/baloo', 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif");
+    expect(fontStack('packages/lib_qib_tavi/baloo')).toBe(
+      "'packages/lib_qib_tavi/baloo', 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', sans-serif",
+    );
     expect(fontFaceCss()).toContain("font-family: 'Microsoft YaHei UI';");
   });
 });

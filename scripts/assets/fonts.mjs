@@ -44,7 +44,11 @@ const FAMILIES = [
     css: ['index.css'],
     keep: () => true,
     dir: 'packages/lib_qib_tavi/assets/fonts/zihunjiankehei/',
-    families: ['packages/lib_qib_tavi/wek_component_zihunjiankehei', 'wek_component_zihunjiankehei', 'packages/norbex_tavi/wek_component_zihunjiankehei'],
+    families: [
+      'packages/lib_qib_tavi/wek_component_zihunjiankehei',
+      'wek_component_zihunjiankehei',
+      'packages/norbex_tavi/wek_component_zihunjiankehei',
+    ],
   },
 ];
 
@@ -57,7 +61,14 @@ export function makeFonts(sink) {
       const key = `${spec.dir}${face.file}`;
       sink.write(key, readFileSync(join(root, 'files', face.file)), { kind: 'woff2' });
       files += 1;
-      for (const family of spec.families) sink.fontFaces.push({ family, key, weight: face.weight, style: face.style, unicodeRange: face.unicodeRange });
+      for (const family of spec.families)
+        sink.fontFaces.push({
+          family,
+          key,
+          weight: face.weight,
+          style: face.style,
+          unicodeRange: face.unicodeRange,
+        });
     }
     // the licence travels with the font files
     mkdirSync(join(repoRoot, spec.dir), { recursive: true });

@@ -25,7 +25,10 @@ async function makePictures(sink) {
     await sink.picture(p.key, svg, { quality: p.quality });
   });
   // The result screen names the mascot without its package prefix; both keys are the one file.
-  sink.alias('assets/images/drainage/pimlarion.webp', 'packages/lib_qib_tavi/assets/images/drainage/pimlarion.webp');
+  sink.alias(
+    'assets/images/drainage/pimlarion.webp',
+    'packages/lib_qib_tavi/assets/images/drainage/pimlarion.webp',
+  );
   return all.length;
 }
 
@@ -48,7 +51,8 @@ function makeLottie(sink) {
 
 function makeSounds(sink) {
   // short effects at 48 kbps, background loops at 56 kbps, all mono 32 kHz
-  for (const { key, make, bgm } of sounds) sink.write(key, encodeMp3(make().pcm(bgm ? 0.7 : 0.85), bgm ? 56 : 48), { kind: 'mp3' });
+  for (const { key, make, bgm } of sounds)
+    sink.write(key, encodeMp3(make().pcm(bgm ? 0.7 : 0.85), bgm ? 56 : 48), { kind: 'mp3' });
   return sounds.length;
 }
 

@@ -4,7 +4,12 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { ASSET_URL_SEGMENT, assetEntry, assetKeyOfUrlPath, assetKeys } from '../../packages/platform/src/assets/asset_resolver.ts';
+import {
+  ASSET_URL_SEGMENT,
+  assetEntry,
+  assetKeyOfUrlPath,
+  assetKeys,
+} from '../../packages/platform/src/assets/asset_resolver.ts';
 import type { AssetKind } from '../../packages/platform/src/assets/asset_types';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -80,7 +85,11 @@ export function taviAssets(): Plugin {
     },
     generateBundle() {
       for (const key of assetKeys()) {
-        this.emitFile({ type: 'asset', fileName: `${ASSET_URL_SEGMENT}${key}`, source: readFileSync(repoRoot + assetEntry(key).file) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `${ASSET_URL_SEGMENT}${key}`,
+          source: readFileSync(repoRoot + assetEntry(key).file),
+        });
       }
     },
   };

@@ -23,7 +23,9 @@ export interface DemoScenario {
  * `window.taviSimulator` in the demo: the demo's readers and the scenario functions of the router
  * and the bridge modules, typed. Functions of other plugins are reachable by name as `unknown`.
  */
-export type TaviSimulatorApi = DemoScenario & RouterScenario & BridgeScenario & { readonly [name: string]: unknown };
+export type TaviSimulatorApi = DemoScenario &
+  RouterScenario &
+  BridgeScenario & { readonly [name: string]: unknown };
 
 declare global {
   interface Window {

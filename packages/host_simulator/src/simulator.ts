@@ -52,7 +52,8 @@ export class HostSimulator implements Disposable {
   }
 
   use(plugin: SimulatorPlugin): this {
-    if (this.plugins.has(plugin.name)) throw new Error(`simulator plugin "${plugin.name}" is already installed`);
+    if (this.plugins.has(plugin.name))
+      throw new Error(`simulator plugin "${plugin.name}" is already installed`);
     this.plugins.set(plugin.name, plugin);
     const owned = plugin.install(this);
     if (owned) this.store.add(owned);

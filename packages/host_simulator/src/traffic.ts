@@ -15,7 +15,11 @@ export interface TrafficEntry {
  * Reads the bytes of one channel. `direction` is who sent these bytes: a reply to a
  * module->host message travels host->module.
  */
-export type TrafficDecoder = (bytes: Uint8Array | null, kind: TrafficKind, sentBy: 'module' | 'host') => unknown;
+export type TrafficDecoder = (
+  bytes: Uint8Array | null,
+  kind: TrafficKind,
+  sentBy: 'module' | 'host',
+) => unknown;
 
 /**
  * Every message both ways, decoded by the decoder registered for its channel. A long session
@@ -81,7 +85,12 @@ export class TrafficLog {
     return () => this.listeners.delete(listener);
   }
 
-  private decode(channel: string, bytes: Uint8Array | null, kind: TrafficKind, sentBy: 'module' | 'host'): unknown {
+  private decode(
+    channel: string,
+    bytes: Uint8Array | null,
+    kind: TrafficKind,
+    sentBy: 'module' | 'host',
+  ): unknown {
     const d = this.decoders.find((x) => channel.startsWith(x.prefix));
     if (!d) return bytes === null ? null : { bytes: bytes.length };
     try {

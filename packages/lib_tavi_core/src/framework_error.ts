@@ -13,8 +13,11 @@ export interface FrameworkErrorDetails {
 export type FrameworkErrorHandler = (details: FrameworkErrorDetails) => void;
 
 const presentError: FrameworkErrorHandler = (details) => {
-  const stack = details.exception instanceof Error && details.exception.stack ? `\n${details.exception.stack}` : '';
-  console.error(`Exception caught by ${details.library} ${details.context}: ${textForm(details.exception)}${stack}`);
+  const stack =
+    details.exception instanceof Error && details.exception.stack ? `\n${details.exception.stack}` : '';
+  console.error(
+    `Exception caught by ${details.library} ${details.context}: ${textForm(details.exception)}${stack}`,
+  );
 };
 
 let handler: FrameworkErrorHandler = presentError;
@@ -38,7 +41,8 @@ export function reportFrameworkError(details: FrameworkErrorDetails): void {
 export function runReported(library: string, context: string, body: () => unknown): void {
   try {
     const result = body();
-    if (result instanceof Promise) result.catch((exception: unknown) => reportFrameworkError({ exception, library, context }));
+    if (result instanceof Promise)
+      result.catch((exception: unknown) => reportFrameworkError({ exception, library, context }));
   } catch (exception) {
     reportFrameworkError({ exception, library, context });
   }

@@ -29,7 +29,9 @@ export function PlaceholderPage({ route, params }: { route: string; params?: Rea
       }}
     >
       <h1 style={{ margin: 0, fontSize: 40 }}>{route}</h1>
-      <p style={{ margin: 0, fontSize: 20, opacity: 0.7 }}>Placeholder page{settings?.name && settings.name !== route ? ` (${settings.name})` : ''}</p>
+      <p style={{ margin: 0, fontSize: 20, opacity: 0.7 }}>
+        Placeholder page{settings?.name && settings.name !== route ? ` (${settings.name})` : ''}
+      </p>
       {rows.length === 0 ? (
         <p style={{ margin: 0, fontSize: 20 }}>No arguments</p>
       ) : (
@@ -52,5 +54,7 @@ export function PlaceholderPage({ route, params }: { route: string; params?: Rea
 
 /** A page builder that shows the placeholder of `route`. */
 export function placeholderBuilder(route: string) {
-  return (_context: unknown, params: ReadonlyMap<string, unknown>) => <PlaceholderPage route={route} params={params} />;
+  return (_context: unknown, params: ReadonlyMap<string, unknown>) => (
+    <PlaceholderPage route={route} params={params} />
+  );
 }

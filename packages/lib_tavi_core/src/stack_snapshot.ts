@@ -39,7 +39,7 @@ export function dockStackSnapshot(): StackSnapshot | null {
         pageName: p.pageInfo.pageName,
         uniqueId: p.pageInfo.uniqueId,
         withContainer: p.pageInfo.withContainer ?? null,
-        arguments: (plain(p.pageInfo.arguments ?? new Map()) as Record<string, unknown>),
+        arguments: plain(p.pageInfo.arguments ?? new Map()) as Record<string, unknown>,
       })),
     };
   }

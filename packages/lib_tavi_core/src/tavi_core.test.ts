@@ -21,12 +21,24 @@ describe('TaviCore.sendEventToNative', () => {
 
   it('drops top-level null values, keeps nested ones, and sends its log line first', async () => {
     const nested = new Map<string, unknown>([['n', null]]);
-    await TaviCore.sendEventToNative(new Map<string, unknown>([['a', 1], ['gone', null], ['m', nested]]));
+    await TaviCore.sendEventToNative(
+      new Map<string, unknown>([
+        ['a', 1],
+        ['gone', null],
+        ['m', nested],
+      ]),
+    );
     await settle();
     const events = host.events();
     expect(events).toHaveLength(2);
     expect(host.logLines()).toEqual(['通过 TaviDock 发送事件给 Native，name: callKIVTavi']);
-    expect(events[1]).toEqual({ key: 'callKIVTavi', args: new Map<string, unknown>([['a', 1], ['m', nested]]) });
+    expect(events[1]).toEqual({
+      key: 'callKIVTavi',
+      args: new Map<string, unknown>([
+        ['a', 1],
+        ['m', nested],
+      ]),
+    });
   });
 
   it('forwards a log line as a log-report request of the host', async () => {
@@ -34,7 +46,9 @@ describe('TaviCore.sendEventToNative', () => {
     await settle();
     const args = host.events()[0]!.args!;
     expect([...args.keys()]).toEqual(['moduleName', 'methodName', 'params', 'callbackId']);
-    expect(args.get('params')).toBe('{"tag":"TaviCore","methodName":"common","extraValue":"hello","attrs":{}}');
+    expect(args.get('params')).toBe(
+      '{"tag":"TaviCore","methodName":"common","extraValue":"hello","attrs":{}}',
+    );
     expect(args.get('callbackId')).toMatch(new RegExp(`^${app.clock.now()}_hbdLogReport_\\d{1,6}$`));
   });
 
@@ -42,7 +56,9 @@ describe('TaviCore.sendEventToNative', () => {
     host.replies.set('sendEventToNative', null);
     await TaviCore.sendEventToNative({ a: 1 });
     await settle();
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith(expect.stringMatching(/^TaviDock#sendEventToNative failed, key=callKIVTavi: .*channel-error/));
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      expect.stringMatching(/^TaviDock#sendEventToNative failed, key=callKIVTavi: .*channel-error/),
+    );
   });
 });
 
@@ -72,12 +88,19 @@ describe('before the container app is mounted', () => {
 
 describe('log lines of the start', () => {
   it('wait for the first frame, the initial route’s line among them, and then go out in order', async () => {
-    app = await startHeadlessApp({ firstFrame: false, moduleList: [(registry) => registry.registerPage('/a', () => null)] });
+    app = await startHeadlessApp({
+      firstFrame: false,
+      moduleList: [(registry) => registry.registerPage('/a', () => null)],
+    });
     host = new FakeNativeHost(app.host);
     await settle();
     expect(host.logLines()).toEqual([]);
     await app.frame();
-    expect(host.logLines()).toEqual(['注册 Tavi 页面，route: /a', 'TaviCore 初始化完成，已注册 routes: /a', '生成 Tavi route: /, 已注册: false']);
+    expect(host.logLines()).toEqual([
+      '注册 Tavi 页面，route: /a',
+      'TaviCore 初始化完成，已注册 routes: /a',
+      '生成 Tavi route: /, 已注册: false',
+    ]);
   });
 
   it('retry after a frame without asking for frames, so an app that stays unmounted keeps none running', async () => {
@@ -145,9 +168,13 @@ describe('TaviCoreEventCenter', () => {
     TaviCoreEventCenter.addListener('ev', '/b#2', () => seen.push('b'));
     TaviCoreEventCenter.dispatchEvent('ev', new Map());
     expect(seen).toEqual(['a', 'b']);
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith('[TaviCore] 派发事件给 Tavi，name: ev, listenerCount: 3');
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      '[TaviCore] 派发事件给 Tavi，name: ev, listenerCount: 3',
+    );
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('tavi_core while dispatching event "ev"'));
     TaviCoreEventCenter.disposePageScope('/b#2');
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith('[TaviCore] 销毁页面事件作用域，scope: /b#2, removedCount: 2');
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      '[TaviCore] 销毁页面事件作用域，scope: /b#2, removedCount: 2',
+    );
   });
 });

@@ -21,7 +21,8 @@ export const TaviCore = {
    * Throws synchronously while no container app is mounted.
    */
   sendEventToNative(args: ReadonlyMap<string, unknown> | Record<string, unknown>): Promise<void> {
-    if (!(args instanceof Map) && !isPlainObject(args)) throw new TypeError('TaviCore.sendEventToNative: args must be a map');
+    if (!(args instanceof Map) && !isPlainObject(args))
+      throw new TypeError('TaviCore.sendEventToNative: args must be a map');
     taviCoreLog('通过 TaviDock 发送事件给 Native，name: callKIVTavi');
     DockChannel.instance.sendEventToNative('callKIVTavi', asDockArguments(args));
     return Promise.resolve();

@@ -77,13 +77,22 @@ describe('navigation channel', () => {
   it('sends the page result for the request id, a number id in its text form', async () => {
     await host.navigation.invokeMethod(
       'openPage',
-      new Map<string, unknown>([['route', '/page'], ['params', new Map([['k', 'v']])], ['requestId', 42]]),
+      new Map<string, unknown>([
+        ['route', '/page'],
+        ['params', new Map([['k', 'v']])],
+        ['requestId', 42],
+      ]),
     );
     buildTop();
     expect(built).toEqual([{ route: '/page', params: { k: 'v' } }]);
     await DockNavigator.instance.pop(new Map([['answer', 1]]));
     await settle();
-    expect(host.pageResults).toEqual([new Map<string, unknown>([['requestId', '42'], ['result', new Map([['answer', 1]])]])]);
+    expect(host.pageResults).toEqual([
+      new Map<string, unknown>([
+        ['requestId', '42'],
+        ['result', new Map([['answer', 1]])],
+      ]),
+    ]);
     expect(lines()).toContain('[TaviCore] 回传 Tavi 页面结果，requestId: 42, result: {answer: 1}');
   });
 
@@ -96,22 +105,51 @@ describe('navigation channel', () => {
 
   it('answers "pageResult" with no result when the host removes the page’s container', async () => {
     await host.send('pushRoute', { pageName: '/zeta', uniqueId: 'Z' });
-    await host.navigation.invokeMethod('openPage', new Map([['route', '/page'], ['requestId', 'r1']]));
+    await host.navigation.invokeMethod(
+      'openPage',
+      new Map([
+        ['route', '/page'],
+        ['requestId', 'r1'],
+      ]),
+    );
     await host.send('removeRoute', { uniqueId: 'Z' });
     await settle();
-    expect(host.pageResults).toEqual([new Map<string, unknown>([['requestId', 'r1'], ['result', null]])]);
+    expect(host.pageResults).toEqual([
+      new Map<string, unknown>([
+        ['requestId', 'r1'],
+        ['result', null],
+      ]),
+    ]);
   });
 
   it('sends a result the codec cannot carry as its text form', async () => {
-    await host.navigation.invokeMethod('openPage', new Map([['route', '/page'], ['requestId', 'r2']]));
+    await host.navigation.invokeMethod(
+      'openPage',
+      new Map([
+        ['route', '/page'],
+        ['requestId', 'r2'],
+      ]),
+    );
     await DockNavigator.instance.pop(new Map([['when', new Date(0)]]));
     await settle();
     expect(host.pageResults[0]?.get('result')).toMatch(/^\{when: /);
   });
 
   it('replaces: the new page first, the old one 100 ms later, only the new page’s result for the id', async () => {
-    await host.navigation.invokeMethod('openPage', new Map([['route', '/zeta'], ['requestId', 'old']]));
-    await host.navigation.invokeMethod('replacePage', new Map([['route', '/page'], ['requestId', 'new']]));
+    await host.navigation.invokeMethod(
+      'openPage',
+      new Map([
+        ['route', '/zeta'],
+        ['requestId', 'old'],
+      ]),
+    );
+    await host.navigation.invokeMethod(
+      'replacePage',
+      new Map([
+        ['route', '/page'],
+        ['requestId', 'new'],
+      ]),
+    );
     const names = () => app.dock.topContainer!.pages.map((p) => p.name);
     expect(names()).toEqual(['/', '/zeta', '/page']);
     app.clock.advance(100);
@@ -138,7 +176,14 @@ describe('navigation channel', () => {
   });
 
   it.each([
-    ['a name', new Map([['name', 'x']]), ['[TaviCore] 收到 Native 调用: sendEventToTavi', '[TaviCore] 派发事件给 Tavi，name: x, listenerCount: 0']],
+    [
+      'a name',
+      new Map([['name', 'x']]),
+      [
+        '[TaviCore] 收到 Native 调用: sendEventToTavi',
+        '[TaviCore] 派发事件给 Tavi，name: x, listenerCount: 0',
+      ],
+    ],
     ['an empty name', new Map([['name', '']]), ['[TaviCore] 收到 Native 调用: sendEventToTavi']],
     ['no name', new Map(), ['[TaviCore] 收到 Native 调用: sendEventToTavi']],
   ])('dispatches sendEventToTavi with %s as the Part says', async (_l, args, expected) => {
@@ -212,7 +257,13 @@ describe('route generation', () => {
     await host.send('pushRoute', { pageName: '/page', uniqueId: 'P', arguments: new Map([['a', 1]]) });
     const hostPage = app.dock.topContainer!.topPage!;
     expect(hostPage.route!.settings).toBe(hostPage);
-    await host.navigation.invokeMethod('openPage', new Map<string, unknown>([['route', '/zeta'], ['params', new Map([['b', 2]])]]));
+    await host.navigation.invokeMethod(
+      'openPage',
+      new Map<string, unknown>([
+        ['route', '/zeta'],
+        ['params', new Map([['b', 2]])],
+      ]),
+    );
     const settings = app.dock.topContainer!.topPage!.route!.settings;
     expect(settings.name).toBe('/zeta');
     expect(settings.arguments).toEqual(new Map([['b', 2]]));

@@ -103,9 +103,13 @@ export class TaviCoreAppState implements AppLifecycleObserver {
     const builder = this.registry.builderFor(route);
     const bootstrap = route === TAVI_CORE_BOOTSTRAP_ROUTE;
     const scopeId = this.nextPageScopeId(route);
-    taviCoreLog(`生成 Tavi route: ${route}, 已注册: ${builder !== undefined || bootstrap ? 'true' : 'false'}`);
+    taviCoreLog(
+      `生成 Tavi route: ${route}, 已注册: ${builder !== undefined || bootstrap ? 'true' : 'false'}`,
+    );
     const routeSettings: RouteSettings =
-      settings instanceof DockPage && settings.isContainerPage ? settings : { name: route, arguments: request.params };
+      settings instanceof DockPage && settings.isContainerPage
+        ? settings
+        : { name: route, arguments: request.params };
     return new TaviCorePageRoute(
       routeSettings,
       (context): ReactNode => {
@@ -122,7 +126,8 @@ export class TaviCoreAppState implements AppLifecycleObserver {
 
   async handleNativeCall(call: MethodCall): Promise<unknown> {
     taviCoreLog(`收到 Native 调用: ${call.method}`);
-    const args = call.arguments instanceof Map ? (call.arguments as Map<unknown, unknown>) : new Map<unknown, unknown>();
+    const args =
+      call.arguments instanceof Map ? (call.arguments as Map<unknown, unknown>) : new Map<unknown, unknown>();
     switch (call.method) {
       case 'openPage':
         this.openPage(TaviCoreRouteRequest.fromMap(args));
@@ -150,13 +155,19 @@ export class TaviCoreAppState implements AppLifecycleObserver {
     const replace = options.replace ?? false;
     const route = request.route;
     const args = request.toMap();
-    taviCoreLog(`${replace ? '替换' : '打开'} Tavi 页面，route: ${route}, requestId: ${request.requestId ?? ''}`);
+    taviCoreLog(
+      `${replace ? '替换' : '打开'} Tavi 页面，route: ${route}, requestId: ${request.requestId ?? ''}`,
+    );
     const navigator = DockNavigator.instance;
-    const result = replace ? navigator.pushReplacement(route, { arguments: args }) : navigator.push(route, { arguments: args });
+    const result = replace
+      ? navigator.pushReplacement(route, { arguments: args })
+      : navigator.push(route, { arguments: args });
     void result.then((value) => {
       taviCoreLog(`Tavi 页面关闭完成，route: ${route}`);
       TaviCoreBridge.sendPageResult(request.requestId, value).catch((error: unknown) => {
-        taviCorePrint(`pageResult 回传失败，requestId: ${request.requestId ?? ''}, error: ${textForm(error)}`);
+        taviCorePrint(
+          `pageResult 回传失败，requestId: ${request.requestId ?? ''}, error: ${textForm(error)}`,
+        );
       });
     });
   }

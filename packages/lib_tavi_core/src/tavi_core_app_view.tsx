@@ -25,13 +25,24 @@ export function TaviCoreApp(props: TaviCoreAppProps) {
   const { onStarted } = props;
   return (
     <TaviAppShell title={state.title} theme={state.theme}>
-      <TaviDockAppView app={state.dockApp} onState={onStarted ? (dock) => onStarted(state, dock) : undefined} />
+      <TaviDockAppView
+        app={state.dockApp}
+        onState={onStarted ? (dock) => onStarted(state, dock) : undefined}
+      />
     </TaviAppShell>
   );
 }
 
 /** The application shell: its title and theme; the container app fills it directly. */
-function TaviAppShell({ title, theme, children }: { title: string; theme: TaviCoreAppState['theme']; children: ReactNode }) {
+function TaviAppShell({
+  title,
+  theme,
+  children,
+}: {
+  title: string;
+  theme: TaviCoreAppState['theme'];
+  children: ReactNode;
+}) {
   useLayoutEffect(() => {
     if (typeof document !== 'undefined' && title !== '') document.title = title;
   }, [title]);

@@ -20,7 +20,8 @@ let channel: MethodChannel | null = null;
 
 function navigationChannel(): MethodChannel {
   const messenger = AppBinding.require().messenger;
-  if (!channel || channel.messenger !== messenger) channel = new MethodChannel(TAVI_CORE_NAVIGATION_CHANNEL, messenger);
+  if (!channel || channel.messenger !== messenger)
+    channel = new MethodChannel(TAVI_CORE_NAVIGATION_CHANNEL, messenger);
   return channel;
 }
 

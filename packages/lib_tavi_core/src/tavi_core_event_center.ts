@@ -46,7 +46,11 @@ class TaviCoreEventCenterImpl {
       try {
         listener(eventName, args);
       } catch (exception) {
-        reportFrameworkError({ exception, library: 'tavi_core', context: `while dispatching event "${eventName}"` });
+        reportFrameworkError({
+          exception,
+          library: 'tavi_core',
+          context: `while dispatching event "${eventName}"`,
+        });
       }
     }
   }

@@ -8,15 +8,35 @@ const m = (entries: Array<[unknown, unknown]>) => new Map<unknown, unknown>(entr
 describe('TaviCoreRouteRequest.fromMap', () => {
   it.each([
     ['url without route', m([['url', '/u']]), '/u'],
-    ['both route and url', m([['route', '/r'], ['url', '/u']]), '/r'],
+    [
+      'both route and url',
+      m([
+        ['route', '/r'],
+        ['url', '/u'],
+      ]),
+      '/r',
+    ],
     ['neither', m([]), '/'],
-    ['a null route', m([['route', null], ['url', '/u']]), '/u'],
+    [
+      'a null route',
+      m([
+        ['route', null],
+        ['url', '/u'],
+      ]),
+      '/u',
+    ],
   ])('takes the route from %s', (_l, map, route) => {
     expect(TaviCoreRouteRequest.fromMap(map).route).toBe(route);
   });
 
   it('gives a number request id in its text form, params keyed by text, and no id for null', () => {
-    const r = TaviCoreRouteRequest.fromMap(m([['route', '/r'], ['requestId', 42], ['params', m([[1, 'a']])]]));
+    const r = TaviCoreRouteRequest.fromMap(
+      m([
+        ['route', '/r'],
+        ['requestId', 42],
+        ['params', m([[1, 'a']])],
+      ]),
+    );
     expect(r.requestId).toBe('42');
     expect(r.params).toEqual(new Map([['1', 'a']]));
     expect(TaviCoreRouteRequest.fromMap(m([['requestId', null]])).requestId).toBeUndefined();
@@ -29,8 +49,16 @@ describe('TaviCoreRouteRequest.fromMap', () => {
   });
 
   it('writes toMap with route and params, and requestId only when present', () => {
-    expect([...TaviCoreRouteRequest.fromMap(m([['route', '/r']])).toMap().keys()]).toEqual(['route', 'params']);
-    expect([...TaviCoreRouteRequest.fromMap(m([['requestId', 'q']])).toMap().keys()]).toEqual(['route', 'params', 'requestId']);
+    expect([
+      ...TaviCoreRouteRequest.fromMap(m([['route', '/r']]))
+        .toMap()
+        .keys(),
+    ]).toEqual(['route', 'params']);
+    expect([
+      ...TaviCoreRouteRequest.fromMap(m([['requestId', 'q']]))
+        .toMap()
+        .keys(),
+    ]).toEqual(['route', 'params', 'requestId']);
   });
 });
 

@@ -24,7 +24,12 @@ export function freshProcess(options: { defaultRouteName?: string; start?: numbe
   const clock = new FakeClock(options.start);
   const frames = new FakeFrameScheduler();
   const { module, host } = createLoopbackPair();
-  TaviAppBinding.ensureInitialized({ messenger: module, frames, clock, defaultRouteName: options.defaultRouteName });
+  TaviAppBinding.ensureInitialized({
+    messenger: module,
+    frames,
+    clock,
+    defaultRouteName: options.defaultRouteName,
+  });
   return { clock, frames, module, host };
 }
 
@@ -43,7 +48,11 @@ export function startHeadlessApp(
   options: Partial<TaviCoreAppOptions> & { defaultRouteName?: string; firstFrame?: boolean } = {},
 ): Promise<HeadlessApp> {
   const env = freshProcess({ defaultRouteName: options.defaultRouteName });
-  const core = new TaviCoreAppState({ moduleList: options.moduleList ?? [], title: options.title ?? '蓝果果', ...options });
+  const core = new TaviCoreAppState({
+    moduleList: options.moduleList ?? [],
+    title: options.title ?? '蓝果果',
+    ...options,
+  });
   core.start();
   const dock = new TaviDockAppState(core.dockApp);
   dock.attachOverlay();

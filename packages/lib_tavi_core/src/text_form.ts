@@ -40,7 +40,9 @@ function write(value: unknown, seen: Set<object>): string {
     if (obj instanceof Set) return `{${[...obj].map((v) => write(v, seen)).join(', ')}}`;
     const proto: unknown = Object.getPrototypeOf(obj);
     if (proto === Object.prototype || proto === null) {
-      return `{${Object.entries(obj).map(([k, v]) => `${k}: ${write(v, seen)}`).join(', ')}}`;
+      return `{${Object.entries(obj)
+        .map(([k, v]) => `${k}: ${write(v, seen)}`)
+        .join(', ')}}`;
     }
     return String(obj);
   } finally {

@@ -5,7 +5,12 @@ import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { reportZoneError } from '@tavi/platform/zone';
-import { AppBinding, AppLifecycleState, dockStackSnapshot, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
+import {
+  AppBinding,
+  AppLifecycleState,
+  dockStackSnapshot,
+  resetTaviCoreProcessForTests,
+} from '@tavi/lib_tavi_core';
 import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
@@ -59,7 +64,10 @@ async function boot(afterMain: () => void = () => undefined): Promise<void> {
 function reportedLines(): Array<{ tag: string; methodName: string; extraValue: string }> {
   return router.hostEvents
     .filter((e) => e.key === 'callKIVTavi' && e.arguments['moduleName'] === 'hbdLogReport')
-    .map((e) => JSON.parse(String(e.arguments['params'])) as { tag: string; methodName: string; extraValue: string });
+    .map(
+      (e) =>
+        JSON.parse(String(e.arguments['params'])) as { tag: string; methodName: string; extraValue: string },
+    );
 }
 
 beforeEach(async () => {
@@ -83,20 +91,27 @@ describe('start-up', () => {
     expect(registered.slice(0, 2)).toEqual(['/homeWorkPage', '/topicResultPage']);
     expect(registered.slice(7, 9)).toEqual(['/clasmoLoginPage', '/clasmoUserPage']);
     expect(registered.slice(-2)).toEqual(['/drainageHomePage', '/drainageGamePage']);
-    expect(lines()).toContain(`[TaviCore] TaviCore 初始化完成，已注册 routes: ${[...registered].sort().join(', ')}`);
+    expect(lines()).toContain(
+      `[TaviCore] TaviCore 初始化完成，已注册 routes: ${[...registered].sort().join(', ')}`,
+    );
   });
 
   it('forwards the start-up log lines after the first frame, in the order they were written', async () => {
     await frame();
     const forwarded = reportedLines().map((l) => l.extraValue);
-    const written = lines().filter((l) => l.startsWith('[TaviCore] ')).map((l) => l.slice('[TaviCore] '.length));
+    const written = lines()
+      .filter((l) => l.startsWith('[TaviCore] '))
+      .map((l) => l.slice('[TaviCore] '.length));
     expect(forwarded.length).toBeGreaterThan(16);
     expect(forwarded).toEqual(written.slice(0, forwarded.length));
   });
 
   it('answers "my_channel": invokeMain prints its line once per call, anything else prints nothing', async () => {
     await step(async () => {
-      await expect(router.invokeMyChannel('invokeMain')).resolves.toEqual({ status: 'success', result: null });
+      await expect(router.invokeMyChannel('invokeMain')).resolves.toEqual({
+        status: 'success',
+        result: null,
+      });
       await expect(router.invokeMyChannel('other')).resolves.toEqual({ status: 'success', result: null });
     });
     expect(lines().filter((l) => l === 'Main method invoked from native code')).toHaveLength(1);
@@ -115,31 +130,47 @@ describe('pages through the simulator', () => {
     const page = element.querySelector('[data-testid="placeholder-page"][data-route="/homeWorkPage"]');
     expect(page?.textContent).toContain('/homeWorkPage');
     expect(element.querySelector('[data-testid="arg-subjectId"]')?.textContent).toBe('2');
-    expect(lines()).toContain('dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:/homeWorkPage');
-    expect(router.containerViews().map((c) => [c.uniqueId, c.pages?.map((p) => p.pageName)])).toEqual([[id, ['/homeWorkPage']]]);
+    expect(lines()).toContain(
+      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:/homeWorkPage',
+    );
+    expect(router.containerViews().map((c) => [c.uniqueId, c.pages?.map((p) => p.pageName)])).toEqual([
+      [id, ['/homeWorkPage']],
+    ]);
 
     await step(() => router.backPress());
     await step(() => router.idle());
-    expect(router.moduleMessages.filter((m) => m.method === 'popRoute').map((m) => m.params['uniqueId'])).toEqual([id]);
+    expect(
+      router.moduleMessages.filter((m) => m.method === 'popRoute').map((m) => m.params['uniqueId']),
+    ).toEqual([id]);
     expect(router.containerViews()).toEqual([]);
     expect(element.querySelector('[data-route="/homeWorkPage"]')).toBeNull();
-    expect(lines()).toContain('dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:/homeWorkPage');
+    expect(lines()).toContain(
+      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:/homeWorkPage',
+    );
   });
 
   it('shows the unknown-route page for a route nobody registered', async () => {
     await step(() => router.openRoute('/nowhere'));
     await frame();
-    expect(element.querySelector('[data-route="/nowhere"] [data-testid="tavi-core-unknown-page"]')?.textContent).toBe(
-      'Tavi 页面未注册\n/nowhere',
-    );
+    expect(
+      element.querySelector('[data-route="/nowhere"] [data-testid="tavi-core-unknown-page"]')?.textContent,
+    ).toBe('Tavi 页面未注册\n/nowhere');
     expect(lines()).toContain('[TaviCore] route 未注册，使用默认兜底页面: /nowhere');
   });
 
   it('opens a page by openPage and returns its result to the host', async () => {
     await step(() => router.openRoute('/clasmoLoginPage'));
-    await step(() => router.invokeNavigation('openPage', { route: '/clasmoUserPage', params: { shortCode: '1234' }, requestId: 7 }));
+    await step(() =>
+      router.invokeNavigation('openPage', {
+        route: '/clasmoUserPage',
+        params: { shortCode: '1234' },
+        requestId: 7,
+      }),
+    );
     await frame();
-    expect(element.querySelector('[data-route="/clasmoUserPage"] [data-testid="arg-shortCode"]')?.textContent).toBe('1234');
+    expect(
+      element.querySelector('[data-route="/clasmoUserPage"] [data-testid="arg-shortCode"]')?.textContent,
+    ).toBe('1234');
     await step(() => router.invokeNavigation('popPage', { result: { picked: 'x' } }));
     expect(router.pageResults).toEqual([{ requestId: '7', result: { picked: 'x' } }]);
   });
@@ -148,7 +179,9 @@ describe('pages through the simulator', () => {
     await step(() => router.openRoute('/drainageHomePage'));
     await step(() => router.background());
     expect(AppBinding.instance?.lifecycleState).toBe(AppLifecycleState.paused);
-    expect(lines()).toContain('dock_lifecycle: AppGlobalPageVisibilityObserver.onBackground route:/drainageHomePage');
+    expect(lines()).toContain(
+      'dock_lifecycle: AppGlobalPageVisibilityObserver.onBackground route:/drainageHomePage',
+    );
     await step(() => router.foreground());
     expect(AppBinding.instance?.lifecycleState).toBe(AppLifecycleState.resumed);
   });
@@ -174,9 +207,11 @@ describe('the guarded zone', () => {
     expect(reportedLines().filter((r) => r.methodName === 'runZonedGuarded')).toEqual([]);
     await frame();
     await frame();
-    expect(reportedLines().filter((r) => r.methodName === 'runZonedGuarded').map((r) => r.extraValue.split(' \n')[0])).toEqual([
-      'error->early',
-    ]);
+    expect(
+      reportedLines()
+        .filter((r) => r.methodName === 'runZonedGuarded')
+        .map((r) => r.extraValue.split(' \n')[0]),
+    ).toEqual(['error->early']);
   });
 
   it('does not storm when the host fails every event: the failure is printed, not reported again', async () => {

@@ -88,14 +88,23 @@ function nameOf(route: DockRoute): string {
 
 const TRANSPARENT_THEME = Object.freeze({ scaffoldBackgroundColor: 'transparent' });
 
-const MODULE_LIST: TaviCoreAppProps['moduleList'] = [registerTaviModule, registerNorbexModule, registerQibTaviModule];
+const MODULE_LIST: TaviCoreAppProps['moduleList'] = [
+  registerTaviModule,
+  registerNorbexModule,
+  registerQibTaviModule,
+];
 
 /** The outer app's home: every layout on the 1920 x 1200 design size, around the core app. */
 export function MyApp(): ReactNode {
   return createElement(
     ScreenAdaptation,
     { design: DESIGN_1920x1200 },
-    createElement(TaviCoreApp, { moduleList: MODULE_LIST, title: '蓝果果', interceptors: [], theme: TRANSPARENT_THEME }),
+    createElement(TaviCoreApp, {
+      moduleList: MODULE_LIST,
+      title: '蓝果果',
+      interceptors: [],
+      theme: TRANSPARENT_THEME,
+    }),
   );
 }
 
@@ -130,7 +139,12 @@ class ErrorReports {
     }
     for (const extraValue of this.pending.splice(0)) {
       try {
-        TaviBridge.instance.logReport.method('tavi', 'runZonedGuarded', extraValue, new Map<string, unknown>());
+        TaviBridge.instance.logReport.method(
+          'tavi',
+          'runZonedGuarded',
+          extraValue,
+          new Map<string, unknown>(),
+        );
       } catch (error) {
         console.log(`tavi代码异常上报失败：${textForm(error)}`);
       }

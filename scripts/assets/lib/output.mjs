@@ -62,8 +62,10 @@ export class AssetSink {
     const img = sharp(Buffer.from(svg));
     const meta = await img.metadata();
     let out;
-    if (key.endsWith('.webp')) out = await img.webp({ quality, alphaQuality: 90, effort: 5, lossless }).toBuffer();
-    else if (key.endsWith('.png')) out = await img.png({ compressionLevel: 9, palette: true, quality: 90, effort: 8 }).toBuffer();
+    if (key.endsWith('.webp'))
+      out = await img.webp({ quality, alphaQuality: 90, effort: 5, lossless }).toBuffer();
+    else if (key.endsWith('.png'))
+      out = await img.png({ compressionLevel: 9, palette: true, quality: 90, effort: 8 }).toBuffer();
     else throw new Error(`unsupported picture type: ${key}`);
     return this.write(key, out, { width: meta.width, height: meta.height });
   }

@@ -41,7 +41,10 @@ export function attrs(map = {}) {
 }
 
 export function escapeXml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]);
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c],
+  );
 }
 
 /** Collects `<defs>` while a picture is drawn, so helpers can add gradients next to their shapes. */
@@ -68,7 +71,9 @@ export class Defs {
     return `url(#${id})`;
   }
   blur(std, id = uid('bl')) {
-    this.add(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${std}"/></filter>`);
+    this.add(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${std}"/></filter>`,
+    );
     return `url(#${id})`;
   }
   clip(markup, id = uid('cp')) {
@@ -81,9 +86,14 @@ export class Defs {
 }
 
 function stopList(stops) {
-  const list = stops.map((s, i) => (typeof s === 'string' ? { offset: stops.length === 1 ? 0 : i / (stops.length - 1), color: s } : s));
+  const list = stops.map((s, i) =>
+    typeof s === 'string' ? { offset: stops.length === 1 ? 0 : i / (stops.length - 1), color: s } : s,
+  );
   return list
-    .map((s) => `<stop offset="${num(s.offset)}" stop-color="${s.color}"${s.opacity === undefined ? '' : ` stop-opacity="${s.opacity}"`}/>`)
+    .map(
+      (s) =>
+        `<stop offset="${num(s.offset)}" stop-color="${s.color}"${s.opacity === undefined ? '' : ` stop-opacity="${s.opacity}"`}/>`,
+    )
     .join('');
 }
 
@@ -158,7 +168,9 @@ export function starPath(cx, cy, r, { points = 5, inner = 0.48, rotate = -90, ro
   if (!round) return `M${pts.map((p) => p.map(num).join(',')).join('L')}Z`;
   // rounded corners: quadratic curves through each vertex
   const mid = (a, b) => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-  let d = `M${mid(pts[pts.length - 1], pts[0]).map(num).join(',')}`;
+  let d = `M${mid(pts[pts.length - 1], pts[0])
+    .map(num)
+    .join(',')}`;
   for (let i = 0; i < pts.length; i += 1) {
     const p = pts[i];
     const n = pts[(i + 1) % pts.length];
@@ -169,18 +181,34 @@ export function starPath(cx, cy, r, { points = 5, inner = 0.48, rotate = -90, ro
 
 /** A glossy star with outline and highlight. */
 export function star(defs, cx, cy, r, o = {}) {
-  const { colors = PALETTE.yellow, outline = INK, width = Math.max(2, r * 0.12), face = false, rotate = -90 } = o;
+  const {
+    colors = PALETTE.yellow,
+    outline = INK,
+    width = Math.max(2, r * 0.12),
+    face = false,
+    rotate = -90,
+  } = o;
   const fill = defs.linear([colors[0], colors[1]]);
   const d = starPath(cx, cy, r, { round: 0.2, rotate });
   let out = path(d, { fill, ...ink(width, outline) });
-  out += path(starPath(cx - r * 0.08, cy - r * 0.12, r * 0.55, { round: 0.2, rotate }), { fill: '#fff', opacity: 0.35 });
+  out += path(starPath(cx - r * 0.08, cy - r * 0.12, r * 0.55, { round: 0.2, rotate }), {
+    fill: '#fff',
+    opacity: 0.35,
+  });
   if (face) out += cuteFace(cx, cy + r * 0.12, r * 0.5);
   return out;
 }
 
 /** Two shiny eyes, rosy cheeks and a smile, scaled by s (about the face's half width). */
 export function cuteFace(cx, cy, s, o = {}) {
-  const { mood = 'happy', eyeGap = 0.42, eyeSize = 0.16, blush = '#ff8fa3', inkColor = INK, mouth = true } = o;
+  const {
+    mood = 'happy',
+    eyeGap = 0.42,
+    eyeSize = 0.16,
+    blush = '#ff8fa3',
+    inkColor = INK,
+    mouth = true,
+  } = o;
   const ex = s * eyeGap;
   const er = s * eyeSize;
   const parts = [];
@@ -189,14 +217,23 @@ export function cuteFace(cx, cy, s, o = {}) {
       return (
         ellipse(x, cy, er * 1.05, er * 1.2, { fill: inkColor }) +
         circle(x - er * 0.35, cy - er * 0.4, er * 0.38, { fill: '#fff' }) +
-        path(`M${num(x - er * 1.5)},${num(cy - er * (x < cx ? 2.4 : 1.5))} L${num(x + er * 1.5)},${num(cy - er * (x < cx ? 1.5 : 2.4))}`, ink(er * 0.6, inkColor))
+        path(
+          `M${num(x - er * 1.5)},${num(cy - er * (x < cx ? 2.4 : 1.5))} L${num(x + er * 1.5)},${num(cy - er * (x < cx ? 1.5 : 2.4))}`,
+          ink(er * 0.6, inkColor),
+        )
       );
     }
     if (mood === 'closed') {
-      return path(`M${num(x - er * 1.2)},${num(cy)} Q${num(x)},${num(cy - er * 1.4)} ${num(x + er * 1.2)},${num(cy)}`, { fill: 'none', ...ink(er * 0.55, inkColor) });
+      return path(
+        `M${num(x - er * 1.2)},${num(cy)} Q${num(x)},${num(cy - er * 1.4)} ${num(x + er * 1.2)},${num(cy)}`,
+        { fill: 'none', ...ink(er * 0.55, inkColor) },
+      );
     }
     if (mood === 'dizzy') {
-      return path(`M${num(x - er)},${num(cy - er)} L${num(x + er)},${num(cy + er)} M${num(x + er)},${num(cy - er)} L${num(x - er)},${num(cy + er)}`, ink(er * 0.5, inkColor));
+      return path(
+        `M${num(x - er)},${num(cy - er)} L${num(x + er)},${num(cy + er)} M${num(x + er)},${num(cy - er)} L${num(x - er)},${num(cy + er)}`,
+        ink(er * 0.5, inkColor),
+      );
     }
     return (
       ellipse(x, cy, er, er * 1.22, { fill: inkColor }) +
@@ -212,15 +249,25 @@ export function cuteFace(cx, cy, s, o = {}) {
   if (mouth) {
     const my = cy + er * 1.8;
     if (mood === 'angry') {
-      parts.push(path(`M${num(cx - s * 0.22)},${num(my + er * 0.5)} Q${num(cx)},${num(my - er * 0.4)} ${num(cx + s * 0.22)},${num(my + er * 0.5)}`, { fill: 'none', ...ink(er * 0.45, inkColor) }));
+      parts.push(
+        path(
+          `M${num(cx - s * 0.22)},${num(my + er * 0.5)} Q${num(cx)},${num(my - er * 0.4)} ${num(cx + s * 0.22)},${num(my + er * 0.5)}`,
+          { fill: 'none', ...ink(er * 0.45, inkColor) },
+        ),
+      );
     } else if (mood === 'surprised' || mood === 'dizzy') {
-      parts.push(ellipse(cx, my + er * 0.3, er * 0.55, er * 0.7, { fill: '#7a2630', ...ink(er * 0.3, inkColor) }));
+      parts.push(
+        ellipse(cx, my + er * 0.3, er * 0.55, er * 0.7, { fill: '#7a2630', ...ink(er * 0.3, inkColor) }),
+      );
     } else {
       parts.push(
-        path(`M${num(cx - s * 0.2)},${num(my)} Q${num(cx)},${num(my + s * 0.28)} ${num(cx + s * 0.2)},${num(my)} Z`, {
-          fill: '#b8323f',
-          ...ink(er * 0.35, inkColor),
-        }),
+        path(
+          `M${num(cx - s * 0.2)},${num(my)} Q${num(cx)},${num(my + s * 0.28)} ${num(cx + s * 0.2)},${num(my)} Z`,
+          {
+            fill: '#b8323f',
+            ...ink(er * 0.35, inkColor),
+          },
+        ),
       );
       parts.push(ellipse(cx, my + s * 0.09, s * 0.08, s * 0.045, { fill: '#ff8f9c' }));
     }
@@ -241,19 +288,29 @@ export function coin(defs, cx, cy, r, o = {}) {
   ];
   if (symbol === 'star' && squash > 0.35) {
     parts.push(
-      group(path(starPath(cx, cy + r * 0.02, r * 0.46, { round: 0.25 }), { fill: '#fff7c2', stroke: '#e08a0d', 'stroke-width': r * 0.05 }), {
-        transform: `translate(${num(cx)} 0) scale(${num(squash)} 1) translate(${num(-cx)} 0)`,
-      }),
+      group(
+        path(starPath(cx, cy + r * 0.02, r * 0.46, { round: 0.25 }), {
+          fill: '#fff7c2',
+          stroke: '#e08a0d',
+          'stroke-width': r * 0.05,
+        }),
+        {
+          transform: `translate(${num(cx)} 0) scale(${num(squash)} 1) translate(${num(-cx)} 0)`,
+        },
+      ),
     );
   }
   parts.push(
-    path(`M${num(cx - rx * 0.62)},${num(cy - r * 0.3)} A${num(rx * 0.7)},${num(r * 0.7)} 0 0 1 ${num(cx + rx * 0.05)},${num(cy - r * 0.72)}`, {
-      fill: 'none',
-      stroke: '#fff',
-      'stroke-width': r * 0.1,
-      'stroke-linecap': 'round',
-      opacity: 0.8,
-    }),
+    path(
+      `M${num(cx - rx * 0.62)},${num(cy - r * 0.3)} A${num(rx * 0.7)},${num(r * 0.7)} 0 0 1 ${num(cx + rx * 0.05)},${num(cy - r * 0.72)}`,
+      {
+        fill: 'none',
+        stroke: '#fff',
+        'stroke-width': r * 0.1,
+        'stroke-linecap': 'round',
+        opacity: 0.8,
+      },
+    ),
   );
   return parts.join('');
 }
@@ -263,7 +320,15 @@ export function coin(defs, cx, cy, r, o = {}) {
  * Used for buttons, badges and cards.
  */
 export function panel(defs, x, y, w, h, o = {}) {
-  const { colors = PALETTE.orange, r = Math.min(w, h) * 0.3, outline = INK, width = Math.max(3, Math.min(w, h) * 0.06), lip = Math.min(w, h) * 0.1, gloss = true, lipColor } = o;
+  const {
+    colors = PALETTE.orange,
+    r = Math.min(w, h) * 0.3,
+    outline = INK,
+    width = Math.max(3, Math.min(w, h) * 0.06),
+    lip = Math.min(w, h) * 0.1,
+    gloss = true,
+    lipColor,
+  } = o;
   const face = defs.linear([colors[0], colors[1]]);
   const faceH = h - lip;
   const parts = [
@@ -280,11 +345,22 @@ export function panel(defs, x, y, w, h, o = {}) {
 }
 
 /** A pill button, enabled (warm colours) or disabled (grey), with an optional label. */
-export function button(defs, w, h, { label, colors = PALETTE.orange, enabled = true, size, icon, labelFill = '#fff', labelStroke } = {}) {
+export function button(
+  defs,
+  w,
+  h,
+  { label, colors = PALETTE.orange, enabled = true, size, icon, labelFill = '#fff', labelStroke } = {},
+) {
   const col = enabled ? colors : ['#e7e7ea', '#b3b4bd'];
   const outline = enabled ? INK : '#7d7e88';
   const pad = Math.max(4, h * 0.06);
-  let out = panel(defs, pad, pad, w - pad * 2, h - pad * 2, { colors: col, r: (h - pad * 2) * 0.42, outline, width: Math.max(3, h * 0.05), lip: h * 0.1 });
+  let out = panel(defs, pad, pad, w - pad * 2, h - pad * 2, {
+    colors: col,
+    r: (h - pad * 2) * 0.42,
+    outline,
+    width: Math.max(3, h * 0.05),
+    lip: h * 0.1,
+  });
   const faceCy = pad + (h - pad * 2 - h * 0.1) / 2;
   if (icon) out += icon(faceCy);
   if (label) {
@@ -319,8 +395,16 @@ export function cloud(cx, cy, s, o = {}) {
   ];
   const base = rect(cx - s * 0.85, cy, s * 1.7, s * 0.45, s * 0.22, { fill });
   const circles = bumps.map(([dx, dy, r]) => circle(cx + dx * s, cy + dy * s, r * s, { fill })).join('');
-  const line = outline ? group(circles + base, { fill: 'none', stroke: outline, 'stroke-width': s * 0.06 }) : '';
-  return group(line + circles + base + ellipse(cx - s * 0.2, cy - s * 0.3, s * 0.22, s * 0.1, { fill: '#fff', opacity: 0.7 }), { opacity });
+  const line = outline
+    ? group(circles + base, { fill: 'none', stroke: outline, 'stroke-width': s * 0.06 })
+    : '';
+  return group(
+    line +
+      circles +
+      base +
+      ellipse(cx - s * 0.2, cy - s * 0.3, s * 0.22, s * 0.1, { fill: '#fff', opacity: 0.7 }),
+    { opacity },
+  );
 }
 
 /** A round cartoon tree: trunk and a bumpy crown. */
@@ -348,13 +432,21 @@ export function pine(defs, x, baseY, s, o = {}) {
     .map((i) => {
       const top = baseY - s * (1.1 - i * 0.26);
       const wide = s * (0.28 + i * 0.1);
-      return path(`M${num(x)},${num(top - s * 0.28)} Q${num(x + wide * 0.2)},${num(top)} ${num(x + wide)},${num(top + s * 0.3)} Q${num(x)},${num(top + s * 0.38)} ${num(x - wide)},${num(top + s * 0.3)} Q${num(x - wide * 0.2)},${num(top)} ${num(x)},${num(top - s * 0.28)}Z`, {
-        fill,
-        ...ink(s * 0.025),
-      });
+      return path(
+        `M${num(x)},${num(top - s * 0.28)} Q${num(x + wide * 0.2)},${num(top)} ${num(x + wide)},${num(top + s * 0.3)} Q${num(x)},${num(top + s * 0.38)} ${num(x - wide)},${num(top + s * 0.3)} Q${num(x - wide * 0.2)},${num(top)} ${num(x)},${num(top - s * 0.28)}Z`,
+        {
+          fill,
+          ...ink(s * 0.025),
+        },
+      );
     })
     .join('');
-  return rect(x - s * 0.06, baseY - s * 0.32, s * 0.12, s * 0.34, s * 0.03, { fill: PALETTE.wood[1], ...ink(s * 0.025) }) + tiers;
+  return (
+    rect(x - s * 0.06, baseY - s * 0.32, s * 0.12, s * 0.34, s * 0.03, {
+      fill: PALETTE.wood[1],
+      ...ink(s * 0.025),
+    }) + tiers
+  );
 }
 
 /** A red-capped spotted mushroom. */
@@ -363,14 +455,20 @@ export function mushroom(defs, cx, baseY, s, o = {}) {
   const capFill = defs.linear(cap);
   const stem = defs.linear(['#fff9ec', '#f3dcb4']);
   const parts = [
-    path(`M${num(cx - s * 0.26)},${num(baseY)} Q${num(cx - s * 0.3)},${num(baseY - s * 0.45)} ${num(cx - s * 0.2)},${num(baseY - s * 0.55)} L${num(cx + s * 0.2)},${num(baseY - s * 0.55)} Q${num(cx + s * 0.3)},${num(baseY - s * 0.45)} ${num(cx + s * 0.26)},${num(baseY)} Z`, {
-      fill: stem,
-      ...ink(s * 0.04),
-    }),
-    path(`M${num(cx - s * 0.56)},${num(baseY - s * 0.5)} Q${num(cx - s * 0.55)},${num(baseY - s * 1.08)} ${num(cx)},${num(baseY - s * 1.1)} Q${num(cx + s * 0.55)},${num(baseY - s * 1.08)} ${num(cx + s * 0.56)},${num(baseY - s * 0.5)} Q${num(cx)},${num(baseY - s * 0.36)} ${num(cx - s * 0.56)},${num(baseY - s * 0.5)} Z`, {
-      fill: capFill,
-      ...ink(s * 0.045),
-    }),
+    path(
+      `M${num(cx - s * 0.26)},${num(baseY)} Q${num(cx - s * 0.3)},${num(baseY - s * 0.45)} ${num(cx - s * 0.2)},${num(baseY - s * 0.55)} L${num(cx + s * 0.2)},${num(baseY - s * 0.55)} Q${num(cx + s * 0.3)},${num(baseY - s * 0.45)} ${num(cx + s * 0.26)},${num(baseY)} Z`,
+      {
+        fill: stem,
+        ...ink(s * 0.04),
+      },
+    ),
+    path(
+      `M${num(cx - s * 0.56)},${num(baseY - s * 0.5)} Q${num(cx - s * 0.55)},${num(baseY - s * 1.08)} ${num(cx)},${num(baseY - s * 1.1)} Q${num(cx + s * 0.55)},${num(baseY - s * 1.08)} ${num(cx + s * 0.56)},${num(baseY - s * 0.5)} Q${num(cx)},${num(baseY - s * 0.36)} ${num(cx - s * 0.56)},${num(baseY - s * 0.5)} Z`,
+      {
+        fill: capFill,
+        ...ink(s * 0.045),
+      },
+    ),
     circle(cx - s * 0.25, baseY - s * 0.78, s * 0.1, { fill: '#fff' }),
     circle(cx + s * 0.15, baseY - s * 0.9, s * 0.12, { fill: '#fff' }),
     circle(cx + s * 0.36, baseY - s * 0.64, s * 0.07, { fill: '#fff' }),
@@ -385,7 +483,10 @@ export function flower(cx, cy, s, color = '#ff7ab8', centre = '#ffd23a') {
   const petals = [0, 72, 144, 216, 288]
     .map((a) => {
       const r = (a * Math.PI) / 180;
-      return circle(cx + Math.cos(r) * s * 0.5, cy + Math.sin(r) * s * 0.5, s * 0.42, { fill: color, ...ink(s * 0.08) });
+      return circle(cx + Math.cos(r) * s * 0.5, cy + Math.sin(r) * s * 0.5, s * 0.42, {
+        fill: color,
+        ...ink(s * 0.08),
+      });
     })
     .join('');
   return petals + circle(cx, cy, s * 0.4, { fill: centre, ...ink(s * 0.08) });
@@ -393,7 +494,10 @@ export function flower(cx, cy, s, color = '#ff7ab8', centre = '#ffd23a') {
 
 /** Small twinkles: four-point sparkles. */
 export function sparkle(cx, cy, s, fill = '#fff') {
-  return path(`M${num(cx)},${num(cy - s)} Q${num(cx + s * 0.14)},${num(cy - s * 0.14)} ${num(cx + s)},${num(cy)} Q${num(cx + s * 0.14)},${num(cy + s * 0.14)} ${num(cx)},${num(cy + s)} Q${num(cx - s * 0.14)},${num(cy + s * 0.14)} ${num(cx - s)},${num(cy)} Q${num(cx - s * 0.14)},${num(cy - s * 0.14)} ${num(cx)},${num(cy - s)}Z`, { fill });
+  return path(
+    `M${num(cx)},${num(cy - s)} Q${num(cx + s * 0.14)},${num(cy - s * 0.14)} ${num(cx + s)},${num(cy)} Q${num(cx + s * 0.14)},${num(cy + s * 0.14)} ${num(cx)},${num(cy + s)} Q${num(cx - s * 0.14)},${num(cy + s * 0.14)} ${num(cx - s)},${num(cy)} Q${num(cx - s * 0.14)},${num(cy - s * 0.14)} ${num(cx)},${num(cy - s)}Z`,
+    { fill },
+  );
 }
 
 /** A deterministic pseudo-random generator, so every run draws the same pictures. */
@@ -438,7 +542,10 @@ export function bubble(defs, w, h, o = {}) {
     ` V${num(y0 + bh - r)} A${num(r)},${num(r)} 0 0 1 ${num(x0 + bw - r)},${num(y0 + bh)}` +
     ` H${num(tx + 30)} L${num(tipX)},${num(h - width)} L${num(tx - 20)},${num(y0 + bh)}` +
     ` H${num(x0 + r)} A${num(r)},${num(r)} 0 0 1 ${num(x0)},${num(y0 + bh - r)} V${num(y0 + r)} A${num(r)},${num(r)} 0 0 1 ${num(x0 + r)},${num(y0)} Z`;
-  return path(d, { fill, ...ink(width, outline) }) + rect(x0 + r * 0.6, y0 + width, bw - r * 1.2, bh * 0.22, bh * 0.11, { fill: '#fff', opacity: 0.6 });
+  return (
+    path(d, { fill, ...ink(width, outline) }) +
+    rect(x0 + r * 0.6, y0 + width, bw - r * 1.2, bh * 0.22, bh * 0.11, { fill: '#fff', opacity: 0.6 })
+  );
 }
 
 export { num };

@@ -21,7 +21,8 @@ export function hz(note) {
   if (typeof note === 'number') return 440 * 2 ** ((note - 69) / 12);
   const m = /^([A-G])(#|b)?(\d)$/.exec(note);
   if (!m) throw new Error(`bad note ${note}`);
-  const base = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 }[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0);
+  const base =
+    { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 }[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0);
   return 440 * 2 ** ((base + (Number(m[3]) + 1) * 12 - 69) / 12);
 }
 
@@ -50,7 +51,12 @@ export class Track {
    * One voice: `freq` in Hz, or [from, to] for a glide; envelope attack/decay in seconds with an
    * exponential tail; optional vibrato.
    */
-  tone(at, dur, freq, { wave = 'sine', vol = 0.3, attack = 0.005, release = 0.08, vibrato = 0, glide = 'exp', harmonics } = {}) {
+  tone(
+    at,
+    dur,
+    freq,
+    { wave = 'sine', vol = 0.3, attack = 0.005, release = 0.08, vibrato = 0, glide = 'exp', harmonics } = {},
+  ) {
     const n = Math.round(dur * RATE);
     const out = new Float32Array(n);
     const [f0, f1] = Array.isArray(freq) ? freq : [freq, freq];
@@ -88,7 +94,8 @@ export class Track {
         hpPrev = s;
         s = hp;
       }
-      const env = Math.min(1, t / attack) * Math.min(1, (dur - t) / 0.03) * Math.exp(-t * (2 / Math.max(dur, 0.05)));
+      const env =
+        Math.min(1, t / attack) * Math.min(1, (dur - t) / 0.03) * Math.exp(-t * (2 / Math.max(dur, 0.05)));
       out[i] = s * vol * Math.max(0, env);
     }
     return this.add(at, out);
@@ -146,7 +153,16 @@ export function encodeMp3(pcm, kbps = 48) {
   const dir = mkdtempSync(join(tmpdir(), 'tavi-sound-'));
   try {
     writeFileSync(join(dir, 'in.wav'), wav(pcm));
-    execFileSync('lame', ['--quiet', '-m', 'm', '-b', String(kbps), '--noreplaygain', join(dir, 'in.wav'), join(dir, 'out.mp3')]);
+    execFileSync('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '-b',
+      String(kbps),
+      '--noreplaygain',
+      join(dir, 'in.wav'),
+      join(dir, 'out.mp3'),
+    ]);
     return readFileSync(join(dir, 'out.mp3'));
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,25 @@
 // Pictures the fixture backend hands out as "network" addresses: game icons, avatars, head frames,
 // course covers, topic pictures, study-plan pages, learning-report codes and a formula picture.
-import { INK, PALETTE, circle, coin, cuteFace, ellipse, flower, group, ink, panel, path, rect, rng, shade, sparkle, star, text, num } from '../lib/svg.mjs';
+import {
+  INK,
+  PALETTE,
+  circle,
+  coin,
+  cuteFace,
+  ellipse,
+  flower,
+  group,
+  ink,
+  panel,
+  path,
+  rect,
+  rng,
+  shade,
+  sparkle,
+  star,
+  text,
+  num,
+} from '../lib/svg.mjs';
 import { meadow } from '../lib/scenery.mjs';
 import { monsterStill, pimStill } from '../lib/characters.mjs';
 
@@ -21,12 +40,35 @@ export function animalFace(defs, kind, cx, cy, r) {
   const fill = defs.linear(a.colors);
   const earFill = a.patch ? '#3a3a44' : fill;
   const parts = [];
-  if (a.ear === 'point') for (const sx of [-1, 1]) parts.push(path(`M${num(cx + sx * r * 0.25)},${num(cy - r * 0.78)} L${num(cx + sx * r * 0.78)},${num(cy - r * 1.08)} L${num(cx + sx * r * 0.86)},${num(cy - r * 0.4)} Z`, { fill: earFill, ...ink(r * 0.07) }));
-  if (a.ear === 'round') for (const sx of [-1, 1]) parts.push(circle(cx + sx * r * 0.66, cy - r * 0.68, r * 0.3, { fill: earFill, ...ink(r * 0.07) }));
-  if (a.ear === 'long') for (const sx of [-1, 1]) parts.push(ellipse(cx + sx * r * 0.36, cy - r * 1.05, r * 0.2, r * 0.5, { fill, ...ink(r * 0.07) }) + ellipse(cx + sx * r * 0.36, cy - r * 1.0, r * 0.09, r * 0.34, { fill: '#ffb3c8' }));
-  if (a.ear === 'eyes') for (const sx of [-1, 1]) parts.push(circle(cx + sx * r * 0.45, cy - r * 0.72, r * 0.28, { fill, ...ink(r * 0.07) }));
+  if (a.ear === 'point')
+    for (const sx of [-1, 1])
+      parts.push(
+        path(
+          `M${num(cx + sx * r * 0.25)},${num(cy - r * 0.78)} L${num(cx + sx * r * 0.78)},${num(cy - r * 1.08)} L${num(cx + sx * r * 0.86)},${num(cy - r * 0.4)} Z`,
+          { fill: earFill, ...ink(r * 0.07) },
+        ),
+      );
+  if (a.ear === 'round')
+    for (const sx of [-1, 1])
+      parts.push(circle(cx + sx * r * 0.66, cy - r * 0.68, r * 0.3, { fill: earFill, ...ink(r * 0.07) }));
+  if (a.ear === 'long')
+    for (const sx of [-1, 1])
+      parts.push(
+        ellipse(cx + sx * r * 0.36, cy - r * 1.05, r * 0.2, r * 0.5, { fill, ...ink(r * 0.07) }) +
+          ellipse(cx + sx * r * 0.36, cy - r * 1.0, r * 0.09, r * 0.34, { fill: '#ffb3c8' }),
+      );
+  if (a.ear === 'eyes')
+    for (const sx of [-1, 1])
+      parts.push(circle(cx + sx * r * 0.45, cy - r * 0.72, r * 0.28, { fill, ...ink(r * 0.07) }));
   parts.push(ellipse(cx, cy, r * 0.92, r * 0.82, { fill, ...ink(r * 0.07) }));
-  if (a.patch) for (const sx of [-1, 1]) parts.push(ellipse(cx + sx * r * 0.36, cy - r * 0.04, r * 0.22, r * 0.28, { fill: '#3a3a44', transform: `rotate(${sx * 20} ${num(cx + sx * r * 0.36)} ${num(cy)})` }));
+  if (a.patch)
+    for (const sx of [-1, 1])
+      parts.push(
+        ellipse(cx + sx * r * 0.36, cy - r * 0.04, r * 0.22, r * 0.28, {
+          fill: '#3a3a44',
+          transform: `rotate(${sx * 20} ${num(cx + sx * r * 0.36)} ${num(cy)})`,
+        }),
+      );
   if (kind === 'fox') parts.push(ellipse(cx, cy + r * 0.34, r * 0.5, r * 0.36, { fill: '#fff' }));
   parts.push(cuteFace(cx, cy - r * 0.02, r * 0.8, { eyeSize: 0.17, inkColor: INK, blush: '#ff8fa3' }));
   return parts.join('');
@@ -41,20 +83,35 @@ function headFrame(defs, style) {
   const parts = [];
   const ring = { fill: 'none', 'stroke-width': 26 };
   if (style === 'star') {
-    parts.push(circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }), circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.gold) }));
+    parts.push(
+      circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }),
+      circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.gold) }),
+    );
     for (let i = 0; i < 8; i += 1) {
       const a = (i / 8) * Math.PI * 2 - Math.PI / 2;
       parts.push(star(defs, c + Math.cos(a) * 150, c + Math.sin(a) * 150, i === 0 ? 36 : 20));
     }
   } else if (style === 'flower') {
-    parts.push(circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }), circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.green) }));
+    parts.push(
+      circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }),
+      circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.green) }),
+    );
     for (let i = 0; i < 10; i += 1) {
       const a = (i / 10) * Math.PI * 2;
       parts.push(flower(c + Math.cos(a) * 150, c + Math.sin(a) * 150, 14, i % 2 ? '#ff7ab8' : '#fff'));
     }
   } else if (style === 'crown') {
-    parts.push(circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }), circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.purple) }));
-    parts.push(path('M103,40 L123,0 L148,34 L173,-4 L198,34 L223,0 L243,40 Z', { fill: defs.linear(PALETTE.gold), ...ink(7), transform: 'translate(0 14)' }));
+    parts.push(
+      circle(c, c, 150, { ...ring, stroke: INK, 'stroke-width': 34 }),
+      circle(c, c, 150, { ...ring, stroke: defs.linear(PALETTE.purple) }),
+    );
+    parts.push(
+      path('M103,40 L123,0 L148,34 L173,-4 L198,34 L223,0 L243,40 Z', {
+        fill: defs.linear(PALETTE.gold),
+        ...ink(7),
+        transform: 'translate(0 14)',
+      }),
+    );
     for (const x of [123, 173, 223]) parts.push(circle(x, 16, 8, { fill: '#ff4d5e', ...ink(3) }));
   } else {
     const colors = ['#ff5c5c', '#ffa53a', '#ffe14a', '#5fd35f', '#3aa0ff', '#9a6cff'];
@@ -62,7 +119,12 @@ function headFrame(defs, style) {
     colors.forEach((col, i) => {
       const a0 = (i / 6) * Math.PI * 2;
       const a1 = ((i + 1) / 6) * Math.PI * 2;
-      parts.push(path(`M${num(c + Math.cos(a0) * 150)},${num(c + Math.sin(a0) * 150)} A150,150 0 0 1 ${num(c + Math.cos(a1) * 150)},${num(c + Math.sin(a1) * 150)}`, { fill: 'none', stroke: col, 'stroke-width': 30 }));
+      parts.push(
+        path(
+          `M${num(c + Math.cos(a0) * 150)},${num(c + Math.sin(a0) * 150)} A150,150 0 0 1 ${num(c + Math.cos(a1) * 150)},${num(c + Math.sin(a1) * 150)}`,
+          { fill: 'none', stroke: col, 'stroke-width': 30 },
+        ),
+      );
     });
     parts.push(sparkle(60, 60, 22), sparkle(290, 300, 18));
   }
@@ -80,7 +142,12 @@ function gameIcon(defs, title, colors, figure) {
 }
 
 function cover(defs, title, colors, deco) {
-  return rect(0, 0, 480, 270, 0, { fill: defs.linear(colors) }) + deco + rect(24, 176, 260, 70, 35, { fill: '#fff', opacity: 0.92 }) + text(154, 210, title, { size: 38, fill: shade(colors[1], -0.4), stroke: '#fff', strokeWidth: 4 });
+  return (
+    rect(0, 0, 480, 270, 0, { fill: defs.linear(colors) }) +
+    deco +
+    rect(24, 176, 260, 70, 35, { fill: '#fff', opacity: 0.92 }) +
+    text(154, 210, title, { size: 38, fill: shade(colors[1], -0.4), stroke: '#fff', strokeWidth: 4 })
+  );
 }
 
 /** A QR-looking code: finder squares and a deterministic module field (a picture, not a readable code). */
@@ -89,23 +156,40 @@ function qr(seed, size = 260) {
   const cell = (size - 20) / n;
   const rand = rng(seed);
   const parts = [rect(0, 0, size, size, 12, { fill: '#fff' })];
-  const finder = (x, y) => rect(10 + x * cell, 10 + y * cell, cell * 7, cell * 7, cell, { fill: '#1f2937' }) + rect(10 + (x + 1) * cell, 10 + (y + 1) * cell, cell * 5, cell * 5, cell * 0.6, { fill: '#fff' }) + rect(10 + (x + 2) * cell, 10 + (y + 2) * cell, cell * 3, cell * 3, cell * 0.5, { fill: '#1f2937' });
+  const finder = (x, y) =>
+    rect(10 + x * cell, 10 + y * cell, cell * 7, cell * 7, cell, { fill: '#1f2937' }) +
+    rect(10 + (x + 1) * cell, 10 + (y + 1) * cell, cell * 5, cell * 5, cell * 0.6, { fill: '#fff' }) +
+    rect(10 + (x + 2) * cell, 10 + (y + 2) * cell, cell * 3, cell * 3, cell * 0.5, { fill: '#1f2937' });
   const inFinder = (i, j) => (i < 8 && j < 8) || (i > n - 9 && j < 8) || (i < 8 && j > n - 9);
-  for (let i = 0; i < n; i += 1) for (let j = 0; j < n; j += 1) if (!inFinder(i, j) && rand() < 0.48) parts.push(rect(10 + i * cell, 10 + j * cell, cell + 0.4, cell + 0.4, 0, { fill: '#1f2937' }));
+  for (let i = 0; i < n; i += 1)
+    for (let j = 0; j < n; j += 1)
+      if (!inFinder(i, j) && rand() < 0.48)
+        parts.push(rect(10 + i * cell, 10 + j * cell, cell + 0.4, cell + 0.4, 0, { fill: '#1f2937' }));
   parts.push(finder(0, 0), finder(n - 7, 0), finder(0, n - 7));
-  parts.push(circle(size / 2, size / 2, cell * 2.6, { fill: '#fff' }), circle(size / 2, size / 2, cell * 2, { fill: '#3a5fe0' }), text(size / 2, size / 2, '蓝', { size: cell * 2, fill: '#fff', stroke: null }));
+  parts.push(
+    circle(size / 2, size / 2, cell * 2.6, { fill: '#fff' }),
+    circle(size / 2, size / 2, cell * 2, { fill: '#3a5fe0' }),
+    text(size / 2, size / 2, '蓝', { size: cell * 2, fill: '#fff', stroke: null }),
+  );
   return parts.join('');
 }
 
 function planPage(defs, title, seed, colors) {
   const rand = rng(seed);
   const parts = [rect(0, 0, 1200, 1600, 0, { fill: defs.linear(colors) })];
-  parts.push(text(600, 140, title, { size: 84, fill: '#fff', stroke: shade(colors[1], -0.4), strokeWidth: 16 }));
+  parts.push(
+    text(600, 140, title, { size: 84, fill: '#fff', stroke: shade(colors[1], -0.4), strokeWidth: 16 }),
+  );
   const steps = ['课前预习', '课堂互动', '课后练习', '每周复习'];
   steps.forEach((s, i) => {
     const y = 300 + i * 300;
     parts.push(panel(defs, 120, y, 960, 240, { colors: ['#ffffff', '#f3f7ff'], r: 60, width: 8, lip: 16 }));
-    parts.push(circle(250, y + 110, 70, { fill: defs.linear([PALETTE.orange, PALETTE.blue, PALETTE.green, PALETTE.pink][i]), ...ink(7) }));
+    parts.push(
+      circle(250, y + 110, 70, {
+        fill: defs.linear([PALETTE.orange, PALETTE.blue, PALETTE.green, PALETTE.pink][i]),
+        ...ink(7),
+      }),
+    );
     parts.push(text(250, y + 110, String(i + 1), { size: 70, fill: '#fff' }));
     parts.push(text(640, y + 80, s, { size: 60, fill: '#374151', stroke: '#fff', strokeWidth: 4 }));
     parts.push(rect(400, y + 140, 500 + rand() * 100, 22, 11, { fill: '#dbe5f5' }));
@@ -118,7 +202,12 @@ function apples(defs) {
   const parts = [rect(0, 0, 480, 240, 24, { fill: '#fff8ec' })];
   for (let i = 0; i < 5; i += 1) {
     const x = 60 + i * 90;
-    parts.push(circle(x, 130, 36, { fill: defs.linear(PALETTE.red), ...ink(5) }), path(`M${x},96 q4,-18 14,-22`, { fill: 'none', ...ink(5) }), ellipse(x + 14, 86, 14, 7, { fill: defs.linear(PALETTE.green), ...ink(3) }), ellipse(x - 12, 116, 8, 5, { fill: '#fff', opacity: 0.6 }));
+    parts.push(
+      circle(x, 130, 36, { fill: defs.linear(PALETTE.red), ...ink(5) }),
+      path(`M${x},96 q4,-18 14,-22`, { fill: 'none', ...ink(5) }),
+      ellipse(x + 14, 86, 14, 7, { fill: defs.linear(PALETTE.green), ...ink(3) }),
+      ellipse(x - 12, 116, 8, 5, { fill: '#fff', opacity: 0.6 }),
+    );
   }
   return parts.join('');
 }
@@ -136,24 +225,101 @@ function clockFace(defs) {
   let ticks = '';
   for (let i = 0; i < 12; i += 1) {
     const a = (i / 12) * Math.PI * 2;
-    ticks += text(240 + Math.sin(a) * 82, 120 - Math.cos(a) * 82, String(i === 0 ? 12 : i), { size: 22, fill: '#374151', stroke: null, weight: 700 });
+    ticks += text(240 + Math.sin(a) * 82, 120 - Math.cos(a) * 82, String(i === 0 ? 12 : i), {
+      size: 22,
+      fill: '#374151',
+      stroke: null,
+      weight: 700,
+    });
   }
-  return rect(0, 0, 480, 240, 24, { fill: '#fffdf2' }) + circle(240, 120, 108, { fill: defs.linear(['#ffffff', '#fff1d6']), ...ink(8) }) + ticks + path('M240,120 L240,62 M240,120 L290,120', { fill: 'none', ...ink(8) }) + circle(240, 120, 8, { fill: '#f0413c' });
+  return (
+    rect(0, 0, 480, 240, 24, { fill: '#fffdf2' }) +
+    circle(240, 120, 108, { fill: defs.linear(['#ffffff', '#fff1d6']), ...ink(8) }) +
+    ticks +
+    path('M240,120 L240,62 M240,120 L290,120', { fill: 'none', ...ink(8) }) +
+    circle(240, 120, 8, { fill: '#f0413c' })
+  );
 }
 
 const formulaSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="232" height="80" viewBox="0 0 232 80"><g fill="#000" fill-opacity="0.8" font-family="'Latin Modern Math','STIX Two Math','Times New Roman',serif" font-style="italic" font-size="44"><text x="6" y="56">x</text><text x="30" y="34" font-size="28" font-style="normal">2</text><text x="58" y="56" font-style="normal">+</text><text x="98" y="56">y</text><text x="126" y="56" font-style="normal">=</text><text x="166" y="56" font-style="normal">10</text></g></svg>`;
 
 export const fixturePictures = [
-  pic('game_icon_spell.webp', 408, 408, (d) => gameIcon(d, '单词拼写', PALETTE.blue, group(monsterStill(d, 'slime', 0, 0, 0.55), { transform: 'translate(204 290)' }))),
-  pic('game_icon_math.webp', 408, 408, (d) => gameIcon(d, '口算闯关', PALETTE.orange, group(monsterStill(d, 'rock', 0, 0, 0.55), { transform: 'translate(204 290)' }))),
-  pic('game_icon_speech.webp', 408, 408, (d) => gameIcon(d, '大声朗读', PALETTE.pink, group(pimStill(d, 0, 0, 0.5), { transform: 'translate(204 294)' }))),
-  ...['cat', 'bear', 'rabbit', 'panda', 'fox', 'frog'].map((k, i) => pic(`avatar_${i + 1}.webp`, 240, 240, (d) => avatar(d, k, [PALETTE.sky, PALETTE.cream, PALETTE.pink, PALETTE.green, PALETTE.yellow, PALETTE.cyan][i]))),
-  ...['star', 'flower', 'crown', 'rainbow'].map((s, i) => pic(`head_frame_${i + 1}.webp`, 346, 346, (d) => headFrame(d, s))),
-  pic('course_cover_1.webp', 480, 270, (d) => cover(d, '趣味数学', PALETTE.orange, text(370, 110, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) + star(d, 60, 60, 30))),
-  pic('course_cover_2.webp', 480, 270, (d) => cover(d, '英语启蒙', PALETTE.blue, text(360, 100, 'ABC', { size: 80, fill: '#fff', stroke: '#1d4ed8', strokeWidth: 12 }) + group(animalFace(d, 'rabbit', 0, 0, 46), { transform: 'translate(400 200)' }))),
-  pic('course_cover_3.webp', 480, 270, (d) => cover(d, '快乐识字', PALETTE.green, text(370, 110, '山水', { size: 76, fill: '#fff', stroke: '#166534', strokeWidth: 12 }) + flower(70, 70, 26))),
-  pic('course_cover_4.webp', 480, 270, (d) => cover(d, '科学小实验', PALETTE.purple, circle(390, 110, 60, { fill: d.linear(PALETTE.cyan), ...ink(6) }) + sparkle(300, 50, 20) + sparkle(440, 200, 16))),
-  pic('cover_mark_new.webp', 96, 48, (d) => rect(2, 2, 92, 44, 22, { fill: d.linear(PALETTE.red), ...ink(3) }) + text(48, 24, 'NEW', { size: 24, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4 })),
+  pic('game_icon_spell.webp', 408, 408, (d) =>
+    gameIcon(
+      d,
+      '单词拼写',
+      PALETTE.blue,
+      group(monsterStill(d, 'slime', 0, 0, 0.55), { transform: 'translate(204 290)' }),
+    ),
+  ),
+  pic('game_icon_math.webp', 408, 408, (d) =>
+    gameIcon(
+      d,
+      '口算闯关',
+      PALETTE.orange,
+      group(monsterStill(d, 'rock', 0, 0, 0.55), { transform: 'translate(204 290)' }),
+    ),
+  ),
+  pic('game_icon_speech.webp', 408, 408, (d) =>
+    gameIcon(d, '大声朗读', PALETTE.pink, group(pimStill(d, 0, 0, 0.5), { transform: 'translate(204 294)' })),
+  ),
+  ...['cat', 'bear', 'rabbit', 'panda', 'fox', 'frog'].map((k, i) =>
+    pic(`avatar_${i + 1}.webp`, 240, 240, (d) =>
+      avatar(
+        d,
+        k,
+        [PALETTE.sky, PALETTE.cream, PALETTE.pink, PALETTE.green, PALETTE.yellow, PALETTE.cyan][i],
+      ),
+    ),
+  ),
+  ...['star', 'flower', 'crown', 'rainbow'].map((s, i) =>
+    pic(`head_frame_${i + 1}.webp`, 346, 346, (d) => headFrame(d, s)),
+  ),
+  pic('course_cover_1.webp', 480, 270, (d) =>
+    cover(
+      d,
+      '趣味数学',
+      PALETTE.orange,
+      text(370, 110, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) +
+        star(d, 60, 60, 30),
+    ),
+  ),
+  pic('course_cover_2.webp', 480, 270, (d) =>
+    cover(
+      d,
+      '英语启蒙',
+      PALETTE.blue,
+      text(360, 100, 'ABC', { size: 80, fill: '#fff', stroke: '#1d4ed8', strokeWidth: 12 }) +
+        group(animalFace(d, 'rabbit', 0, 0, 46), { transform: 'translate(400 200)' }),
+    ),
+  ),
+  pic('course_cover_3.webp', 480, 270, (d) =>
+    cover(
+      d,
+      '快乐识字',
+      PALETTE.green,
+      text(370, 110, '山水', { size: 76, fill: '#fff', stroke: '#166534', strokeWidth: 12 }) +
+        flower(70, 70, 26),
+    ),
+  ),
+  pic('course_cover_4.webp', 480, 270, (d) =>
+    cover(
+      d,
+      '科学小实验',
+      PALETTE.purple,
+      circle(390, 110, 60, { fill: d.linear(PALETTE.cyan), ...ink(6) }) +
+        sparkle(300, 50, 20) +
+        sparkle(440, 200, 16),
+    ),
+  ),
+  pic(
+    'cover_mark_new.webp',
+    96,
+    48,
+    (d) =>
+      rect(2, 2, 92, 44, 22, { fill: d.linear(PALETTE.red), ...ink(3) }) +
+      text(48, 24, 'NEW', { size: 24, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4 }),
+  ),
   pic('topic_apples.webp', 480, 240, (d) => apples(d)),
   pic('topic_shapes.webp', 480, 240, (d) => shapes(d)),
   pic('topic_clock.webp', 480, 240, (d) => clockFace(d)),
@@ -161,8 +327,14 @@ export const fixturePictures = [
   pic('lead_study_2.webp', 1200, 1600, (d) => planPage(d, '领学计划 · 第二周', 2, ['#ffcf8a', '#fff4e0'])),
   pic('qr_report.png', 260, 260, () => qr(17)),
   pic('qr_lead_study.png', 260, 260, () => qr(29)),
-  pic('home_banner.webp', 960, 400, (d) => meadow(d, 960, 400, { seed: 3, pathBand: false }) + group(pimStill(d, 0, 0, 0.6), { transform: 'translate(160 390)' }) + coin(d, 820, 120, 50)),
+  pic(
+    'home_banner.webp',
+    960,
+    400,
+    (d) =>
+      meadow(d, 960, 400, { seed: 3, pathBand: false }) +
+      group(pimStill(d, 0, 0, 0.6), { transform: 'translate(160 390)' }) +
+      coin(d, 820, 120, 50),
+  ),
   { key: `${F}formula_fallback.svg`, svg: formulaSvg },
 ];
-
-

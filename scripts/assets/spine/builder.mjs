@@ -30,7 +30,8 @@ function keys2(list, ease) {
     const key = { time: round(time), x: round(x), y: round(y) };
     const next = list[i + 1];
     if (next && ease === 'stepped') key.curve = 'stepped';
-    else if (next && ease) key.curve = [...easeCurve(time, x, next[0], next[1]), ...easeCurve(time, y, next[0], next[2])];
+    else if (next && ease)
+      key.curve = [...easeCurve(time, x, next[0], next[1]), ...easeCurve(time, y, next[0], next[2])];
     return key;
   });
 }
@@ -119,7 +120,12 @@ export class SkeletonBuilder {
     if (!this.skins.has(skin)) this.skins.set(skin, {});
     const attachments = this.skins.get(skin);
     attachments[slotName] ??= {};
-    const entry = { x: round(x), y: round(y), width: round(part.w * this.unit * scale), height: round(part.h * this.unit * scale) };
+    const entry = {
+      x: round(x),
+      y: round(y),
+      width: round(part.w * this.unit * scale),
+      height: round(part.h * this.unit * scale),
+    };
     if (rotation) entry.rotation = rotation;
     if (part.name !== attachmentName) entry.path = part.name;
     attachments[slotName][attachmentName] = entry;
@@ -139,7 +145,16 @@ export class SkeletonBuilder {
     const { x, y, width, height } = this.bounds;
     const skins = [...this.skins].map(([name, attachments]) => ({ name, attachments }));
     const json = {
-      skeleton: { hash: `tavi-${this.name}`, spine: SPINE_VERSION, x, y, width, height, images: './', audio: '' },
+      skeleton: {
+        hash: `tavi-${this.name}`,
+        spine: SPINE_VERSION,
+        x,
+        y,
+        width,
+        height,
+        images: './',
+        audio: '',
+      },
       bones: this.bones,
       slots: this.slots,
     };
@@ -160,7 +175,9 @@ export class SkeletonBuilder {
       images.push({ name: part.name, w, h, png: await sharp(Buffer.from(svg)).png().toBuffer() });
     }
     const { width, height, placed } = pack(images);
-    const page = await sharp({ create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    const page = await sharp({
+      create: { width, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
       .composite(placed.map((p) => ({ input: p.png, left: p.x, top: p.y })))
       .png({ compressionLevel: 9, palette: true, quality: 92, effort: 8 })
       .toBuffer();
@@ -197,5 +214,9 @@ function pack(images) {
 
 /** Evenly spaced keys over one loop: values[i] at duration * i / (n - 1). */
 export function spread(values, duration, offset = 0) {
-  return values.map((v, i) => (Array.isArray(v) ? [offset + (duration * i) / (values.length - 1), ...v] : [offset + (duration * i) / (values.length - 1), v]));
+  return values.map((v, i) =>
+    Array.isArray(v)
+      ? [offset + (duration * i) / (values.length - 1), ...v]
+      : [offset + (duration * i) / (values.length - 1), v],
+  );
 }

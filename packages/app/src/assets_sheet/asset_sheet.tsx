@@ -17,7 +17,12 @@ declare global {
   }
 }
 
-const FAMILIES = ['vonra_font_normal', 'packages/lib_qib_tavi/baloo', 'packages/lib_qib_tavi/wek_component_zihunjiankehei', 'wek_component_zihunjiankehei'];
+const FAMILIES = [
+  'vonra_font_normal',
+  'packages/lib_qib_tavi/baloo',
+  'packages/lib_qib_tavi/wek_component_zihunjiankehei',
+  'wek_component_zihunjiankehei',
+];
 
 /** One page showing every picture, skeleton, animation and font of the manifest. */
 export function AssetSheet() {
@@ -35,7 +40,12 @@ export function AssetSheet() {
     const ready = new Promise<SheetStatus>((r) => (resolveReady = r));
     const status = (): SheetStatus => ({
       images: { ...imageState.current, total: pictures.length },
-      skeletons: { loaded: stage.loaded, failed: stage.failures, total: SKELETON_TILES.length, renderer: stage.rendererName },
+      skeletons: {
+        loaded: stage.loaded,
+        failed: stage.failures,
+        total: SKELETON_TILES.length,
+        renderer: stage.rendererName,
+      },
       lottie: { loaded: tiles.loaded, failed: tiles.failures, total: lotties.length },
       done: false,
     });
@@ -48,7 +58,12 @@ export function AssetSheet() {
       };
       check();
     });
-    void Promise.all([stage.start(spineHost.current!, SKELETON_TILES), tiles.start(lottieBoxes.current), imagesDone, document.fonts.ready]).then(() => {
+    void Promise.all([
+      stage.start(spineHost.current!, SKELETON_TILES),
+      tiles.start(lottieBoxes.current),
+      imagesDone,
+      document.fonts.ready,
+    ]).then(() => {
       resolveReady({ ...status(), done: true });
       setTick((t) => t + 1);
     });
@@ -64,12 +79,42 @@ export function AssetSheet() {
   const onError = (key: string) => () => imageState.current.failed.push(key);
   return (
     <main style={{ fontFamily: fontStack(), padding: 16, color: '#1f2937' }}>
-      <h1 style={{ fontFamily: fontStack('packages/lib_qib_tavi/wek_component_zihunjiankehei'), margin: '0 0 8px' }}>素材一览 · {pictures.length} 张图片</h1>
+      <h1
+        style={{
+          fontFamily: fontStack('packages/lib_qib_tavi/wek_component_zihunjiankehei'),
+          margin: '0 0 8px',
+        }}
+      >
+        素材一览 · {pictures.length} 张图片
+      </h1>
       <section style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 120px)', gap: 8 }}>
         {pictures.map((key) => (
-          <figure key={key} style={{ margin: 0, width: 120, background: '#fff', borderRadius: 8, padding: 4, boxSizing: 'border-box' }}>
-            <img src={resolveAsset(key)} alt={key} onLoad={onLoad} onError={onError(key)} style={{ width: 112, height: 80, objectFit: 'contain', background: 'repeating-conic-gradient(#e5e7eb 0% 25%, #fff 0% 50%) 0 0 / 12px 12px' }} />
-            <figcaption style={{ fontSize: 9, wordBreak: 'break-all', lineHeight: 1.2 }}>{key.split('/').slice(-2).join('/')}</figcaption>
+          <figure
+            key={key}
+            style={{
+              margin: 0,
+              width: 120,
+              background: '#fff',
+              borderRadius: 8,
+              padding: 4,
+              boxSizing: 'border-box',
+            }}
+          >
+            <img
+              src={resolveAsset(key)}
+              alt={key}
+              onLoad={onLoad}
+              onError={onError(key)}
+              style={{
+                width: 112,
+                height: 80,
+                objectFit: 'contain',
+                background: 'repeating-conic-gradient(#e5e7eb 0% 25%, #fff 0% 50%) 0 0 / 12px 12px',
+              }}
+            />
+            <figcaption style={{ fontSize: 9, wordBreak: 'break-all', lineHeight: 1.2 }}>
+              {key.split('/').slice(-2).join('/')}
+            </figcaption>
           </figure>
         ))}
       </section>
@@ -79,7 +124,10 @@ export function AssetSheet() {
       <section style={{ display: 'flex', gap: 12 }}>
         {lotties.map((key) => (
           <figure key={key} style={{ margin: 0, background: '#7aa7d8', borderRadius: 8, padding: 6 }}>
-            <div ref={(el) => void (el ? lottieBoxes.current.set(key, el) : lottieBoxes.current.delete(key))} style={{ width: 140, height: 140 }} />
+            <div
+              ref={(el) => void (el ? lottieBoxes.current.set(key, el) : lottieBoxes.current.delete(key))}
+              style={{ width: 140, height: 140 }}
+            />
             <figcaption style={{ fontSize: 10, color: '#fff' }}>{key.split('/').pop()}</figcaption>
           </figure>
         ))}

@@ -13,7 +13,13 @@ export class LottieTiles {
       [...boxes].map(
         ([key, container]) =>
           new Promise<void>((done) => {
-            const item = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: resolveAsset(key) });
+            const item = lottie.loadAnimation({
+              container,
+              renderer: 'svg',
+              loop: true,
+              autoplay: true,
+              path: resolveAsset(key),
+            });
             this.items.push(item);
             item.addEventListener('DOMLoaded', () => {
               this.loaded += 1;

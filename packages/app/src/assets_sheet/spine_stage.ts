@@ -25,7 +25,13 @@ export class SpineStage {
 
   async start(host: HTMLElement, tiles: readonly SkeletonTile[]): Promise<void> {
     const cols = 4;
-    await this.app.init({ preference: 'webgl', width: cols * CELL, height: Math.ceil(tiles.length / cols) * CELL, background: '#cfe8ff', antialias: true });
+    await this.app.init({
+      preference: 'webgl',
+      width: cols * CELL,
+      height: Math.ceil(tiles.length / cols) * CELL,
+      background: '#cfe8ff',
+      antialias: true,
+    });
     this.started = true;
     host.appendChild(this.app.canvas);
     await Promise.all(tiles.map((tile, i) => this.add(tile, (i % cols) * CELL, Math.floor(i / cols) * CELL)));
@@ -34,7 +40,10 @@ export class SpineStage {
   private async add(tile: SkeletonTile, x: number, y: number): Promise<void> {
     try {
       const dir = tile.path.slice(0, tile.path.lastIndexOf('/') + 1);
-      const [atlasText, skelText] = await Promise.all([fetchText(resolveAsset(`${tile.path}.atlas`)), fetchText(resolveAsset(`${tile.path}.skel`))]);
+      const [atlasText, skelText] = await Promise.all([
+        fetchText(resolveAsset(`${tile.path}.atlas`)),
+        fetchText(resolveAsset(`${tile.path}.skel`)),
+      ]);
       const atlas = new TextureAtlas(atlasText);
       for (const page of atlas.pages) {
         const texture = await Assets.load<Texture>(resolveAsset(dir + page.name));
@@ -52,7 +61,10 @@ export class SpineStage {
       spine.x = x + (CELL - data.width * scale) / 2 - data.x * scale;
       spine.y = y + CELL - 24 + data.y * scale;
       this.app.stage.addChild(spine);
-      const label = new Text({ text: `${tile.path.split('/').pop()} · ${tile.animation}`, style: { fontSize: 12, fill: '#1f2937' } });
+      const label = new Text({
+        text: `${tile.path.split('/').pop()} · ${tile.animation}`,
+        style: { fontSize: 12, fill: '#1f2937' },
+      });
       label.position.set(x + 6, y + CELL - 18);
       this.app.stage.addChild(label);
       this.loaded += 1;

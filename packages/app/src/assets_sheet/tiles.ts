@@ -3,7 +3,9 @@ import type { SkeletonTile } from './spine_stage';
 
 /** Every picture of the manifest, in key order. */
 export function pictureKeys(): string[] {
-  return assetKeys().filter((k) => ['png', 'webp', 'svg'].includes(assetEntry(k).kind) && !k.includes('/spine/'));
+  return assetKeys().filter(
+    (k) => ['png', 'webp', 'svg'].includes(assetEntry(k).kind) && !k.includes('/spine/'),
+  );
 }
 
 export function lottieKeys(): string[] {
@@ -24,7 +26,10 @@ export const SKELETON_TILES: readonly SkeletonTile[] = [
   { path: 'packages/norbex_tavi/assets/spine/sahua/sahua_spine', animation: 'animation' },
   { path: 'packages/norbex_tavi/assets/spine/egg/caidan', animation: 'idel2', skin: 'p3' },
   { path: 'packages/norbex_tavi/assets/spine/jiesuan/bg_jiesuan/bg_jiesuan', animation: 'animation' },
-  { path: 'packages/norbex_tavi/assets/spine/jiesuan/dm_yingguangbang/yingguangbang', animation: 'xiaoping_moren' },
+  {
+    path: 'packages/norbex_tavi/assets/spine/jiesuan/dm_yingguangbang/yingguangbang',
+    animation: 'xiaoping_moren',
+  },
   { path: 'packages/norbex_tavi/assets/spine/jiesuan/dm_xiaohonghua/skeleton', animation: 'xiaoping_moren' },
   { path: 'packages/norbex_tavi/assets/spine/jiesuan/dm_dianzan/dm_dianzan', animation: 'xiaoping_moren' },
   { path: 'packages/norbex_tavi/assets/spine/jiesuan/dm_caidan/dm_caidan', animation: 'xiaoping_moren' },

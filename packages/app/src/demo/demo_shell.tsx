@@ -1,4 +1,11 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { TrafficView } from './traffic_view';
 
@@ -66,8 +73,13 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
           >
             <div id="module-root" ref={rootRef} />
             {/* The host's own screens: above the module, letting touches through wherever they draw nothing. */}
-            <div className="host-overlays" style={{ '--host-dp': `${device.height / DP_HEIGHT}px` } as CSSProperties}>
-              {simulator.installed.map((p) => (p.Overlay ? <p.Overlay key={p.name} sim={simulator} /> : null))}
+            <div
+              className="host-overlays"
+              style={{ '--host-dp': `${device.height / DP_HEIGHT}px` } as CSSProperties}
+            >
+              {simulator.installed.map((p) =>
+                p.Overlay ? <p.Overlay key={p.name} sim={simulator} /> : null,
+              )}
             </div>
           </div>
           <div className="tablet-camera" />

@@ -17,7 +17,8 @@ export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<voi
   };
   // Plugins may add scenario functions later (hot reload), so look them up on each access.
   window.taviSimulator = new Proxy(own, {
-    get: (target, key: string) => (key in target ? target[key as keyof DemoScenario] : simulator.scenario[key]),
+    get: (target, key: string) =>
+      key in target ? target[key as keyof DemoScenario] : simulator.scenario[key],
     has: (target, key: string) => key in target || key in simulator.scenario,
     ownKeys: (target) => [...Reflect.ownKeys(target), ...Object.keys(simulator.scenario)],
     getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }),
@@ -32,7 +33,10 @@ export function toPlain(value: unknown): unknown {
     return out;
   }
   if (Array.isArray(value)) return value.map(toPlain);
-  if (ArrayBuffer.isView(value)) return Array.from(value as unknown as ArrayLike<number | bigint>, (x) => (typeof x === 'bigint' ? x.toString() : x));
+  if (ArrayBuffer.isView(value))
+    return Array.from(value as unknown as ArrayLike<number | bigint>, (x) =>
+      typeof x === 'bigint' ? x.toString() : x,
+    );
   if (typeof value === 'bigint') return value.toString();
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};

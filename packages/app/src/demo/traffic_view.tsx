@@ -17,7 +17,8 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
     <div className="traffic-view">
       <div className="traffic-head">
         <h2>
-          Traffic ({entries.length}){simulator.traffic.dropped > 0 ? ` · ${simulator.traffic.dropped} dropped` : ''}
+          Traffic ({entries.length})
+          {simulator.traffic.dropped > 0 ? ` · ${simulator.traffic.dropped} dropped` : ''}
         </h2>
         <input placeholder="filter" value={filter} onChange={(e) => setFilter(e.target.value)} />
         <button type="button" onClick={() => simulator.traffic.clear()}>

@@ -9,7 +9,15 @@ const MODE_LABELS: Record<BackendMode, string> = {
   slow: 'slow answer',
 };
 
-function ModeSelect({ value, onChange, label }: { value: BackendMode; onChange(mode: BackendMode): void; label: string }) {
+function ModeSelect({
+  value,
+  onChange,
+  label,
+}: {
+  value: BackendMode;
+  onChange(mode: BackendMode): void;
+  label: string;
+}) {
   return (
     <select aria-label={label} value={value} onChange={(e) => onChange(e.target.value as BackendMode)}>
       {BACKEND_MODES.map((m) => (
@@ -29,12 +37,18 @@ export function BackendPanel({ backend }: { backend: FixtureBackend }) {
     <div className="sim-backend">
       <h2>Fixture backend</h2>
       <label>
-        All paths <ModeSelect label="all paths" value={backend.modeOf(ALL_PATHS)} onChange={(m) => backend.setMode(ALL_PATHS, m)} />
+        All paths{' '}
+        <ModeSelect
+          label="all paths"
+          value={backend.modeOf(ALL_PATHS)}
+          onChange={(m) => backend.setMode(ALL_PATHS, m)}
+        />
       </label>
       <ul className="sim-list">
         {backend.routes().map((r) => (
           <li key={r.label}>
-            <code>{r.label}</code> <ModeSelect label={r.label} value={r.mode} onChange={(m) => backend.setMode(r.key, m)} />
+            <code>{r.label}</code>{' '}
+            <ModeSelect label={r.label} value={r.mode} onChange={(m) => backend.setMode(r.key, m)} />
           </li>
         ))}
       </ul>
@@ -43,7 +57,11 @@ export function BackendPanel({ backend }: { backend: FixtureBackend }) {
         {recent.map((e) => (
           <li key={e.seq}>
             {e.request.functionName || 'post'} <code>{e.request.path}</code> →{' '}
-            {e.answer ? `${e.answer.status}${e.answer.statusText ? ` ${e.answer.statusText}` : ''}` : e.mode === 'noAnswer' ? 'no answer' : '…'}
+            {e.answer
+              ? `${e.answer.status}${e.answer.statusText ? ` ${e.answer.statusText}` : ''}`
+              : e.mode === 'noAnswer'
+                ? 'no answer'
+                : '…'}
           </li>
         ))}
       </ol>

@@ -27,14 +27,18 @@ describe('paths', () => {
     backend.register('game/start', () => 'suffix');
     backend.register('api/game/start', () => 'longer suffix');
     backend.register('attract/api/game/start', () => 'exact');
-    const data = async (url: string) => JSON.parse((await backend.handle(req(url)))?.data ?? 'null') as unknown;
+    const data = async (url: string) =>
+      JSON.parse((await backend.handle(req(url)))?.data ?? 'null') as unknown;
     expect(await data('attract/api/game/start')).toBe('exact');
     expect(await data('https://h.example/attract/tg/api/game/start')).toBe('longer suffix');
     expect(await data('x/restart')).toBe('pattern');
   });
 
   it('hands the handler the request and wraps its envelope for the host', async () => {
-    backend.register('kt/student/queryClassInfo', (r) => ({ status: 1, body: { code: (r.param as { code: string }).code, path: r.path } }));
+    backend.register('kt/student/queryClassInfo', (r) => ({
+      status: 1,
+      body: { code: (r.param as { code: string }).code, path: r.path },
+    }));
     expect(await backend.handle(req('kt/student/queryClassInfo', { code: '1234' }))).toEqual({
       status: 200,
       data: '{"status":1,"body":{"code":"1234","path":"kt/student/queryClassInfo"}}',

@@ -20,7 +20,12 @@ afterEach(() => {
 });
 
 const post = (path: string, param: unknown, teacher = false) =>
-  backend.handle({ url: `${ORIGIN}attract/${teacher ? 'tg/' : ''}api/${path}`, functionName: 'post', contentType: 'json', param });
+  backend.handle({
+    url: `${ORIGIN}attract/${teacher ? 'tg/' : ''}api/${path}`,
+    functionName: 'post',
+    contentType: 'json',
+    param,
+  });
 
 function envelope(answer: NetworkAnswer | null): Record<string, unknown> {
   expect(answer?.status).toBe(200);
@@ -48,22 +53,36 @@ function endBody(data: Record<string, unknown>, score = 508) {
 }
 
 describe('"game/start"', () => {
-  it.each([MATHS_GAME_ID, WORDS_GAME_ID, SPEECH_GAME_ID])('answers game %i with a setting, levels, small monsters and a boss', async (gameId) => {
-    const data = await startGame(gameId);
-    expect(data.gameId).toBe(gameId);
-    const levels = data.levelList as Array<{ topicList: Array<{ bossTag: number }> }>;
-    expect(levels.length).toBeGreaterThanOrEqual(2);
-    for (const level of levels) {
-      expect(level.topicList.at(-1)!.bossTag).toBe(1);
-      expect(level.topicList.slice(0, -1).every((t) => t.bossTag === 0)).toBe(true);
-    }
-    const setting = JSON.parse(data.gameConfig as string) as Record<string, unknown>;
-    expect(Object.keys(setting)).toEqual(['duration', 'baseScore', 'remainingTimeRatio', 'levelRatio', 'difficultyRatio', 'continuousHits', 'continuousBreak', 'continuousWrong', 'monster']);
-  });
+  it.each([MATHS_GAME_ID, WORDS_GAME_ID, SPEECH_GAME_ID])(
+    'answers game %i with a setting, levels, small monsters and a boss',
+    async (gameId) => {
+      const data = await startGame(gameId);
+      expect(data.gameId).toBe(gameId);
+      const levels = data.levelList as Array<{ topicList: Array<{ bossTag: number }> }>;
+      expect(levels.length).toBeGreaterThanOrEqual(2);
+      for (const level of levels) {
+        expect(level.topicList.at(-1)!.bossTag).toBe(1);
+        expect(level.topicList.slice(0, -1).every((t) => t.bossTag === 0)).toBe(true);
+      }
+      const setting = JSON.parse(data.gameConfig as string) as Record<string, unknown>;
+      expect(Object.keys(setting)).toEqual([
+        'duration',
+        'baseScore',
+        'remainingTimeRatio',
+        'levelRatio',
+        'difficultyRatio',
+        'continuousHits',
+        'continuousBreak',
+        'continuousWrong',
+        'monster',
+      ]);
+    },
+  );
 
   it('hands out a new record id per play, under either path', async () => {
     const a = await startGame();
-    const b = envelope(await post('game/start', { gameId: SPEECH_GAME_ID, scene: 0, wordUnitId: 1 }, true)).body as Record<string, unknown>;
+    const b = envelope(await post('game/start', { gameId: SPEECH_GAME_ID, scene: 0, wordUnitId: 1 }, true))
+      .body as Record<string, unknown>;
     expect([a.gameRecordId, b.gameRecordId]).toEqual([90001, 90002]);
     expect(api.starts.map((s) => s.teacher)).toEqual([false, true]);
   });
@@ -83,15 +102,31 @@ describe('"game/end"', () => {
     const data = await startGame();
     const e = envelope(await post('game/end', endBody(data)));
     expect(e).toMatchObject({ status: 1, body: { gameRecordId: 90001, score: 508, points: 20 } });
-    expect(Object.keys(api.lastEndBody!)).toEqual(['deptId', 'clueId', 'gradeId', 'gameId', 'gameRecordId', 'gameResult', 'playCount', 'scene', 'deptPoint']);
+    expect(Object.keys(api.lastEndBody!)).toEqual([
+      'deptId',
+      'clueId',
+      'gradeId',
+      'gameId',
+      'gameRecordId',
+      'gameResult',
+      'playCount',
+      'scene',
+      'deptPoint',
+    ]);
     expect(api.ends[0]!.result).toMatchObject({ score: 508 });
   });
 
   it('settles a play once and knows no play it did not start', async () => {
     const data = await startGame();
     envelope(await post('game/end', endBody(data)));
-    expect(envelope(await post('game/end', endBody(data)))).toMatchObject({ status: 0, errorMessage: '本局已结算' });
-    expect(envelope(await post('game/end', { ...endBody(data), gameRecordId: 5 }))).toMatchObject({ status: 0, errorMessage: '游戏记录不存在' });
+    expect(envelope(await post('game/end', endBody(data)))).toMatchObject({
+      status: 0,
+      errorMessage: '本局已结算',
+    });
+    expect(envelope(await post('game/end', { ...endBody(data), gameRecordId: 5 }))).toMatchObject({
+      status: 0,
+      errorMessage: '游戏记录不存在',
+    });
     expect(api.ends).toHaveLength(3);
   });
 

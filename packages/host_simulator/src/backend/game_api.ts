@@ -75,8 +75,16 @@ export class GameApi implements Disposable {
   ) {
     this.clock = options.clock ?? systemClock;
     this.nextRecordId = options.firstRecordId ?? 90001;
-    this.store.add(toDisposable(backend.register(GAME_START_PATH, (req) => this.later(this.startReplyDelayMs, () => this.start(req)))));
-    this.store.add(toDisposable(backend.register(GAME_END_PATH, (req) => this.later(this.endReplyDelayMs, () => this.end(req)))));
+    this.store.add(
+      toDisposable(
+        backend.register(GAME_START_PATH, (req) => this.later(this.startReplyDelayMs, () => this.start(req))),
+      ),
+    );
+    this.store.add(
+      toDisposable(
+        backend.register(GAME_END_PATH, (req) => this.later(this.endReplyDelayMs, () => this.end(req))),
+      ),
+    );
   }
 
   /** Switches one of the two paths to fail or to answer slowly ('ok' puts it back). */
@@ -107,7 +115,8 @@ export class GameApi implements Disposable {
   private start(req: BackendRequest): Json {
     const param = isObject(req.param) ? req.param : {};
     const teacher = req.path.includes('attract/tg/api/');
-    const record = (id: number | null) => this.starts.push({ time: this.clock.now(), teacher, param, gameRecordId: id });
+    const record = (id: number | null) =>
+      this.starts.push({ time: this.clock.now(), teacher, param, gameRecordId: id });
     if (!isInt(param.gameId)) {
       record(null);
       return failure('PARAM_ERROR', '缺少参数gameId');
@@ -178,7 +187,10 @@ export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions =
       return need();
     },
     install(sim: HostSimulator) {
-      api = new GameApi(backend, { clock: options.clock ?? sim.clock, ...(options.firstRecordId ? { firstRecordId: options.firstRecordId } : {}) });
+      api = new GameApi(backend, {
+        clock: options.clock ?? sim.clock,
+        ...(options.firstRecordId ? { firstRecordId: options.firstRecordId } : {}),
+      });
       const owned = api;
       return toDisposable(() => owned.dispose());
     },
@@ -191,7 +203,8 @@ export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions =
       setGameStartDelay: (ms: number) => {
         need().startReplyDelayMs = ms;
       },
-      setGameApiMode: (path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode) => need().setMode(path, mode),
+      setGameApiMode: (path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode) =>
+        need().setMode(path, mode),
     },
   };
 }

@@ -73,7 +73,13 @@ export const FIXTURE_GAME_SETTING = {
 function topic(
   content: string,
   answer: string,
-  opts: { boss?: boolean; predictiveTime?: number; difficulty?: number; audio?: string; gradeId?: number } = {},
+  opts: {
+    boss?: boolean;
+    predictiveTime?: number;
+    difficulty?: number;
+    audio?: string;
+    gradeId?: number;
+  } = {},
 ): TopicFixture {
   return {
     difficulty: opts.difficulty ?? 1,
@@ -97,17 +103,51 @@ const product = (a: number, b: number, difficulty: number, boss = false): TopicF
 // Keys in the server's order: level, topicList, difficulty.
 const mathsLevels: LevelFixture[] = [
   { level: 1, topicList: [sum(3, 4, 1), sum(5, 2, 1), diff(9, 3, 1), sum(6, 6, 1, true)], difficulty: 1 },
-  { level: 2, topicList: [sum(12, 5, 2), diff(20, 7, 2), sum(18, 9, 2), diff(31, 14, 2), sum(27, 36, 2, true)], difficulty: 2 },
-  { level: 3, topicList: [product(6, 7, 3), product(8, 9, 3), diff(100, 45, 3), product(12, 12, 3, true)], difficulty: 3 },
+  {
+    level: 2,
+    topicList: [sum(12, 5, 2), diff(20, 7, 2), sum(18, 9, 2), diff(31, 14, 2), sum(27, 36, 2, true)],
+    difficulty: 2,
+  },
+  {
+    level: 3,
+    topicList: [product(6, 7, 3), product(8, 9, 3), diff(100, 45, 3), product(12, 12, 3, true)],
+    difficulty: 3,
+  },
 ];
 
 const word = (meaning: string, w: string, difficulty: number, boss = false): TopicFixture =>
   topic(meaning, w, { difficulty, boss, gradeId: 3 });
 
 const wordLevels: LevelFixture[] = [
-  { level: 1, topicList: [word('苹果', 'apple', 1), word('猫', 'cat', 1), word('狗', 'dog', 1), word('太阳', 'sun', 1, true)], difficulty: 1 },
-  { level: 2, topicList: [word('香蕉', 'banana', 2), word('老师', 'teacher', 2), word('学校', 'school', 2), word('朋友', 'friend', 2, true)], difficulty: 2 },
-  { level: 3, topicList: [word('美丽的', 'beautiful', 3), word('图书馆', 'library', 3), word('长颈鹿', 'giraffe', 3, true)], difficulty: 3 },
+  {
+    level: 1,
+    topicList: [
+      word('苹果', 'apple', 1),
+      word('猫', 'cat', 1),
+      word('狗', 'dog', 1),
+      word('太阳', 'sun', 1, true),
+    ],
+    difficulty: 1,
+  },
+  {
+    level: 2,
+    topicList: [
+      word('香蕉', 'banana', 2),
+      word('老师', 'teacher', 2),
+      word('学校', 'school', 2),
+      word('朋友', 'friend', 2, true),
+    ],
+    difficulty: 2,
+  },
+  {
+    level: 3,
+    topicList: [
+      word('美丽的', 'beautiful', 3),
+      word('图书馆', 'library', 3),
+      word('长颈鹿', 'giraffe', 3, true),
+    ],
+    difficulty: 3,
+  },
 ];
 
 const spoken = (w: string, difficulty: number, boss = false): TopicFixture =>
@@ -121,7 +161,11 @@ const spoken = (w: string, difficulty: number, boss = false): TopicFixture =>
 
 const speechLevels: LevelFixture[] = [
   { level: 1, topicList: [spoken('apple', 1), spoken('orange', 1), spoken('happy', 1, true)], difficulty: 1 },
-  { level: 2, topicList: [spoken('elephant', 2), spoken('rainbow', 2), spoken('birthday', 2, true)], difficulty: 2 },
+  {
+    level: 2,
+    topicList: [spoken('elephant', 2), spoken('rainbow', 2), spoken('birthday', 2, true)],
+    difficulty: 2,
+  },
 ];
 
 function game(gameId: number, gameName: string, subjectId: number, levelList: LevelFixture[]): GameFixture {

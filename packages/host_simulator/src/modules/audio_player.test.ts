@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { toDisposable } from '@tavi/platform/lifecycle';
-import { type AudioElementLike, type AudioTrackEvents, ElementAudioPlayer, type HostAudioPlayer, isFixtureAddress, playableAddress } from './audio_player';
+import {
+  type AudioElementLike,
+  type AudioTrackEvents,
+  ElementAudioPlayer,
+  type HostAudioPlayer,
+  isFixtureAddress,
+  playableAddress,
+} from './audio_player';
 import { BridgeHost } from './bridge_host';
 import { DirectHostEventPort } from './host_event_port';
 import { AudioHostModule } from './media_modules';
@@ -40,7 +47,11 @@ function recorder(): { events: string[]; track: AudioTrackEvents } {
   const events: string[] = [];
   return {
     events,
-    track: { started: () => events.push('started'), ended: () => events.push('ended'), failed: (m) => events.push(`failed: ${m}`) },
+    track: {
+      started: () => events.push('started'),
+      ended: () => events.push('ended'),
+      failed: (m) => events.push(`failed: ${m}`),
+    },
   };
 }
 
@@ -50,7 +61,10 @@ describe('ElementAudioPlayer', () => {
 
   beforeEach(() => {
     elements = [];
-    player = new ElementAudioPlayer({ baseUrl: 'http://127.0.0.1:5173/demo/', createElement: () => elements[elements.push(new FakeElement()) - 1]! });
+    player = new ElementAudioPlayer({
+      baseUrl: 'http://127.0.0.1:5173/demo/',
+      createElement: () => elements[elements.push(new FakeElement()) - 1]!,
+    });
   });
 
   it('reports the start once and the end, then lets go of the element', async () => {
@@ -75,8 +89,18 @@ describe('ElementAudioPlayer', () => {
   const refusal = Object.assign(new Error('play() needs a user gesture'), { name: 'NotAllowedError' });
   const nothing = (_el: FakeElement) => undefined;
   it.each([
-    ['a media error', nothing, (el: FakeElement) => ((el.error = { code: 4, message: '' }), el.fire('error')), 'failed: the address or its format is not supported'],
-    ['a refused play', (el: FakeElement) => void (el.refusePlay = refusal), nothing, 'failed: NotAllowedError: play() needs a user gesture'],
+    [
+      'a media error',
+      nothing,
+      (el: FakeElement) => ((el.error = { code: 4, message: '' }), el.fire('error')),
+      'failed: the address or its format is not supported',
+    ],
+    [
+      'a refused play',
+      (el: FakeElement) => void (el.refusePlay = refusal),
+      nothing,
+      'failed: NotAllowedError: play() needs a user gesture',
+    ],
   ])('reports %s as a failure, once', async (_, before, after, expected) => {
     const { events, track } = recorder();
     player = new ElementAudioPlayer({
@@ -106,14 +130,17 @@ describe('ElementAudioPlayer', () => {
     expect(elements[0]!.paused).toBe(true);
   });
 
-  it.each(['javascript:alert(1)', 'data:audio/mp3;base64,AAAA', 'file:///etc/passwd', ''])('fails %j without making an element', async (url) => {
-    const { events, track } = recorder();
-    player.play(url, false, track);
-    expect(events).toEqual([]); // never inside play()
-    await flush();
-    expect(events).toEqual([`failed: not an http(s) address: ${url}`]);
-    expect(elements).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'data:audio/mp3;base64,AAAA', 'file:///etc/passwd', ''])(
+    'fails %j without making an element',
+    async (url) => {
+      const { events, track } = recorder();
+      player.play(url, false, track);
+      expect(events).toEqual([]); // never inside play()
+      await flush();
+      expect(events).toEqual([`failed: not an http(s) address: ${url}`]);
+      expect(elements).toEqual([]);
+    },
+  );
 });
 
 describe('playable and fixture addresses', () => {

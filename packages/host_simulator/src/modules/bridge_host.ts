@@ -49,7 +49,10 @@ export class HostCall {
     try {
       value = JSON.parse(this.paramsText);
     } catch (e) {
-      throw new Error(`${this.moduleName}.${this.methodName}: params are not JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new Error(
+        `${this.moduleName}.${this.methodName}: params are not JSON: ${e instanceof Error ? e.message : String(e)}`,
+        { cause: e },
+      );
     }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new Error(`${this.moduleName}.${this.methodName}: params are not a JSON object`);
@@ -104,7 +107,9 @@ export class BridgeHost implements Disposable {
   /** Every request received, oldest first (the newest 500). */
   calls(filter?: { moduleName?: string; methodName?: string }): BridgeCallRecord[] {
     return this.records.filter(
-      (r) => (!filter?.moduleName || r.moduleName === filter.moduleName) && (!filter?.methodName || r.methodName === filter.methodName),
+      (r) =>
+        (!filter?.moduleName || r.moduleName === filter.moduleName) &&
+        (!filter?.methodName || r.methodName === filter.methodName),
     );
   }
 
@@ -150,7 +155,9 @@ export class BridgeHost implements Disposable {
     const callbackId = args.get('callbackId');
     const params = args.get('params');
     if (typeof moduleName !== 'string' || typeof methodName !== 'string' || typeof callbackId !== 'string') {
-      this.failures.push(`request without moduleName, methodName or callbackId: ${[...args.keys()].join(', ')}`);
+      this.failures.push(
+        `request without moduleName, methodName or callbackId: ${[...args.keys()].join(', ')}`,
+      );
       this.changed();
       return;
     }

@@ -72,11 +72,14 @@ export function RuntimePanel({ m }: Props) {
       <details>
         <summary>Host log ({r.logLines.length})</summary>
         <ol className="sim-list">
-          {r.logLines.slice(-20).reverse().map((l, i) => (
-            <li key={i}>
-              {l.level} [{l.tag}] {showValue(l.message, 160)}
-            </li>
-          ))}
+          {r.logLines
+            .slice(-20)
+            .reverse()
+            .map((l, i) => (
+              <li key={i}>
+                {l.level} [{l.tag}] {showValue(l.message, 160)}
+              </li>
+            ))}
         </ol>
       </details>
       {r.refusals.length > 0 ? <div>Refused: {showValue(r.refusals.at(-1))}</div> : null}
@@ -113,8 +116,18 @@ export function GlobalEventPanel({ m }: Props) {
           </li>
         ))}
       </ul>
-      <input aria-label="event name" placeholder="event name" value={name} onChange={(e) => setName(e.target.value)} />
-      <input aria-label="event payload" placeholder="payload" value={payload} onChange={(e) => setPayload(e.target.value)} />
+      <input
+        aria-label="event name"
+        placeholder="event name"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+      <input
+        aria-label="event payload"
+        placeholder="payload"
+        value={payload}
+        onChange={(e) => setPayload(e.target.value)}
+      />
       <button type="button" disabled={!name} onClick={() => m.globalEvent.emit(name, payload)}>
         Emit
       </button>
@@ -128,11 +141,16 @@ export function LogReportPanel({ m }: Props) {
   return (
     <div style={PANEL_STYLE}>
       <ol className="sim-list" aria-label="log reports">
-        {m.logReport.reports.slice(-8).reverse().map((r, i) => (
-          <li key={i}>
-            {r.method} [{String(r.fields['tag'] ?? '')}] {String(r.fields['methodName'] ?? r.fields['desc'] ?? '')}: {showValue(r.fields['extraValue'] ?? '', 140)}
-          </li>
-        ))}
+        {m.logReport.reports
+          .slice(-8)
+          .reverse()
+          .map((r, i) => (
+            <li key={i}>
+              {r.method} [{String(r.fields['tag'] ?? '')}]{' '}
+              {String(r.fields['methodName'] ?? r.fields['desc'] ?? '')}:{' '}
+              {showValue(r.fields['extraValue'] ?? '', 140)}
+            </li>
+          ))}
       </ol>
       {m.logReport.reports.length === 0 ? <div>No log reports yet.</div> : null}
     </div>
@@ -145,11 +163,14 @@ export function EventBusPanel({ m }: Props) {
   return (
     <div style={PANEL_STYLE}>
       <ol className="sim-list" aria-label="event bus messages">
-        {m.eventBus.messages.slice(-8).reverse().map((b, i) => (
-          <li key={i}>
-            {b.method} {String(b.what)} {showValue(b.params, 140)}
-          </li>
-        ))}
+        {m.eventBus.messages
+          .slice(-8)
+          .reverse()
+          .map((b, i) => (
+            <li key={i}>
+              {b.method} {String(b.what)} {showValue(b.params, 140)}
+            </li>
+          ))}
       </ol>
       {m.eventBus.messages.length === 0 ? <div>No messages yet.</div> : null}
     </div>

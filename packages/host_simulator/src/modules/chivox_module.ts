@@ -25,7 +25,11 @@ export interface Recording {
 /** Engine codes the host sends. */
 export const ChivoxCode = { finished: 1, started: 2, word: 3, volume: 1007 } as const;
 
-const RECORD_METHODS = ['recordStartByEnSentPron', 'recordStartByEnPredScore', 'recordStartByEnChocScore'] as const;
+const RECORD_METHODS = [
+  'recordStartByEnSentPron',
+  'recordStartByEnPredScore',
+  'recordStartByEnChocScore',
+] as const;
 
 /**
  * "hbdAIChivoxEngine": a simulated speech engine with the host's timing. Initialisation answers
@@ -65,7 +69,10 @@ export class ChivoxHostModule {
         const outcome = this.initOutcome;
         this.later(this.initMs, () => {
           this.engine = outcome === 'ready' ? 'ready' : 'failed';
-          const result = outcome === 'ready' ? { code: 1, message: '引擎初始化成功' } : { code: 2, message: '引擎初始化失败：授权已过期' };
+          const result =
+            outcome === 'ready'
+              ? { code: 1, message: '引擎初始化成功' }
+              : { code: 2, message: '引擎初始化失败：授权已过期' };
           this.host.replyTo(call.callbackId, JSON.stringify(result));
         });
       },
@@ -81,7 +88,13 @@ export class ChivoxHostModule {
     for (const m of RECORD_METHODS) {
       methods[m] = (call) => {
         const p = call.jsonParams();
-        this.begin({ callbackId: call.callbackId, method: m, refText: p['refText'] ?? null, startedAt: this.clock.now(), words: [] });
+        this.begin({
+          callbackId: call.callbackId,
+          method: m,
+          refText: p['refText'] ?? null,
+          startedAt: this.clock.now(),
+          words: [],
+        });
       };
     }
     const served = this.host.serve('hbdAIChivoxEngine', methods);
@@ -103,7 +116,9 @@ export class ChivoxHostModule {
 
   /** The child says a word now (heard 400 ms later); queued when nothing records. */
   say(word: string, score: number, soundIntensity?: number): void {
-    this.scriptWords([{ word, score, afterMs: 400, ...(soundIntensity !== undefined ? { soundIntensity } : {}) }]);
+    this.scriptWords([
+      { word, score, afterMs: 400, ...(soundIntensity !== undefined ? { soundIntensity } : {}) },
+    ]);
   }
 
   setVolume(level: number): void {
@@ -123,7 +138,10 @@ export class ChivoxHostModule {
           this.clock.periodic(this.volumeEveryMs, () => {
             // a voice is never perfectly steady
             const wobble = [0, 4, -3, 6, -5, 2][this.tick++ % 6] ?? 0;
-            this.send(id, { code: ChivoxCode.volume, sound_intensity: Math.max(0, Math.min(100, this.volume + wobble)) });
+            this.send(id, {
+              code: ChivoxCode.volume,
+              sound_intensity: Math.max(0, Math.min(100, this.volume + wobble)),
+            });
           }),
         );
         this.scheduleWords(this.script.splice(0));
@@ -141,7 +159,12 @@ export class ChivoxHostModule {
       this.recordingTimers.push(
         this.clock.delay(at, () => {
           recording.words.push(w.word);
-          this.send(recording.callbackId, { code: ChivoxCode.word, word: w.word, score: w.score, sound_intensity: w.soundIntensity ?? this.volume });
+          this.send(recording.callbackId, {
+            code: ChivoxCode.word,
+            word: w.word,
+            score: w.score,
+            sound_intensity: w.soundIntensity ?? this.volume,
+          });
           this.host.changed();
         }),
       );

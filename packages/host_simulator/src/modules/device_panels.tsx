@@ -14,13 +14,18 @@ export function UiPanel({ m }: Props) {
     <div style={PANEL_STYLE}>
       <div>
         Toasts:{' '}
-        {ui.toasts.length > 0 ? ui.toasts.map((t) => `“${showValue(t.message, 60)}”`).join(', ') : <i>none</i>}
+        {ui.toasts.length > 0 ? (
+          ui.toasts.map((t) => `“${showValue(t.message, 60)}”`).join(', ')
+        ) : (
+          <i>none</i>
+        )}
       </div>
       <div>
         Dialog:{' '}
         {dialog?.kind === 'warn' ? (
           <>
-            warning “{showValue(dialog.title, 40)}” · {showValue(dialog.leftText, 20) || 'Cancel'} | {showValue(dialog.rightText, 20) || 'OK'}
+            warning “{showValue(dialog.title, 40)}” · {showValue(dialog.leftText, 20) || 'Cancel'} |{' '}
+            {showValue(dialog.rightText, 20) || 'OK'}
           </>
         ) : dialog?.kind === 'qrCode' ? (
           'QR code'
@@ -51,7 +56,8 @@ export function KeyboardPanel({ m }: Props) {
       ) : null}
       {session ? (
         <div>
-          Open (layout {showValue(session.subjectType)}): {session.text ? `“${showValue(session.text, 80)}”` : <i>nothing typed yet</i>}
+          Open (layout {showValue(session.subjectType)}):{' '}
+          {session.text ? `“${showValue(session.text, 80)}”` : <i>nothing typed yet</i>}
         </div>
       ) : (
         <div>Keyboard closed.</div>
@@ -122,14 +128,25 @@ export function SpeechEnginePanel({ m }: Props) {
       </div>
       <label>
         Init{' '}
-        <select aria-label="engine start" value={c.initOutcome} onChange={(e) => (c.initOutcome = e.target.value as typeof c.initOutcome)}>
+        <select
+          aria-label="engine start"
+          value={c.initOutcome}
+          onChange={(e) => (c.initOutcome = e.target.value as typeof c.initOutcome)}
+        >
           <option value="ready">ready</option>
           <option value="fail">fails</option>
           <option value="noAnswer">no answer</option>
         </select>
       </label>
       <label>
-        Volume <input type="range" min={0} max={100} value={c.volume} onChange={(e) => c.setVolume(Number(e.target.value))} />
+        Volume{' '}
+        <input
+          type="range"
+          min={0}
+          max={100}
+          value={c.volume}
+          onChange={(e) => c.setVolume(Number(e.target.value))}
+        />
       </label>
       <form
         onSubmit={(e) => {
@@ -138,8 +155,20 @@ export function SpeechEnginePanel({ m }: Props) {
           setWord('');
         }}
       >
-        <input aria-label="spoken word" placeholder="word" value={word} onChange={(e) => setWord(e.target.value)} />
-        <input aria-label="score" type="number" min={0} max={100} value={score} onChange={(e) => setScore(Number(e.target.value))} />
+        <input
+          aria-label="spoken word"
+          placeholder="word"
+          value={word}
+          onChange={(e) => setWord(e.target.value)}
+        />
+        <input
+          aria-label="score"
+          type="number"
+          min={0}
+          max={100}
+          value={score}
+          onChange={(e) => setScore(Number(e.target.value))}
+        />
         <button type="submit">Say</button>
       </form>
       {c.recording ? <div>Heard: {c.recording.words.join(', ')}</div> : null}

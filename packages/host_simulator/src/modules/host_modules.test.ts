@@ -47,16 +47,22 @@ beforeEach(() => {
 });
 
 describe('hbdNetwork', () => {
-  const fetch = (url: string) => call('hbdNetwork', 'fetchData', { url, functionName: 'post', contentType: 'json', param: { a: 1 } });
+  const fetch = (url: string) =>
+    call('hbdNetwork', 'fetchData', { url, functionName: 'post', contentType: 'json', param: { a: 1 } });
 
   beforeEach(() => {
-    modules.backend.register('kt/student/queryClassInfo', (req) => ({ status: 1, body: { echo: req.param } }));
+    modules.backend.register('kt/student/queryClassInfo', (req) => ({
+      status: 1,
+      body: { echo: req.param },
+    }));
   });
 
   it('answers {"status": 200, "data": the envelope JSON text}', async () => {
     const id = fetch('kt/student/queryClassInfo');
     await flush();
-    expect(repliesTo(id)).toEqual([JSON.stringify({ status: 200, data: '{"status":1,"body":{"echo":{"a":1}}}' })]);
+    expect(repliesTo(id)).toEqual([
+      JSON.stringify({ status: 200, data: '{"status":1,"body":{"echo":{"a":1}}}' }),
+    ]);
   });
 
   it.each([
@@ -93,18 +99,28 @@ describe('hbdRuntime', () => {
     [0, '/lessonList', 'native'],
     [1, 'https://h5.example/homework-h5/answerResult', 'web'],
   ])('type %i opens a %s screen shown until closed', (type, pageName, kind) => {
-    const id = call('hbdRuntime', 'openNativePage', { type, pageName, params: { x: 1 }, isKeepScreenOn: false });
+    const id = call('hbdRuntime', 'openNativePage', {
+      type,
+      pageName,
+      params: { x: 1 },
+      isKeepScreenOn: false,
+    });
     expect(repliesTo(id)).toEqual(['{"code":1}']);
-    expect(modules.runtime.screens.map((s) => [s.kind, s.name, s.params])).toEqual([[kind, pageName, { x: 1 }]]);
+    expect(modules.runtime.screens.map((s) => [s.kind, s.name, s.params])).toEqual([
+      [kind, pageName, { x: 1 }],
+    ]);
     expect(modules.runtime.closeTopScreen()).toBe(true);
     expect(modules.runtime.screens).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/homework-h5'])('a web page must be http(s): %s is refused', (pageName) => {
-    const id = call('hbdRuntime', 'openNativePage', { type: 1, pageName, params: {} });
-    expect(JSON.parse(repliesTo(id)[0] as string)).toMatchObject({ code: 0 });
-    expect(modules.runtime.screens).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/homework-h5'])(
+    'a web page must be http(s): %s is refused',
+    (pageName) => {
+      const id = call('hbdRuntime', 'openNativePage', { type: 1, pageName, params: {} });
+      expect(JSON.parse(repliesTo(id)[0] as string)).toMatchObject({ code: 0 });
+      expect(modules.runtime.screens).toEqual([]);
+    },
+  );
 
   it('type 3 asks for a new container with the route and its arguments; closeNativePage closes one', () => {
     call('hbdRuntime', 'openNativePage', { type: 3, pageName: '/topicResultPage', params: { lessonId: 3 } });
@@ -126,7 +142,8 @@ describe('hbdTaviGlobalEvent', () => {
 });
 
 describe('hbdUI', () => {
-  const warn = () => call('hbdUI', 'showWarnDialog', { title: 't', content: 'c', leftText: '取消', rightText: '确定' });
+  const warn = () =>
+    call('hbdUI', 'showWarnDialog', { title: 't', content: 'c', leftText: '取消', rightText: '确定' });
 
   it('a warning dialog answers only its confirming button', () => {
     const cancelled = warn();
@@ -199,7 +216,10 @@ describe('hbdAIChivoxEngine', () => {
       { word: 'apple', score: 88, afterMs: 500 },
       { word: 'pear', score: 61, soundIntensity: 80, afterMs: 500 },
     ]);
-    const rec = call('hbdAIChivoxEngine', 'recordStartByEnSentPron', { refText: 'apple, pear', uploadOSS: 1 });
+    const rec = call('hbdAIChivoxEngine', 'recordStartByEnSentPron', {
+      refText: 'apple, pear',
+      uploadOSS: 1,
+    });
     clock.advance(200 + 1000);
     call('hbdAIChivoxEngine', 'recordStop', '{}');
     clock.advance(300);
@@ -210,7 +230,11 @@ describe('hbdAIChivoxEngine', () => {
       { code: 3, word: 'pear', score: 61, sound_intensity: 80 },
     ]);
     expect(got.filter((r) => r['code'] === 1007).length).toBe(5);
-    expect(got.at(-1)).toEqual({ code: 1, message: '录音结束', url: 'https://oss.fixture.invalid/recordings/1.mp3' });
+    expect(got.at(-1)).toEqual({
+      code: 1,
+      message: '录音结束',
+      url: 'https://oss.fixture.invalid/recordings/1.mp3',
+    });
   });
 
   it.each([

@@ -36,7 +36,20 @@ export const SAMPLE_LOGIN: LoginRecord = {
   refreshToken: '',
 };
 
-const TEXT_FIELDS = ['qtdUserId', 'passportUserId', 'lmId', 'phone', 'name', 'avatar', 'headFrame', 'sex', 'institutionName', 'institutionId', 'token', 'refreshToken'] as const;
+const TEXT_FIELDS = [
+  'qtdUserId',
+  'passportUserId',
+  'lmId',
+  'phone',
+  'name',
+  'avatar',
+  'headFrame',
+  'sex',
+  'institutionName',
+  'institutionId',
+  'token',
+  'refreshToken',
+] as const;
 
 /** "hbdInfo": answers the getters from the login record and takes the student centre's login and token updates. */
 export class InfoHostModule {

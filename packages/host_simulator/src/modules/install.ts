@@ -70,7 +70,8 @@ export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOp
     network: new NetworkHostModule(host, backend),
     runtime: new RuntimeHostModule(host, {
       preferences: options.preferences ?? defaultPreferences(),
-      openModuleRoute: options.openModuleRoute ?? ((route, params) => void scenarioFn(sim, 'openRoute')?.(route, params)),
+      openModuleRoute:
+        options.openModuleRoute ?? ((route, params) => void scenarioFn(sim, 'openRoute')?.(route, params)),
       closeContainer: options.closeContainer ?? (() => void scenarioFn(sim, 'closeTopContainer')?.()),
     }),
     info: new InfoHostModule(host),

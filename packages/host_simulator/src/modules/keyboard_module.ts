@@ -57,7 +57,10 @@ export class KeyboardHostModule {
     const session = this.session;
     if (!session) return false;
     this.session = null;
-    this.host.replyTo(session.callbackId, JSON.stringify({ type: 0, params: { text: text ?? session.text } }));
+    this.host.replyTo(
+      session.callbackId,
+      JSON.stringify({ type: 0, params: { text: text ?? session.text } }),
+    );
     this.host.changed();
     return true;
   }

@@ -7,7 +7,28 @@ import { useHost } from './use_host';
 type Props = { m: BridgeModules };
 
 // Three rows of seven, the last ending with the delete key.
-const KEYS = ['7', '8', '9', '+', '−', '(', ')', '4', '5', '6', '×', '÷', '.', '%', '1', '2', '3', '0', '/', '='] as const;
+const KEYS = [
+  '7',
+  '8',
+  '9',
+  '+',
+  '−',
+  '(',
+  ')',
+  '4',
+  '5',
+  '6',
+  '×',
+  '÷',
+  '.',
+  '%',
+  '1',
+  '2',
+  '3',
+  '0',
+  '/',
+  '=',
+] as const;
 
 /** "hbdKeyboard" over the module: the host's answer keyboard as a bottom sheet, open while a "show" waits. */
 export function KeyboardOverlay({ m }: Props) {
@@ -70,7 +91,13 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
             {k}
           </button>
         ))}
-        <button type="button" className="hov-key action" aria-label="Delete" onMouseDown={keepFocus} onClick={() => edit(null)}>
+        <button
+          type="button"
+          className="hov-key action"
+          aria-label="Delete"
+          onMouseDown={keepFocus}
+          onClick={() => edit(null)}
+        >
           <Icon name="backspace" />
         </button>
       </div>

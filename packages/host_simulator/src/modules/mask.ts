@@ -11,7 +11,9 @@ function secretKey(key: string): boolean {
 
 export function maskText(text: string): string {
   return text
-    .replace(/([?&#])([A-Za-z_][\w-]*)=([^&#\s]*)/g, (all, sep: string, key: string) => (secretKey(key) ? `${sep}${key}=${MASK}` : all))
+    .replace(/([?&#])([A-Za-z_][\w-]*)=([^&#\s]*)/g, (all, sep: string, key: string) =>
+      secretKey(key) ? `${sep}${key}=${MASK}` : all,
+    )
     .replace(/"([A-Za-z_][\w-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g, (all, key: string, colon: string) =>
       secretKey(key) ? `"${key}"${colon}"${MASK}"` : all,
     );

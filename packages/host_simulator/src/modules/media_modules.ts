@@ -1,6 +1,11 @@
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
-import { type HostAudioPlayer, isFixtureAddress, type SimulatedTiming, TimerAudioPlayer } from './audio_player';
+import {
+  type HostAudioPlayer,
+  isFixtureAddress,
+  type SimulatedTiming,
+  TimerAudioPlayer,
+} from './audio_player';
 import type { BridgeHost } from './bridge_host';
 
 /** "hbdPicture": the full-screen picture viewer; only http(s) and data:image addresses are shown. */

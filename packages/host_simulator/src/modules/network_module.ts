@@ -42,6 +42,8 @@ export class NetworkHostModule {
       .then((answer) => {
         if (answer) call.reply(JSON.stringify(answer));
       })
-      .catch((e: unknown) => call.reply(JSON.stringify({ status: 500, statusText: e instanceof Error ? e.message : String(e) })));
+      .catch((e: unknown) =>
+        call.reply(JSON.stringify({ status: 500, statusText: e instanceof Error ? e.message : String(e) })),
+      );
   }
 }

@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { BackendPanel } from '../backend/backend_panel';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
-import { BridgeCallsPanel, EventBusPanel, GlobalEventPanel, InfoPanel, LogReportPanel, RuntimePanel } from './bridge_panels';
+import {
+  BridgeCallsPanel,
+  EventBusPanel,
+  GlobalEventPanel,
+  InfoPanel,
+  LogReportPanel,
+  RuntimePanel,
+} from './bridge_panels';
 import { AudioPanel, KeyboardPanel, PicturePanel, SpeechEnginePanel, UiPanel } from './device_panels';
 import { KeyboardOverlay } from './keyboard_overlay';
 import { PictureOverlay } from './picture_overlay';
@@ -36,7 +43,11 @@ export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
   };
   return [
     owner,
-    { name: 'fixture-backend', install: () => undefined, Panel: () => createElement(BackendPanel, { backend: m.backend }) },
+    {
+      name: 'fixture-backend',
+      install: () => undefined,
+      Panel: () => createElement(BackendPanel, { backend: m.backend }),
+    },
     section('hbdRuntime', m, RuntimePanel, RuntimeOverlay),
     section('hbdInfo', m, InfoPanel),
     section('hbdTaviGlobalEvent', m, GlobalEventPanel),

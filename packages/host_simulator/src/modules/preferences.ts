@@ -71,7 +71,8 @@ function itemKey(store: string, key: string): string {
 /** localStorage in a browser, memory elsewhere. */
 export function defaultPreferences(): PreferenceStorage {
   try {
-    if (typeof window !== 'undefined' && window.localStorage) return new LocalStoragePreferences(window.localStorage);
+    if (typeof window !== 'undefined' && window.localStorage)
+      return new LocalStoragePreferences(window.localStorage);
   } catch {
     // storage can be blocked (privacy settings); memory still works
   }

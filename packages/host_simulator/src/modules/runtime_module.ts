@@ -40,7 +40,8 @@ export class RuntimeHostModule {
   readonly screens: HostScreen[] = [];
   readonly logLines: HostLogLine[] = [];
   /** Routes asked for with type 3 and container closes, in order. */
-  readonly containerRequests: Array<{ kind: 'open'; route: string; params: unknown } | { kind: 'close' }> = [];
+  readonly containerRequests: Array<{ kind: 'open'; route: string; params: unknown } | { kind: 'close' }> =
+    [];
   readonly refusals: string[] = [];
   private nextScreen = 1;
 
@@ -69,7 +70,11 @@ export class RuntimeHostModule {
       },
       putStringToSPName: (call) => {
         const p = call.jsonParams();
-        this.options.preferences.set(String(p['spName'] ?? ''), String(p['key'] ?? ''), String(p['value'] ?? ''));
+        this.options.preferences.set(
+          String(p['spName'] ?? ''),
+          String(p['key'] ?? ''),
+          String(p['value'] ?? ''),
+        );
         this.host.changed();
       },
       getIsOpenSound: (call) => call.reply(JSON.stringify(this.soundOn)),
@@ -109,11 +114,16 @@ export class RuntimeHostModule {
         this.push({ kind: 'native', name: pageName, params, orientation, keepScreenOn });
         return OK;
       case 1:
-        return this.openWeb(pageName, params, orientation, keepScreenOn) ? OK : refused(`not an http(s) address: ${pageName}`);
+        return this.openWeb(pageName, params, orientation, keepScreenOn)
+          ? OK
+          : refused(`not an http(s) address: ${pageName}`);
       case 3: {
         this.containerRequests.push({ kind: 'open', route: pageName, params });
         if (!this.options.openModuleRoute) return this.refuse('no container opener is plugged in');
-        const args = params !== null && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
+        const args =
+          params !== null && typeof params === 'object' && !Array.isArray(params)
+            ? (params as Record<string, unknown>)
+            : {};
         this.options.openModuleRoute(pageName, args);
         this.host.changed();
         return OK;
@@ -123,7 +133,12 @@ export class RuntimeHostModule {
     }
   }
 
-  private openWeb(address: string, params: unknown, orientation: string | null, keepScreenOn: boolean): boolean {
+  private openWeb(
+    address: string,
+    params: unknown,
+    orientation: string | null,
+    keepScreenOn: boolean,
+  ): boolean {
     if (!isHttpAddress(address)) {
       this.refuse(`web view refused a non-http(s) address: ${address}`);
       return false;

@@ -30,7 +30,8 @@ export function bridgeScenario(m: BridgeModules) {
     setSoundSwitch: (on: boolean) => m.runtime.setSound(on),
     runtimeLogLines: () => plain(m.runtime.logLines),
     preferences: () => plain(m.runtime.preferences.entries()),
-    setPreference: (store: string, key: string, value: string) => m.runtime.preferences.set(store, key, value),
+    setPreference: (store: string, key: string, value: string) =>
+      m.runtime.preferences.set(store, key, value),
     containerRequests: () => plain(m.runtime.containerRequests),
 
     loginRecord: () => plain(m.info.login),
@@ -58,8 +59,15 @@ export function bridgeScenario(m: BridgeModules) {
     audioFinish: () => m.audio.finish(),
 
     speechEngine: () =>
-      plain({ engine: m.chivox.engine, recording: m.chivox.recording, script: m.chivox.script, finished: m.chivox.finished, volume: m.chivox.volume }),
-    speechSay: (word: string, score: number, soundIntensity?: number) => m.chivox.say(word, score, soundIntensity),
+      plain({
+        engine: m.chivox.engine,
+        recording: m.chivox.recording,
+        script: m.chivox.script,
+        finished: m.chivox.finished,
+        volume: m.chivox.volume,
+      }),
+    speechSay: (word: string, score: number, soundIntensity?: number) =>
+      m.chivox.say(word, score, soundIntensity),
     speechScript: (words: SpokenWord[]) => m.chivox.scriptWords(words),
     speechInitOutcome: (outcome: EngineInitOutcome) => {
       m.chivox.initOutcome = outcome;

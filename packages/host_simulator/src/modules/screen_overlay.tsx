@@ -12,7 +12,11 @@ export function RuntimeOverlay({ m }: Props) {
   const top = m.runtime.screens.at(-1);
   if (!top) return null;
   const close = () => m.runtime.closeTopScreen();
-  return top.kind === 'web' ? <WebPage key={top.id} screen={top} close={close} /> : <NativeScreen key={top.id} screen={top} close={close} />;
+  return top.kind === 'web' ? (
+    <WebPage key={top.id} screen={top} close={close} />
+  ) : (
+    <NativeScreen key={top.id} screen={top} close={close} />
+  );
 }
 
 type ScreenProps = { screen: HostScreen; close(): void };
@@ -46,7 +50,9 @@ function NativeScreen({ screen, close }: ScreenProps) {
           </span>
           <div>
             <h2 className="hov-hero-title">{name || 'Untitled screen'}</h2>
-            <p className="hov-muted">A screen of the host app. The simulator stands in for it; close it to go back to the module.</p>
+            <p className="hov-muted">
+              A screen of the host app. The simulator stands in for it; close it to go back to the module.
+            </p>
             <Chips screen={screen} />
           </div>
         </div>
@@ -77,7 +83,10 @@ function WebPage({ screen, close }: ScreenProps) {
       <header className="hov-web-bar">
         <IconButton icon="close" label="Close" onClick={close} />
         <div className="hov-address" title={address}>
-          <span className={`hov-address-lock${secure ? '' : ' insecure'}`} aria-label={secure ? 'secure connection' : 'not secure'}>
+          <span
+            className={`hov-address-lock${secure ? '' : ' insecure'}`}
+            aria-label={secure ? 'secure connection' : 'not secure'}
+          >
             <Icon name={secure ? 'lock' : 'info'} />
           </span>
           <div className="hov-bar-titles">
@@ -102,7 +111,9 @@ function WebPage({ screen, close }: ScreenProps) {
         </div>
         <section className="hov-card hov-web-note">
           <h3 className="hov-card-title">Simulated web page</h3>
-          <p className="hov-muted">The simulator does not load this page. The host would open it with these params:</p>
+          <p className="hov-muted">
+            The simulator does not load this page. The host would open it with these params:
+          </p>
           <ParamsView value={screen.params} />
           <Chips screen={screen} />
         </section>

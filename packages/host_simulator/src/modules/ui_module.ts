@@ -9,7 +9,15 @@ export interface HostToast {
 }
 
 export type HostDialog =
-  | { readonly id: number; readonly kind: 'warn'; readonly title: string; readonly content: string; readonly leftText: string; readonly rightText: string; readonly callbackId: string }
+  | {
+      readonly id: number;
+      readonly kind: 'warn';
+      readonly title: string;
+      readonly content: string;
+      readonly leftText: string;
+      readonly rightText: string;
+      readonly callbackId: string;
+    }
   | { readonly id: number; readonly kind: 'qrCode' };
 
 export interface GptHelperState {
@@ -82,7 +90,8 @@ export class UiHostModule {
   pressDialogButton(button: 'left' | 'right' | 'close'): boolean {
     const dialog = this.dialogs.pop();
     if (!dialog) return false;
-    if (dialog.kind === 'warn' && button === 'right') this.host.replyTo(dialog.callbackId, JSON.stringify({ button: 'right' }));
+    if (dialog.kind === 'warn' && button === 'right')
+      this.host.replyTo(dialog.callbackId, JSON.stringify({ button: 'right' }));
     this.host.changed();
     return true;
   }

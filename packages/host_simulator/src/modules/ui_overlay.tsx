@@ -20,7 +20,12 @@ export function UiOverlay({ m }: Props) {
       {ui.toasts.length > 0 ? (
         <div className="hov-toasts">
           {ui.toasts.map((t) => (
-            <div key={t.id} className="hov-toast" role="status" style={{ '--hov-toast-ms': `${TOAST_MS}ms` } as CSSProperties}>
+            <div
+              key={t.id}
+              className="hov-toast"
+              role="status"
+              style={{ '--hov-toast-ms': `${TOAST_MS}ms` } as CSSProperties}
+            >
               {t.message}
             </div>
           ))}
@@ -53,7 +58,11 @@ function Dialog({ ui, dialog }: { ui: UiHostModule; dialog: HostDialog }) {
     <div className="hov-scrim">
       <div className="hov-dialog hov-qr" role="dialog" aria-modal="true" aria-label="host QR-code dialog">
         <h2 className="hov-dialog-title">Scan the QR code</h2>
-        <img className="hov-qr-image" src={resolvePackageAsset('host_simulator', 'fixtures/images/qr_lead_study.png')} alt="QR code" />
+        <img
+          className="hov-qr-image"
+          src={resolvePackageAsset('host_simulator', 'fixtures/images/qr_lead_study.png')}
+          alt="QR code"
+        />
         <p className="hov-dialog-text">Open the camera on a phone and point it at the code.</p>
         <div className="hov-dialog-actions">
           <button type="button" className="hov-button filled" onClick={() => ui.pressDialogButton('close')}>
@@ -79,9 +88,13 @@ function GptHelper({ ui }: { ui: UiHostModule }) {
         <IconButton icon="close" label="Close" onClick={() => ui.closeGptHelper()} />
       </header>
       <div className="hov-drawer-body">
-        <div className="hov-bubble">The host's assistant explains this topic here. The simulator shows what the module handed over:</div>
+        <div className="hov-bubble">
+          The host's assistant explains this topic here. The simulator shows what the module handed over:
+        </div>
         <ParamsView value={ui.gpt.params} />
-        {ui.gpt.preloaded ? <p className="hov-muted">Preloaded answer address: {maskText(ui.gpt.preloaded)}</p> : null}
+        {ui.gpt.preloaded ? (
+          <p className="hov-muted">Preloaded answer address: {maskText(ui.gpt.preloaded)}</p>
+        ) : null}
       </div>
     </HostSurface>
   );

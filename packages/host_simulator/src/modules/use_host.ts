@@ -8,4 +8,3 @@ export function useHost(host: BridgeHost): void {
 
 /** Long addresses and JSON wrap inside the narrow panel. */
 export const PANEL_STYLE: CSSProperties = { overflowWrap: 'anywhere' };
-

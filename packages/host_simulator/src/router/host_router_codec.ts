@@ -1,4 +1,9 @@
-import { MessageCodecError, type ReadBuffer, StandardMessageCodec, type WriteBuffer } from '@tavi/platform/messaging';
+import {
+  MessageCodecError,
+  type ReadBuffer,
+  StandardMessageCodec,
+  type WriteBuffer,
+} from '@tavi/platform/messaging';
 
 /**
  * The host's side of the router records. The host writes `CommonParams` (tag 128) and reads
@@ -35,10 +40,21 @@ export interface ReceivedRecord {
   readonly fields: Map<unknown, unknown>;
 }
 
-const TAGS: Record<number, RouterRecordName> = { 128: 'CommonParams', 129: 'TaviContainer', 130: 'TaviPage', 131: 'StackInfo' };
+const TAGS: Record<number, RouterRecordName> = {
+  128: 'CommonParams',
+  129: 'TaviContainer',
+  130: 'TaviPage',
+  131: 'StackInfo',
+};
 
 export function isReceivedRecord(value: unknown): value is ReceivedRecord {
-  return typeof value === 'object' && value !== null && 'record' in value && 'fields' in value && (value as ReceivedRecord).fields instanceof Map;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'record' in value &&
+    'fields' in value &&
+    (value as ReceivedRecord).fields instanceof Map
+  );
 }
 
 export class HostRouterCodec extends StandardMessageCodec {

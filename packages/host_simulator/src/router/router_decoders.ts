@@ -7,7 +7,8 @@ import { toPlainValue } from './wire_values';
 const methodCodec = new StandardMethodCodec();
 
 /** Router channels: messages are one-element lists of records; the host's replies are maps. */
-const routerDecoder: TrafficDecoder = (bytes) => (bytes === null ? null : toPlainValue(hostRouterCodec.decodeMessage(bytes)));
+const routerDecoder: TrafficDecoder = (bytes) =>
+  bytes === null ? null : toPlainValue(hostRouterCodec.decodeMessage(bytes));
 
 /** Method channels: calls are a method and its arguments; replies an envelope or the empty reply. */
 const methodDecoder: TrafficDecoder = (bytes, kind) => {

@@ -26,7 +26,11 @@ function setUp() {
   const sim = new HostSimulator(pair.host, { clock: new FakeClock(1000) });
   const router = installRouterHost(sim);
   const seen = fakeModule(pair.module);
-  const popRoute = new BasicMessageChannel<unknown>(`${NATIVE_ROUTER_PREFIX}popRoute`, hostRouterCodec, pair.module);
+  const popRoute = new BasicMessageChannel<unknown>(
+    `${NATIVE_ROUTER_PREFIX}popRoute`,
+    hostRouterCodec,
+    pair.module,
+  );
   return { sim, router, seen, popRoute };
 }
 
@@ -36,7 +40,13 @@ describe('the host router', () => {
     const a = await router.openRoute('/a', { x: 1 });
     const b = await router.openRoute('/b');
     expect([a, b]).toEqual(['1000_/a', '1001_/b']);
-    expect(seen).toEqual(['pushRoute 1000_/a', 'onContainerShow 1000_/a', 'onContainerHide 1000_/a', 'pushRoute 1001_/b', 'onContainerShow 1001_/b']);
+    expect(seen).toEqual([
+      'pushRoute 1000_/a',
+      'onContainerShow 1000_/a',
+      'onContainerHide 1000_/a',
+      'pushRoute 1001_/b',
+      'onContainerShow 1001_/b',
+    ]);
     expect(router.containerViews().map((c) => [c.uniqueId, c.shown])).toEqual([
       ['1000_/a', false],
       ['1001_/b', true],
@@ -48,7 +58,9 @@ describe('the host router', () => {
     const a = await router.openRoute('/a');
     const b = await router.openRoute('/b');
     seen.length = 0;
-    const reply = await popRoute.send([new HostCommonParams({ pageName: '/b', uniqueId: b, arguments: new Map() })]);
+    const reply = await popRoute.send([
+      new HostCommonParams({ pageName: '/b', uniqueId: b, arguments: new Map() }),
+    ]);
     expect(reply).toEqual(new Map());
     await router.idle();
     await router.idle();
@@ -60,7 +72,10 @@ describe('the host router', () => {
     const { router, popRoute } = setUp();
     const a = await router.openRoute('/a');
     router.setReply('popRoute', { kind: 'error', code: 'busy', message: 'later' });
-    const reply = (await popRoute.send([new HostCommonParams({ uniqueId: a })])) as Map<string, Map<string, unknown>>;
+    const reply = (await popRoute.send([new HostCommonParams({ uniqueId: a })])) as Map<
+      string,
+      Map<string, unknown>
+    >;
     expect(reply.get('error')?.get('code')).toBe('busy');
     await router.idle();
     expect(router.containers).toHaveLength(1);
@@ -83,7 +98,18 @@ describe('the host router', () => {
   it('decodes router traffic for the log, records included', async () => {
     const { sim, router } = setUp();
     await router.openRoute('/a', { n: 1 });
-    const push = sim.traffic.all().find((e) => e.channel === `${TAVI_ROUTER_PREFIX}pushRoute` && e.kind === 'message');
-    expect(push?.value).toEqual([{ $record: 'CommonParams', opaque: null, key: null, pageName: '/a', uniqueId: '1000_/a', arguments: { n: 1 } }]);
+    const push = sim.traffic
+      .all()
+      .find((e) => e.channel === `${TAVI_ROUTER_PREFIX}pushRoute` && e.kind === 'message');
+    expect(push?.value).toEqual([
+      {
+        $record: 'CommonParams',
+        opaque: null,
+        key: null,
+        pageName: '/a',
+        uniqueId: '1000_/a',
+        arguments: { n: 1 },
+      },
+    ]);
   });
 });

@@ -1,8 +1,21 @@
-import { BasicMessageChannel, type BinaryMessenger, MethodChannel, PlatformException, MissingPluginException } from '@tavi/platform/messaging';
+import {
+  BasicMessageChannel,
+  type BinaryMessenger,
+  MethodChannel,
+  PlatformException,
+  MissingPluginException,
+} from '@tavi/platform/messaging';
 import type { Clock } from '@tavi/platform/async';
 import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { HostEventPort } from '../modules/host_event_port';
-import { HostCommonParams, hostRouterCodec, isReceivedRecord, mapField, type ReceivedRecord, textField } from './host_router_codec';
+import {
+  HostCommonParams,
+  hostRouterCodec,
+  isReceivedRecord,
+  mapField,
+  type ReceivedRecord,
+  textField,
+} from './host_router_codec';
 import {
   HOST_TO_MODULE,
   type HostToModuleMethod,
@@ -26,7 +39,8 @@ export interface HostContainer {
 }
 
 /** How the host answers a module-to-host call: {} (ok), the empty reply, or an error map. */
-export type RouterReply = { kind: 'ok' } | { kind: 'empty' } | { kind: 'error'; code: string; message?: string; details?: unknown };
+export type RouterReply =
+  { kind: 'ok' } | { kind: 'empty' } | { kind: 'error'; code: string; message?: string; details?: unknown };
 
 export interface ModuleMessage {
   readonly method: ModuleToHostMethod;
@@ -46,7 +60,12 @@ export interface PageResultRecord {
 /** The outcome of a call on a method channel, as plain data. */
 export type MethodOutcome =
   | { readonly status: 'success'; readonly result: unknown }
-  | { readonly status: 'error'; readonly code: string; readonly message: string | null; readonly details: unknown }
+  | {
+      readonly status: 'error';
+      readonly code: string;
+      readonly message: string | null;
+      readonly details: unknown;
+    }
   | { readonly status: 'notImplemented'; readonly message: string };
 
 /** A page of the module as an inspector reports it (the module's own stack, when the app wires one). */
@@ -120,12 +139,18 @@ export class RouterHost implements HostEventPort, Disposable {
   /** Sets the host's handlers on the wire; the returned disposer takes them off. */
   install(): Disposable {
     for (const method of MODULE_TO_HOST) {
-      this.messenger.setMessageHandler(NATIVE_ROUTER_PREFIX + method, (bytes) => this.onModuleMessage(method, bytes));
+      this.messenger.setMessageHandler(NATIVE_ROUTER_PREFIX + method, (bytes) =>
+        this.onModuleMessage(method, bytes),
+      );
     }
     this.navigation.setMethodCallHandler((call) => {
-      if (call.method !== 'pageResult') throw new MissingPluginException(`host does not handle ${call.method}`);
+      if (call.method !== 'pageResult')
+        throw new MissingPluginException(`host does not handle ${call.method}`);
       const args = call.arguments instanceof Map ? call.arguments : new Map<unknown, unknown>();
-      keep(this.pageResults, { requestId: toPlainValue(args.get('requestId')), result: toPlainValue(args.get('result')) });
+      keep(this.pageResults, {
+        requestId: toPlainValue(args.get('requestId')),
+        result: toPlainValue(args.get('result')),
+      });
       this.changed();
       return null;
     });
@@ -138,7 +163,8 @@ export class RouterHost implements HostEventPort, Disposable {
     let record: ReceivedRecord | null = null;
     try {
       const message = hostRouterCodec.decodeMessage(bytes);
-      if (Array.isArray(message) && isReceivedRecord(message[0]) && message[0].record === 'CommonParams') record = message[0];
+      if (Array.isArray(message) && isReceivedRecord(message[0]) && message[0].record === 'CommonParams')
+        record = message[0];
     } catch {
       record = null;
     }
@@ -210,7 +236,8 @@ export class RouterHost implements HostEventPort, Disposable {
     const container = this.find(key);
     if (container && args.get('event') === POP_GESTURE_EVENT) {
       const inner = args.get('args');
-      if (inner instanceof Map && typeof inner.get('enable') === 'boolean') container.popGestureEnabled = inner.get('enable') as boolean;
+      if (inner instanceof Map && typeof inner.get('enable') === 'boolean')
+        container.popGestureEnabled = inner.get('enable') as boolean;
     }
     for (const l of [...(this.moduleEventListeners.get(key) ?? [])]) l(args);
     this.changed();
@@ -253,7 +280,10 @@ export class RouterHost implements HostEventPort, Disposable {
   }
 
   /** Sends one host-to-module message (the one-element list of a `CommonParams`). */
-  async send(method: HostToModuleMethod, fields: ConstructorParameters<typeof HostCommonParams>[0] = {}): Promise<void> {
+  async send(
+    method: HostToModuleMethod,
+    fields: ConstructorParameters<typeof HostCommonParams>[0] = {},
+  ): Promise<void> {
     const message = method === 'onBackPressed' ? null : [new HostCommonParams(fields)];
     await this.channel(method).send(message);
   }
@@ -283,7 +313,11 @@ export class RouterHost implements HostEventPort, Disposable {
    * Opens `pageName` in a new native container (or brings the container of `uniqueId` back to
    * the top): the one below is hidden, the module gets pushRoute, then the container is shown.
    */
-  openRoute(pageName: string, args: Record<string, unknown> | Map<string, unknown> = {}, uniqueId?: string): Promise<string> {
+  openRoute(
+    pageName: string,
+    args: Record<string, unknown> | Map<string, unknown> = {},
+    uniqueId?: string,
+  ): Promise<string> {
     return this.enqueue(async () => {
       const id = uniqueId ?? this.newUniqueId(pageName);
       const existing = this.find(id);
@@ -307,7 +341,11 @@ export class RouterHost implements HostEventPort, Disposable {
         this.containers.push(container);
       }
       this.changed();
-      await this.send('pushRoute', { pageName: container.pageName, uniqueId: id, arguments: toWireMap(args) });
+      await this.send('pushRoute', {
+        pageName: container.pageName,
+        uniqueId: id,
+        arguments: toWireMap(args),
+      });
       container.shown = true;
       await this.send('onContainerShow', { uniqueId: id });
       this.changed();
@@ -350,7 +388,8 @@ export class RouterHost implements HostEventPort, Disposable {
   foreground(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
     return this.enqueue(async () => {
       await this.send('onForeground');
-      if (options.lifecycleEvent ?? true) await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 1]]));
+      if (options.lifecycleEvent ?? true)
+        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 1]]));
     });
   }
 
@@ -358,7 +397,8 @@ export class RouterHost implements HostEventPort, Disposable {
   background(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
     return this.enqueue(async () => {
       await this.send('onBackground');
-      if (options.lifecycleEvent ?? true) await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 4]]));
+      if (options.lifecycleEvent ?? true)
+        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 4]]));
     });
   }
 
@@ -373,11 +413,16 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** The host's answer to a native screen the module opened: completes the newest one waiting. */
   nativeResult(args: Record<string, unknown> | Map<string, unknown> | null = null): Promise<void> {
-    return this.enqueue(() => this.send('onNativeResult', args === null ? {} : { arguments: toWireMap(args) }));
+    return this.enqueue(() =>
+      this.send('onNativeResult', args === null ? {} : { arguments: toWireMap(args) }),
+    );
   }
 
   /** Sends any host-to-module message as it is (tests of malformed or unusual messages). */
-  sendRaw(method: HostToModuleMethod, fields: ConstructorParameters<typeof HostCommonParams>[0] = {}): Promise<void> {
+  sendRaw(
+    method: HostToModuleMethod,
+    fields: ConstructorParameters<typeof HostCommonParams>[0] = {},
+  ): Promise<void> {
     return this.enqueue(() => this.send(method, fields));
   }
 
@@ -412,7 +457,14 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** Forgets the recorded calls, events and results (the panel's history); containers stay. */
   clearHistory(): void {
-    for (const list of [this.moduleMessages, this.hostEvents, this.pageResults, this.nativeRoutes, this.myChannelCalls]) list.length = 0;
+    for (const list of [
+      this.moduleMessages,
+      this.hostEvents,
+      this.pageResults,
+      this.nativeRoutes,
+      this.myChannelCalls,
+    ])
+      list.length = 0;
     this.changed();
   }
 
@@ -428,7 +480,8 @@ export class RouterHost implements HostEventPort, Disposable {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const method of MODULE_TO_HOST) this.messenger.setMessageHandler(NATIVE_ROUTER_PREFIX + method, null);
+    for (const method of MODULE_TO_HOST)
+      this.messenger.setMessageHandler(NATIVE_ROUTER_PREFIX + method, null);
     this.navigation.setMethodCallHandler(null);
     this.moduleEventListeners.clear();
   }
@@ -439,7 +492,12 @@ async function outcome(call: Promise<unknown>): Promise<MethodOutcome> {
     return { status: 'success', result: toPlainValue(await call) };
   } catch (error) {
     if (error instanceof PlatformException) {
-      return { status: 'error', code: error.code, message: error.message, details: toPlainValue(error.details) };
+      return {
+        status: 'error',
+        code: error.code,
+        message: error.message,
+        details: toPlainValue(error.details),
+      };
     }
     if (error instanceof MissingPluginException) return { status: 'notImplemented', message: error.message };
     throw error;

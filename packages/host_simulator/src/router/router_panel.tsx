@@ -50,23 +50,50 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
             </option>
           ))}
         </select>
-        <input aria-label="unique id" placeholder="unique id (new)" value={uniqueId} onChange={(e) => setUniqueId(e.target.value)} size={14} />
+        <input
+          aria-label="unique id"
+          placeholder="unique id (new)"
+          value={uniqueId}
+          onChange={(e) => setUniqueId(e.target.value)}
+          size={14}
+        />
       </div>
-      <textarea aria-label="route arguments" rows={2} style={{ width: '100%' }} value={argsText} onChange={(e) => setArgsText(e.target.value)} />
+      <textarea
+        aria-label="route arguments"
+        rows={2}
+        style={{ width: '100%' }}
+        value={argsText}
+        onChange={(e) => setArgsText(e.target.value)}
+      />
       <div>
-        <button type="button" disabled={!args} onClick={() => args && void host.openRoute(sample.route, args, uniqueId || undefined)}>
+        <button
+          type="button"
+          disabled={!args}
+          onClick={() => args && void host.openRoute(sample.route, args, uniqueId || undefined)}
+        >
           Open in new container
         </button>
         <button
           type="button"
           disabled={!args}
           onClick={() =>
-            args && void host.invokeNavigation('openPage', { route: sample.route, params: args, ...(requestId ? { requestId } : {}) })
+            args &&
+            void host.invokeNavigation('openPage', {
+              route: sample.route,
+              params: args,
+              ...(requestId ? { requestId } : {}),
+            })
           }
         >
           openPage
         </button>
-        <input aria-label="request id" placeholder="request id" value={requestId} onChange={(e) => setRequestId(e.target.value)} size={8} />
+        <input
+          aria-label="request id"
+          placeholder="request id"
+          value={requestId}
+          onChange={(e) => setRequestId(e.target.value)}
+          size={8}
+        />
       </div>
       <div>
         <button type="button" onClick={() => void host.backPress()}>
@@ -83,8 +110,19 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         </button>
       </div>
       <div>
-        <input aria-label="host event key" placeholder="host event key" value={eventKey} onChange={(e) => setEventKey(e.target.value)} size={14} />
-        <input aria-label="host event arguments" value={eventArgs} onChange={(e) => setEventArgs(e.target.value)} size={14} />
+        <input
+          aria-label="host event key"
+          placeholder="host event key"
+          value={eventKey}
+          onChange={(e) => setEventKey(e.target.value)}
+          size={14}
+        />
+        <input
+          aria-label="host event arguments"
+          value={eventArgs}
+          onChange={(e) => setEventArgs(e.target.value)}
+          size={14}
+        />
         <button
           type="button"
           disabled={eventKey === '' || !parseArgs(eventArgs)}
@@ -96,10 +134,18 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
       <ol className="sim-list" aria-label="containers" style={{ listStyle: 'none', padding: 0 }}>
         {containers.length === 0 ? <li>No container opened by the host.</li> : null}
         {containers.map((c, i) => (
-          <li key={c.uniqueId} data-container={c.uniqueId} style={{ borderTop: '1px solid #3d4866', padding: '4px 0' }}>
+          <li
+            key={c.uniqueId}
+            data-container={c.uniqueId}
+            style={{ borderTop: '1px solid #3d4866', padding: '4px 0' }}
+          >
             <b>{c.pageName}</b> <code>{c.uniqueId}</code> {i === 0 ? '(top) ' : ''}
             {c.shown ? 'shown' : 'hidden'}
-            {c.popGestureEnabled === null ? '' : c.popGestureEnabled ? ' · pop gesture on' : ' · pop gesture off'}
+            {c.popGestureEnabled === null
+              ? ''
+              : c.popGestureEnabled
+                ? ' · pop gesture on'
+                : ' · pop gesture off'}
             {c.pages ? (
               <ul aria-label={`pages of ${c.uniqueId}`}>
                 {c.pages.map((p) => (

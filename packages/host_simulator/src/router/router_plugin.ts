@@ -37,7 +37,11 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
       return host;
     },
     install(sim: HostSimulator): Disposable {
-      const made = new RouterHost(sim.messenger, { clock: sim.clock, inspectStack: options.inspectStack, onChange: () => sim.changed() });
+      const made = new RouterHost(sim.messenger, {
+        clock: sim.clock,
+        inspectStack: options.inspectStack,
+        onChange: () => sim.changed(),
+      });
       host = made;
       const installed = made.install();
       const removeDecoders = registerRouterDecoders(sim.traffic);
@@ -61,7 +65,8 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
  */
 export function routerScenario(need: () => RouterHost) {
   return {
-    openRoute: (pageName: string, args?: Record<string, unknown>, uniqueId?: string) => need().openRoute(pageName, args ?? {}, uniqueId),
+    openRoute: (pageName: string, args?: Record<string, unknown>, uniqueId?: string) =>
+      need().openRoute(pageName, args ?? {}, uniqueId),
     backPress: () => need().backPress(),
     foreground: () => need().foreground(),
     background: () => need().background(),
@@ -73,7 +78,10 @@ export function routerScenario(need: () => RouterHost) {
     closeContainer: (uniqueId: string) => need().closeContainer(uniqueId),
     closeTopContainer: () => need().closeTopContainer(),
     nativeResult: (args?: Record<string, unknown> | null) => need().nativeResult(args ?? null),
-    sendRouterMessage: (method: HostToModuleMethod, fields?: { key?: string; pageName?: string; uniqueId?: string; arguments?: Record<string, unknown> }) =>
+    sendRouterMessage: (
+      method: HostToModuleMethod,
+      fields?: { key?: string; pageName?: string; uniqueId?: string; arguments?: Record<string, unknown> },
+    ) =>
       need().sendRaw(method, {
         ...(fields?.key === undefined ? {} : { key: fields.key }),
         ...(fields?.pageName === undefined ? {} : { pageName: fields.pageName }),

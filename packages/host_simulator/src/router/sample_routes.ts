@@ -17,13 +17,20 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
     args: { subjectId: 2, gradeId: 3, platform: 'lgg', lessonId: 10086, homeworkId: 3301 },
   },
   { route: '/schemeDescPage', group: 'Homework and courses', args: { categoryId: 12 } },
-  { route: '/courseListPage', group: 'Homework and courses', args: { coursePackageId: 31, coursePackageName: '数学思维' } },
+  {
+    route: '/courseListPage',
+    group: 'Homework and courses',
+    args: { coursePackageId: 31, coursePackageName: '数学思维' },
+  },
   { route: '/coursePackagePage', group: 'Homework and courses', args: {} },
   { route: '/aiGuidePage', group: 'Homework and courses', args: {} },
   {
     route: '/leadStudyPlanDescPage',
     group: 'Homework and courses',
-    args: { title: '领学计划', imageList: ['https://example.com/plan/1.png', 'https://example.com/plan/2.png'] },
+    args: {
+      title: '领学计划',
+      imageList: ['https://example.com/plan/1.png', 'https://example.com/plan/2.png'],
+    },
   },
   { route: '/drainageHomePage', group: 'Game', args: { isTeacherLogin: false } },
   {
@@ -50,11 +57,26 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
   {
     route: '/clasmoEggPage',
     group: 'Student centre',
-    args: { incentiveType: 2, incentiveId: 12, classId: 88, lessonId: 5521, source: 'kt', style: 1, prizeNum: 3 },
+    args: {
+      incentiveType: 2,
+      incentiveId: 12,
+      classId: 88,
+      lessonId: 5521,
+      source: 'kt',
+      style: 1,
+      prizeNum: 3,
+    },
   },
   {
     route: '/clasmoCoinRewardPage',
     group: 'Student centre',
-    args: { goldCoin: 5, totalGoldCoin: 120.5, topText: '成功击败小怪', showSahua: true, showTopText: true, source: 'kt' },
+    args: {
+      goldCoin: 5,
+      totalGoldCoin: 120.5,
+      topText: '成功击败小怪',
+      showSahua: true,
+      showTopText: true,
+      source: 'kt',
+    },
   },
 ];

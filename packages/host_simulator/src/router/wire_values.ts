@@ -10,7 +10,9 @@ export function toWire(value: unknown): unknown {
   return value;
 }
 
-export function toWireMap(value: Record<string, unknown> | Map<string, unknown> | undefined): Map<string, unknown> {
+export function toWireMap(
+  value: Record<string, unknown> | Map<string, unknown> | undefined,
+): Map<string, unknown> {
   const wire = toWire(value ?? {});
   return wire instanceof Map ? (wire as Map<string, unknown>) : new Map();
 }
@@ -28,7 +30,10 @@ export function toPlainValue(value: unknown): unknown {
     return out;
   }
   if (Array.isArray(value)) return value.map(toPlainValue);
-  if (ArrayBuffer.isView(value)) return Array.from(value as unknown as ArrayLike<number | bigint>, (x) => (typeof x === 'bigint' ? x.toString() : x));
+  if (ArrayBuffer.isView(value))
+    return Array.from(value as unknown as ArrayLike<number | bigint>, (x) =>
+      typeof x === 'bigint' ? x.toString() : x,
+    );
   if (typeof value === 'bigint') return value.toString();
   return value;
 }

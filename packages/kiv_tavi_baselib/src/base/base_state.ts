@@ -73,4 +73,3 @@ export abstract class BaseState<VM extends BaseViewModel> extends PageStateCore<
     remover?.();
   }
 }
-

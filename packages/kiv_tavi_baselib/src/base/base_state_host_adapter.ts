@@ -15,7 +15,11 @@ export interface BaseStateHostAdapter {
   reportPageLoadDuration(pageTag: string, milliseconds: number): void;
   hideSystemUI(pageTag: string): void;
   /** Binds the page to its route's visibility events; null when the context has no route. */
-  bindPageVisibility(context: BuildContext, pageTag: string, callbacks: PageVisibilityCallbacks): (() => void) | null;
+  bindPageVisibility(
+    context: BuildContext,
+    pageTag: string,
+    callbacks: PageVisibilityCallbacks,
+  ): (() => void) | null;
 }
 
 let adapter: BaseStateHostAdapter | null = null;

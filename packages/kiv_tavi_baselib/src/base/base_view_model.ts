@@ -2,7 +2,12 @@ import type { StreamController } from '@tavi/platform/async';
 import { debugPrint } from '../common/print';
 import type { BaseResponse } from './base_response';
 import { KivException } from './kiv_exception';
-import { EXCEPTION_PREFIX, REQUEST_FAILED_TEXT, type RequestRules, requestIntoController } from './request_flow';
+import {
+  EXCEPTION_PREFIX,
+  REQUEST_FAILED_TEXT,
+  type RequestRules,
+  requestIntoController,
+} from './request_flow';
 
 /** The page state a view model belongs to; its bridge requests are owned by it. */
 export interface ViewModelOwner {
@@ -12,8 +17,12 @@ export interface ViewModelOwner {
 function sharedRules<T>(): RequestRules<BaseResponse<T>, T> {
   return {
     judge(r) {
-      if (r.status === 1 && (r.body !== undefined || r.data !== undefined)) return { ok: true, value: (r.body ?? r.data) as T };
-      return { ok: false, error: new KivException(r.errorCode, r.errorMessage ?? r.message ?? REQUEST_FAILED_TEXT) };
+      if (r.status === 1 && (r.body !== undefined || r.data !== undefined))
+        return { ok: true, value: (r.body ?? r.data) as T };
+      return {
+        ok: false,
+        error: new KivException(r.errorCode, r.errorMessage ?? r.message ?? REQUEST_FAILED_TEXT),
+      };
     },
     thrown: (text) => new KivException('-1', EXCEPTION_PREFIX + text),
     dropped: (kind) => debugPrint(`BaseViewModel: ${kind} event dropped, the view model was released`),
@@ -37,7 +46,10 @@ export abstract class BaseViewModel {
   }
 
   /** Runs the fetch and feeds the controller: the payload, or a `KivException` error event. */
-  async requestNative<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<void> {
+  async requestNative<T>(
+    fetch: () => Promise<BaseResponse<T>>,
+    controller: StreamController<T>,
+  ): Promise<void> {
     await requestIntoController(fetch, controller, sharedRules<T>());
   }
 

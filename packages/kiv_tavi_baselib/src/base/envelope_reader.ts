@@ -22,7 +22,8 @@ function describeJson(value: unknown): string {
 }
 
 export function asJsonMap(json: unknown): JsonMap {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new EnvelopeTypeError('(envelope)', 'an object', json);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new EnvelopeTypeError('(envelope)', 'an object', json);
   return json as JsonMap;
 }
 

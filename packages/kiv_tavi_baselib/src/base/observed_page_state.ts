@@ -20,7 +20,9 @@ export interface PageVisibilityRegistry {
  * The game and root copies register the state itself for its route, on every change of its
  * dependencies (adding the same pair again changes nothing), and take it out at the end.
  */
-export function observerVisibility<S extends PageVisibilityHooks>(registry: () => PageVisibilityRegistry): VisibilityBinder<S> {
+export function observerVisibility<S extends PageVisibilityHooks>(
+  registry: () => PageVisibilityRegistry,
+): VisibilityBinder<S> {
   return {
     bind(state: S, context: BuildContext) {
       if (context.route) registry().addObserver(state, context.route);

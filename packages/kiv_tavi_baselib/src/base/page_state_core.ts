@@ -43,7 +43,10 @@ export interface ReleasableViewModel {
  * double render). Everything that registers or arms a timer happens in `initState` and is
  * undone in `dispose`.
  */
-export abstract class PageStateCore<VM extends ReleasableViewModel, S extends PageStateCore<VM, S>> implements CollectedState {
+export abstract class PageStateCore<
+  VM extends ReleasableViewModel,
+  S extends PageStateCore<VM, S>,
+> implements CollectedState {
   /** Callbacks that run when the page ends (the shared library's bridge puts its reply-listener removers here). */
   readonly disposers: Array<() => void> = [];
   /** The log tag of the page: its state type's name, from `initState` on. */

@@ -2,7 +2,8 @@ import type { StreamController } from '@tavi/platform/async';
 import { textForm } from '../common/text_form';
 
 /** What one copy makes of a response: the payload to add, or the error event to add. */
-export type RequestOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+export type RequestOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 export interface RequestRules<R, T> {
   /** Judges a response that arrived. */

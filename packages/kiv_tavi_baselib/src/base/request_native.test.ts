@@ -7,7 +7,9 @@ import { KivException } from './kiv_exception';
 class VM extends BaseViewModel {}
 
 /** Runs one request and returns what reached the stream. */
-async function outcome(fetch: () => Promise<BaseResponse<unknown>>): Promise<{ data?: unknown; error?: unknown }> {
+async function outcome(
+  fetch: () => Promise<BaseResponse<unknown>>,
+): Promise<{ data?: unknown; error?: unknown }> {
   const controller = new StreamController<unknown>({ sync: true });
   const seen: { data?: unknown; error?: unknown } = {};
   controller.stream.listen((d) => (seen.data = d), { onError: (e) => (seen.error = e) });
@@ -31,8 +33,18 @@ describe('shared library request rules', () => {
     ['status 1 without payload', { status: 1 }, undefined, '请求失败，请重试[status=0]'],
     ['status 1 with a null body', { status: 1, body: null }, undefined, '请求失败，请重试[status=0]'],
     ['status 0 with a message', { status: 0, message: '没有权限' }, undefined, '没有权限'],
-    ['errorMessage wins over message', { status: 0, errorCode: 'E1', errorMessage: '错误', message: '消息' }, 'E1', '错误'],
-    ['a numeric error code becomes its digits', { status: 0, errorCode: 500 }, '500', '请求失败，请重试[status=0]'],
+    [
+      'errorMessage wins over message',
+      { status: 0, errorCode: 'E1', errorMessage: '错误', message: '消息' },
+      'E1',
+      '错误',
+    ],
+    [
+      'a numeric error code becomes its digits',
+      { status: 0, errorCode: 500 },
+      '500',
+      '请求失败，请重试[status=0]',
+    ],
   ])('%s fails with its message', async (_name, json, code, message) => {
     const { error } = await outcome(envelope(json));
     expect(error).toBeInstanceOf(KivException);
@@ -51,13 +63,17 @@ describe('shared library request rules', () => {
 
   it('a fetch that throws gives "异常：" and the bare message', async () => {
     const { error } = await outcome(() => Promise.reject(new Error('异常-网络请求失败-500-Server Error')));
-    expect(String(error)).toBe('KivException{errorCode: -1, errorMsg: 异常：异常-网络请求失败-500-Server Error}');
+    expect(String(error)).toBe(
+      'KivException{errorCode: -1, errorMsg: 异常：异常-网络请求失败-500-Server Error}',
+    );
   });
 
   it('a reply after release is dropped without an error', async () => {
     const controller = new StreamController<unknown>({ broadcast: true });
     controller.close();
-    await expect(new VM().requestNative(envelope({ status: 1, body: 1 }), controller)).resolves.toBeUndefined();
+    await expect(
+      new VM().requestNative(envelope({ status: 1, body: 1 }), controller),
+    ).resolves.toBeUndefined();
     await expect(new VM().requestNative(envelope({ status: 0 }), controller)).resolves.toBeUndefined();
   });
 });

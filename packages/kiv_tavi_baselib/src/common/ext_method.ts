@@ -4,7 +4,8 @@ export type ColorValue = number;
 const HEX = /^[0-9a-fA-F]+$/;
 
 function parseHex(digits: string, source: string): ColorValue {
-  if (!HEX.test(digits)) throw new SyntaxError(`Invalid radix-16 number: "${digits}" (colour text "${source}")`);
+  if (!HEX.test(digits))
+    throw new SyntaxError(`Invalid radix-16 number: "${digits}" (colour text "${source}")`);
   // Longer texts keep their low 32 bits, as a 32-bit colour would.
   return digits.length <= 8 ? Number.parseInt(digits, 16) : Number(BigInt(`0x${digits}`) & 0xffffffffn);
 }

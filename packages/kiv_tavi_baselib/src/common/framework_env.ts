@@ -27,7 +27,8 @@ export function frameworkEnv(): FrameworkEnv {
   // Before the app binding exists: outside a browser nothing draws, so frames wait for a pump.
   fallback ??= {
     clock: systemClock,
-    frames: typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler(),
+    frames:
+      typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler(),
   };
   return fallback;
 }

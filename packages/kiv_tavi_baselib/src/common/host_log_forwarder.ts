@@ -46,7 +46,8 @@ export class HostLogForwarder {
       if (!send) return false;
       const result = send(tag, message);
       // An asynchronous refusal is past the point of retrying; it must not become an unhandled rejection.
-      if (result instanceof Promise) result.catch((e: unknown) => safeConsole(`host log failed: ${describe(e)}`));
+      if (result instanceof Promise)
+        result.catch((e: unknown) => safeConsole(`host log failed: ${describe(e)}`));
       return true;
     } catch {
       return false;
@@ -70,7 +71,10 @@ function safeConsole(line: string): void {
  * Where one copy's log lines go to the host: its bridge by default, replaceable (tests). Null
  * puts the bridge back.
  */
-export function hostLogSlot(bridge: () => HostLogSend): { readonly current: () => HostLogSend | null; set(next: (() => HostLogSend | null) | null): void } {
+export function hostLogSlot(bridge: () => HostLogSend): {
+  readonly current: () => HostLogSend | null;
+  set(next: (() => HostLogSend | null) | null): void;
+} {
   let send: () => HostLogSend | null = bridge;
   return {
     current: () => send(),

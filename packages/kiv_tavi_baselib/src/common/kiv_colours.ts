@@ -6,7 +6,10 @@ import { type ColorValue, parseHexColorDigits } from './ext_method';
  */
 export function getAlphaColor(hex: string, alpha: number): ColorValue {
   if (!(alpha >= 0 && alpha <= 1)) throw new RangeError(`alpha must be between 0 and 1, got ${alpha}`);
-  const alphaHex = Math.trunc(alpha * 255).toString(16).padStart(2, '0').toUpperCase();
+  const alphaHex = Math.trunc(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
   return parseHexColorDigits(`${alphaHex}${hex.replaceAll('#', '')}`, hex);
 }
 

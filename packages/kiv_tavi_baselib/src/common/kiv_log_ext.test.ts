@@ -21,7 +21,12 @@ it('prints the console line first, then sends the host message', () => {
   logger.configure(true);
   log.logD('页面加载', 'HomePage');
   log.logE('失败', 'HomePage');
-  expect(events).toEqual(['console HomePage v  页面加载', 'host HomePage|页面加载', 'console HomePage e  失败', 'host HomePage|失败']);
+  expect(events).toEqual([
+    'console HomePage v  页面加载',
+    'host HomePage|页面加载',
+    'console HomePage e  失败',
+    'host HomePage|失败',
+  ]);
 });
 
 it('with the switch off the host message still goes', () => {

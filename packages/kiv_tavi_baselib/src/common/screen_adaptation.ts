@@ -1,2 +1,7 @@
 // Screen units for other packages (the view lives with the views).
-export { DesignScaleContext, ScreenAdaptation, useDesignScale, type ScreenAdaptationProps } from '../views/screen_adaptation';
+export {
+  DesignScaleContext,
+  ScreenAdaptation,
+  useDesignScale,
+  type ScreenAdaptationProps,
+} from '../views/screen_adaptation';

@@ -34,7 +34,14 @@ afterEach(() => {
 describe('the module set', () => {
   it('has six modules, each made on first read and kept', () => {
     const b = bridge();
-    expect(Object.keys(b).sort()).toEqual(['eventBus', 'globalEvent', 'info', 'logReport', 'network', 'runtimeNative']);
+    expect(Object.keys(b).sort()).toEqual([
+      'eventBus',
+      'globalEvent',
+      'info',
+      'logReport',
+      'network',
+      'runtimeNative',
+    ]);
     expect(b.network).toBe(b.network);
     expect(TaviBridge.instance).toBe(b);
   });
@@ -43,7 +50,13 @@ describe('the module set', () => {
 describe('request maps', () => {
   const state = new PageState();
   it.each([
-    ['logE', () => bridge().runtimeNative.logE('Tag', 'hello'), 'hbdRuntime', 'logE', '{"tag":"Tag","message":"hello"}'],
+    [
+      'logE',
+      () => bridge().runtimeNative.logE('Tag', 'hello'),
+      'hbdRuntime',
+      'logE',
+      '{"tag":"Tag","message":"hello"}',
+    ],
     [
       'openNativePage without orientation',
       () => void bridge().runtimeNative.openNativePage(1, 'https://h5.example/a', { b: 1 }),
@@ -53,13 +66,31 @@ describe('request maps', () => {
     ],
     [
       'openNativePage landscape',
-      () => void bridge().runtimeNative.openNativePage(1, 'https://h5.example/a', {}, { pageOrientation: 'landscape' }),
+      () =>
+        void bridge().runtimeNative.openNativePage(
+          1,
+          'https://h5.example/a',
+          {},
+          { pageOrientation: 'landscape' },
+        ),
       'hbdRuntime',
       'openNativePage',
       '{"type":1,"pageName":"https://h5.example/a","params":{},"isKeepScreenOn":false,"pageOrientation":"landscape"}',
     ],
-    ['closeNativePage', () => bridge().runtimeNative.closeNativePage(), 'hbdRuntime', 'closeNativePage', '{}'],
-    ['openVerticalWebPage', () => bridge().runtimeNative.openVerticalWebPage('https://h5.example/v', { c: 'd' }), 'hbdRuntime', 'openVerticalWebPage', '{"pageName":"https://h5.example/v","params":{"c":"d"}}'],
+    [
+      'closeNativePage',
+      () => bridge().runtimeNative.closeNativePage(),
+      'hbdRuntime',
+      'closeNativePage',
+      '{}',
+    ],
+    [
+      'openVerticalWebPage',
+      () => bridge().runtimeNative.openVerticalWebPage('https://h5.example/v', { c: 'd' }),
+      'hbdRuntime',
+      'openVerticalWebPage',
+      '{"pageName":"https://h5.example/v","params":{"c":"d"}}',
+    ],
     ['getPassportUserId', () => void bridge().info.getPassportUserId(), 'hbdInfo', 'getPassportUserId', '{}'],
     ['getInsId', () => void bridge().info.getInsId(), 'hbdInfo', 'getInsId', '{}'],
     ['getToken', () => void bridge().info.getToken(), 'hbdInfo', 'getToken', '{}'],
@@ -71,21 +102,62 @@ describe('request maps', () => {
       'updateLoginInfo',
       '{"qtdUserId":"q","passportUserId":"p","lmId":"l","phone":"13800000000","name":"n","avatar":"a","headFrame":"","sex":"1","beiXiao":1,"institutionName":"in","institutionId":"ii","token":"t","refreshToken":"r"}',
     ],
-    ['updateTokenInfo', () => void bridge().info.updateTokenInfo('p', 't'), 'hbdInfo', 'updateTokenInfo', '{"passportUserId":"p","token":"t"}'],
-    ['method', () => bridge().logReport.method('T', 'm', 'x', { k: 1 }), 'hbdLogReport', 'methodTavi', '{"tag":"T","methodName":"m","extraValue":"x","attrs":{"k":1}}'],
-    ['sendMessage', () => bridge().eventBus.sendMessage(100001, { a: 1, from: 'web' }), 'hbdEventBus', 'sendMessage', '{"what":100001,"params":{"a":1,"from":"tavi"}}'],
-    ['addEventListenerByState', () => void bridge().globalEvent.addEventListenerByState('101', state), 'hbdTaviGlobalEvent', 'addEventListener', '101'],
-    ['removeEventListenerByState', () => void bridge().globalEvent.removeEventListenerByState('101', state), 'hbdTaviGlobalEvent', 'removeEventListener', '101'],
+    [
+      'updateTokenInfo',
+      () => void bridge().info.updateTokenInfo('p', 't'),
+      'hbdInfo',
+      'updateTokenInfo',
+      '{"passportUserId":"p","token":"t"}',
+    ],
+    [
+      'method',
+      () => bridge().logReport.method('T', 'm', 'x', { k: 1 }),
+      'hbdLogReport',
+      'methodTavi',
+      '{"tag":"T","methodName":"m","extraValue":"x","attrs":{"k":1}}',
+    ],
+    [
+      'sendMessage',
+      () => bridge().eventBus.sendMessage(100001, { a: 1, from: 'web' }),
+      'hbdEventBus',
+      'sendMessage',
+      '{"what":100001,"params":{"a":1,"from":"tavi"}}',
+    ],
+    [
+      'addEventListenerByState',
+      () => void bridge().globalEvent.addEventListenerByState('101', state),
+      'hbdTaviGlobalEvent',
+      'addEventListener',
+      '101',
+    ],
+    [
+      'removeEventListenerByState',
+      () => void bridge().globalEvent.removeEventListenerByState('101', state),
+      'hbdTaviGlobalEvent',
+      'removeEventListener',
+      '101',
+    ],
     [
       'fetchData GET without content type',
-      () => void bridge().network.fetchData('kt/student/x', NetFunction.GET, NetContentType.NONE, { n: 1 }, asIs),
+      () =>
+        void bridge().network.fetchData('kt/student/x', NetFunction.GET, NetContentType.NONE, { n: 1 }, asIs),
       'hbdNetwork',
       'fetchData',
       '{"url":"kt/student/x","functionName":"get","contentType":"","param":{"n":1}}',
     ],
     [
       'fetchData POST form',
-      () => void bridge().network.fetchData('kt/student/x', NetFunction.POST, NetContentType.FORM, new Map([['2', 'b'], ['1', 'a']]), asIs),
+      () =>
+        void bridge().network.fetchData(
+          'kt/student/x',
+          NetFunction.POST,
+          NetContentType.FORM,
+          new Map([
+            ['2', 'b'],
+            ['1', 'a'],
+          ]),
+          asIs,
+        ),
       'hbdNetwork',
       'fetchData',
       '{"url":"kt/student/x","functionName":"post","contentType":"form","param":{"2":"b","1":"a"}}',
@@ -104,7 +176,10 @@ describe('request maps', () => {
 
   it('log lines leave without tokens, phone numbers or ptoken', () => {
     bridge().runtimeNative.logE('Login', 'token=abc123&x=1 phone 13912345678');
-    bridge().logReport.method('Web', 'open', 'https://h5.example/p?ptoken=zz&id=3', { refreshToken: 'rt', page: 1 });
+    bridge().logReport.method('Web', 'open', 'https://h5.example/p?ptoken=zz&id=3', {
+      refreshToken: 'rt',
+      page: 1,
+    });
     expect(host.sent.map((r) => r.params)).toEqual([
       '{"tag":"Login","message":"token=***&x=1 phone ***"}',
       '{"tag":"Web","methodName":"open","extraValue":"https://h5.example/p?ptoken=***&id=3","attrs":{"refreshToken":"***","page":1}}',
@@ -118,7 +193,9 @@ describe('before the transport is set', () => {
     bridge().runtimeNative.logE('T', 'm');
     bridge().eventBus.sendMessage(1, {});
     expect(() => bridge().info.getToken()).toThrow(BridgeNotReadyError);
-    expect(() => bridge().globalEvent.addEventListenerByState('101', new PageState())).toThrow(BridgeNotReadyError);
+    expect(() => bridge().globalEvent.addEventListenerByState('101', new PageState())).toThrow(
+      BridgeNotReadyError,
+    );
     expect(host.sent).toEqual([]);
   });
 });
@@ -127,7 +204,14 @@ describe('replies', () => {
   it.each([
     ['no "result"', undefined, ''],
     ['a text', 'abc', 'abc'],
-    ['a map', new Map<string, unknown>([['b', 2], ['a', [1, null]]]), '{"b":2,"a":[1,null]}'],
+    [
+      'a map',
+      new Map<string, unknown>([
+        ['b', 2],
+        ['a', [1, null]],
+      ]),
+      '{"b":2,"a":[1,null]}',
+    ],
     ['a number', 12, '12'],
   ])('%s reaches the parser as text', async (_name, result, text) => {
     const answer = bridge().info.getToken();
@@ -163,7 +247,13 @@ describe('fetchData answers', () => {
     const a = fetch();
     host.reply(host.last().callbackId, JSON.stringify({ status: 200, data: envelope }));
     const b = fetch();
-    host.reply(host.last().callbackId, new Map<string, unknown>([['status', 200.0], ['data', envelope]]));
+    host.reply(
+      host.last().callbackId,
+      new Map<string, unknown>([
+        ['status', 200.0],
+        ['data', envelope],
+      ]),
+    );
     for (const r of [await a, await b]) {
       expect(r).toBeInstanceOf(BaseResponse);
       expect([r.status, r.data]).toEqual([1, { n: 1 }]);
@@ -173,10 +263,18 @@ describe('fetchData answers', () => {
   it.each([
     ['200 without data', { status: 200 }, '异常-网络请求失败-data为null'],
     ['200 with null data', { status: 200, data: null }, '异常-网络请求失败-data为null'],
-    ['500 with a status text', { status: 500, statusText: 'Server Error' }, '异常-网络请求失败-500-Server Error'],
+    [
+      '500 with a status text',
+      { status: 500, statusText: 'Server Error' },
+      '异常-网络请求失败-500-Server Error',
+    ],
     ['404 without a status text', { status: 404 }, '异常-网络请求失败-404-null'],
     ['the text "200"', { status: '200', data: envelope }, '异常-网络请求失败-200-null'],
-    ['503 with a status text that is a map', { status: 503, statusText: { reason: 'busy' } }, '异常-网络请求失败-503-{reason: busy}'],
+    [
+      '503 with a status text that is a map',
+      { status: 503, statusText: { reason: 'busy' } },
+      '异常-网络请求失败-503-{reason: busy}',
+    ],
   ])('%s fails with its text', async (_name, answer, text) => {
     const r = fetch();
     host.reply(host.last().callbackId, JSON.stringify(answer));

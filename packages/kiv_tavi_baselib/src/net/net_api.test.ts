@@ -14,7 +14,12 @@ describe('NetApi.drainageUrl', () => {
     expect(NetApi.drainageUrl('game/start', isTg)).toBe(url);
   });
 
-  it.each(['ftp://game.example.com/', 'http://game.example.com/', 'https://game.example.com/?a=1', 'not an address'])('refuses the origin %s', (origin) => {
+  it.each([
+    'ftp://game.example.com/',
+    'http://game.example.com/',
+    'https://game.example.com/?a=1',
+    'not an address',
+  ])('refuses the origin %s', (origin) => {
     expect(() => NetApi.configure({ gameApiOrigin: origin })).toThrow(/game API origin/);
   });
 });
@@ -42,7 +47,9 @@ describe('the build setting', () => {
     vi.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
     const api = await load('http://game.example.com/');
     expect(api.gameApiOrigin).toBe('https://game-api.invalid/');
-    expect(errors).toEqual(['VITE_GAME_API_ORIGIN ignored: game API origin must be https: http://game.example.com/']);
+    expect(errors).toEqual([
+      'VITE_GAME_API_ORIGIN ignored: game API origin must be https: http://game.example.com/',
+    ]);
   });
 });
 

@@ -31,7 +31,8 @@ export function checkGameApiOrigin(value: string): string {
     throw new Error(`game API origin is not an address: ${value}`);
   }
   if (url.protocol !== 'https:') throw new Error(`game API origin must be https: ${value}`);
-  if (url.search !== '' || url.hash !== '') throw new Error(`game API origin must not carry a query or fragment: ${value}`);
+  if (url.search !== '' || url.hash !== '')
+    throw new Error(`game API origin must not carry a query or fragment: ${value}`);
   return value.endsWith('/') ? value : `${value}/`;
 }
 

@@ -43,7 +43,11 @@ it('a sound that played to its end leaves the list and its player goes', async (
 
 it.each([
   ['bytes the device cannot play', { kind: 'bytes', bytes: new Uint8Array(4) }, /bad data$/],
-  ['an address', { kind: 'url', url: 'https://cdn.example.com/a.mp3' }, /bytes only, not url https:\/\/cdn.example.com\/a.mp3$/],
+  [
+    'an address',
+    { kind: 'url', url: 'https://cdn.example.com/a.mp3' },
+    /bytes only, not url https:\/\/cdn.example.com\/a.mp3$/,
+  ],
 ] as const)('%s yields null and is told to the console only', async (_, source, reason) => {
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));

@@ -14,7 +14,8 @@ const effects = new SoundEffects({
   awaitDisplaced: true,
   logError: (message) => KIVLogUtil.e(message, TAG),
   checkSource: (source) => {
-    if (source.kind !== 'bytes') throw new Error(`the shared library plays sounds from bytes only, not ${describeSource(source)}`);
+    if (source.kind !== 'bytes')
+      throw new Error(`the shared library plays sounds from bytes only, not ${describeSource(source)}`);
   },
 });
 

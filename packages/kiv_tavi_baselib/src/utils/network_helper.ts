@@ -32,9 +32,11 @@ export class HttpClient {
   async request(method: string, path: string, init: RequestInit = {}): Promise<Response> {
     const info: HttpRequestInfo = { method, url: this.resolve(path) };
     const url = new URL(info.url);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`only http(s) addresses are fetched: ${info.url}`);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:')
+      throw new Error(`only http(s) addresses are fetched: ${info.url}`);
     for (const i of this.options.interceptors) i.onRequest?.(info);
-    const signal = this.options.timeoutMs === null ? init.signal : AbortSignal.timeout(this.options.timeoutMs);
+    const signal =
+      this.options.timeoutMs === null ? init.signal : AbortSignal.timeout(this.options.timeoutMs);
     try {
       const response = await fetch(info.url, { ...init, method, signal: signal ?? null });
       for (const i of this.options.interceptors) i.onResponse?.(info, response.status);

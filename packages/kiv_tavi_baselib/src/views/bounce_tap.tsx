@@ -34,7 +34,11 @@ export function BounceTap({ children, onClick, durationMs, onTap, onTapDown }: B
   const bounce = useRef<TapBounce | null>(null);
   if (!bounce.current || bounce.current.durationMs !== durationMs) {
     bounce.current?.dispose();
-    bounce.current = new TapBounce(durationMs, () => frameworkEnv().clock, () => latest.current());
+    bounce.current = new TapBounce(
+      durationMs,
+      () => frameworkEnv().clock,
+      () => latest.current(),
+    );
   }
   useEffect(() => () => bounce.current?.dispose(), []);
 

@@ -9,8 +9,25 @@ export { KivRootPage, PageScaffold } from './kiv_root_page';
 export { KivToast, sharedToastOverlay, KIV_TOAST_ERROR_ICON } from './kiv_toast';
 export { KivToastLayer } from './kiv_toast_layer';
 export { ToastCard, ToastLayer, type ToastCardProps, type ToastLayerProps } from './kiv_toast_view';
-export { ToastOverlay, type ToastContent, type ShownToast, type ToastSnapshot, type ToastOverlayOptions } from './toast_overlay';
+export {
+  ToastOverlay,
+  type ToastContent,
+  type ShownToast,
+  type ToastSnapshot,
+  type ToastOverlayOptions,
+} from './toast_overlay';
 export { KivLoading, kivLoadingFor, type KivLoadingApi } from './kiv_loading';
 export { LoadingAnimation, LoadingOverlay, type LoadingOverlayOptions } from './loading_overlay';
-export { DesignScaleContext, ScreenAdaptation, useDesignScale, type ScreenAdaptationProps } from './screen_adaptation';
-export { BOUNCE_SCALES, LongPressGesture, PressMotion, TapBounce, type PressMotionState } from './tap_gestures';
+export {
+  DesignScaleContext,
+  ScreenAdaptation,
+  useDesignScale,
+  type ScreenAdaptationProps,
+} from './screen_adaptation';
+export {
+  BOUNCE_SCALES,
+  LongPressGesture,
+  PressMotion,
+  TapBounce,
+  type PressMotionState,
+} from './tap_gestures';

@@ -14,7 +14,12 @@ export interface KivLongClickAnimaProps {
 const BOUNCE_MS = 60;
 
 /** A bounce button that can also be held: the child dims to 0.7 while a long press holds. */
-export function KivLongClickAnima({ children, onClick, onLongPress, longPressMs = 1500 }: KivLongClickAnimaProps) {
+export function KivLongClickAnima({
+  children,
+  onClick,
+  onLongPress,
+  longPressMs = 1500,
+}: KivLongClickAnimaProps) {
   const element = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -43,7 +48,12 @@ export function KivLongClickAnima({ children, onClick, onLongPress, longPressMs 
     <div
       ref={element}
       role="button"
-      style={{ display: 'inline-block', transformOrigin: 'center', cursor: 'pointer', opacity: g.pressing ? 0.7 : 1 }}
+      style={{
+        display: 'inline-block',
+        transformOrigin: 'center',
+        cursor: 'pointer',
+        opacity: g.pressing ? 0.7 : 1,
+      }}
       onPointerDown={() => g.down()}
       onPointerUp={() => {
         if (g.up()) playBounce(element.current, BOUNCE_MS);

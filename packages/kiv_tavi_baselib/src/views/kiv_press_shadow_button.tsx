@@ -23,7 +23,15 @@ export interface KivPressShadowButtonProps {
 /** A raised button whose face sinks onto its shadow while pressed; it acts once the face is back up. */
 export function KivPressShadowButton(props: KivPressShadowButtonProps) {
   const s = useDesignScale();
-  const { children, onPressed, width, height, faceColor = 0xff243135, shadowColor = 0xff97bfbb, pressMs = 50 } = props;
+  const {
+    children,
+    onPressed,
+    width,
+    height,
+    faceColor = 0xff243135,
+    shadowColor = 0xff97bfbb,
+    pressMs = 50,
+  } = props;
   const depth = props.depth ?? s.nW(8);
   const borderWidth = props.borderWidth ?? s.nW(2);
   // The face travels the depth plus both borders, so it lands flush on the shadow.
@@ -33,7 +41,11 @@ export function KivPressShadowButton(props: KivPressShadowButtonProps) {
   latest.current = onPressed;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const motion = useRef<PressMotion | null>(null);
-  motion.current ??= new PressMotion(pressMs, () => frameworkEnv().clock, () => redraw());
+  motion.current ??= new PressMotion(
+    pressMs,
+    () => frameworkEnv().clock,
+    () => redraw(),
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -58,7 +70,17 @@ export function KivPressShadowButton(props: KivPressShadowButtonProps) {
       }
       onPointerCancel={() => m.reverse()}
     >
-      <div style={{ position: 'absolute', left: 0, top: depth, width, height, background: shadow, borderRadius: s.nW(30) }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: depth,
+          width,
+          height,
+          background: shadow,
+          borderRadius: s.nW(30),
+        }}
+      />
       <div
         style={{
           position: 'absolute',

@@ -35,7 +35,11 @@ export function ToastCard({ content, errorIcon, renderText }: ToastCardProps) {
       }}
     >
       {content.kind === 'error' && (
-        <img alt="" src={icon ?? undefined} style={{ width: s.nW(60), height: s.nH(60), marginRight: s.nW(20), flex: 'none' }} />
+        <img
+          alt=""
+          src={icon ?? undefined}
+          style={{ width: s.nW(60), height: s.nH(60), marginRight: s.nW(20), flex: 'none' }}
+        />
       )}
       {renderText ? renderText(content.message, textStyle) : <span style={textStyle}>{content.message}</span>}
     </div>

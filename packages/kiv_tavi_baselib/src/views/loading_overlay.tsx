@@ -18,8 +18,21 @@ export interface LoadingOverlayOptions {
 /** The loading animation, centred, 0.074 of the available height. */
 export function LoadingAnimation({ animation }: { animation: string }) {
   return (
-    <div data-testid="kiv-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LottieView src={safeAssetUrl(animation)} label={animation} style={{ height: '7.4%', aspectRatio: '1 / 1' }} />
+    <div
+      data-testid="kiv-loading"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LottieView
+        src={safeAssetUrl(animation)}
+        label={animation}
+        style={{ height: '7.4%', aspectRatio: '1 / 1' }}
+      />
     </div>
   );
 }

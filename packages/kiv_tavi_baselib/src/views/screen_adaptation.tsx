@@ -1,7 +1,9 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createDesignScale, DESIGN_1920x1200, type DesignScale, type Size } from '@tavi/platform/screen';
 
-export const DesignScaleContext = createContext<DesignScale>(createDesignScale(DESIGN_1920x1200, DESIGN_1920x1200));
+export const DesignScaleContext = createContext<DesignScale>(
+  createDesignScale(DESIGN_1920x1200, DESIGN_1920x1200),
+);
 
 /** The design scale of the nearest screen adaptation (1920 x 1200 at scale 1 outside any). */
 export function useDesignScale(): DesignScale {

@@ -14,10 +14,22 @@ export interface StackedStrokeTextProps {
  * Text drawn twice at one place: below, only its outline as a stroke; above, the text as
  * styled. The stroke is centred on the glyph outline, so half of it shows outside the fill.
  */
-export function StackedStrokeText({ text, style, strokeColor, strokeWidth, centered }: StackedStrokeTextProps) {
+export function StackedStrokeText({
+  text,
+  style,
+  strokeColor,
+  strokeWidth,
+  centered,
+}: StackedStrokeTextProps) {
   const shared: CSSProperties = { ...style, whiteSpace: 'pre', margin: 0 };
   return (
-    <span style={{ position: 'relative', display: 'inline-block', textAlign: centered ? 'center' : style.textAlign }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        textAlign: centered ? 'center' : style.textAlign,
+      }}
+    >
       <span
         aria-hidden="true"
         style={{

@@ -36,7 +36,11 @@ describe('bounce tap', () => {
   it('a second tap within the bounce restarts it: one click, at the end of the second bounce', () => {
     const onClick = vi.fn();
     const onTap = vi.fn();
-    render(<BounceTap durationMs={60} onClick={onClick} onTap={onTap}>go</BounceTap>);
+    render(
+      <BounceTap durationMs={60} onClick={onClick} onTap={onTap}>
+        go
+      </BounceTap>,
+    );
     fireEvent.click(screen.getByRole('button'));
     advance(40);
     fireEvent.click(screen.getByRole('button'));
@@ -50,7 +54,11 @@ describe('bounce tap', () => {
   it('the touch-down callback runs before the tap completes', () => {
     const onTapDown = vi.fn();
     const onClick = vi.fn();
-    render(<BounceTap durationMs={60} onClick={onClick} onTapDown={onTapDown}>go</BounceTap>);
+    render(
+      <BounceTap durationMs={60} onClick={onClick} onTapDown={onTapDown}>
+        go
+      </BounceTap>,
+    );
     fireEvent.pointerDown(screen.getByRole('button'));
     expect(onTapDown).toHaveBeenCalledOnce();
     expect(onClick).not.toHaveBeenCalled();
@@ -58,7 +66,11 @@ describe('bounce tap', () => {
 
   it('a view that goes before the bounce ends never clicks and leaves no timer', () => {
     const onClick = vi.fn();
-    const { unmount } = render(<BounceTap durationMs={60} onClick={onClick}>go</BounceTap>);
+    const { unmount } = render(
+      <BounceTap durationMs={60} onClick={onClick}>
+        go
+      </BounceTap>,
+    );
     fireEvent.click(screen.getByRole('button'));
     unmount();
     advance(100);
@@ -71,7 +83,11 @@ describe('KivLongClickAnima', () => {
   function setup() {
     const onClick = vi.fn();
     const onLongPress = vi.fn();
-    render(<KivLongClickAnima onClick={onClick} onLongPress={onLongPress} longPressMs={1500}>hold</KivLongClickAnima>);
+    render(
+      <KivLongClickAnima onClick={onClick} onLongPress={onLongPress} longPressMs={1500}>
+        hold
+      </KivLongClickAnima>,
+    );
     return { onClick, onLongPress, button: screen.getByRole('button') };
   }
 
@@ -136,7 +152,11 @@ describe('KivPressShadowButton', () => {
 
   it('a new press during the way back calls nothing for the interrupted release', () => {
     const onPressed = vi.fn();
-    render(<KivPressShadowButton onPressed={onPressed} width={200} height={80}>ok</KivPressShadowButton>);
+    render(
+      <KivPressShadowButton onPressed={onPressed} width={200} height={80}>
+        ok
+      </KivPressShadowButton>,
+    );
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button);
     advance(50);

@@ -69,7 +69,10 @@ function started(): GamePageState {
 }
 
 it('keeps the context and asks for the user info first, storing the passport id when it comes', async () => {
-  setGameUserInfoSource(() => ({ getPassportUserId: () => Promise.resolve('p-42'), getInsId: () => Promise.reject(new Error('no')) }));
+  setGameUserInfoSource(() => ({
+    getPassportUserId: () => Promise.resolve('p-42'),
+    getInsId: () => Promise.reject(new Error('no')),
+  }));
   const state = started();
   expect(state.mContext).toBeNull();
   clock.flush();
@@ -83,8 +86,16 @@ it('keeps the context and asks for the user info first, storing the passport id 
 it.each([
   ['onPageShow', ['_DrainageGamePageState - onResume'], ['onResume']],
   ['onPageHide', ['_DrainageGamePageState - onPageHide'], ['onPause']],
-  ['onForeground', ['_DrainageGamePageState - onResume', '_DrainageGamePageState - onForeground'], ['onResume']],
-  ['onBackground', ['_DrainageGamePageState - onPageHide', '_DrainageGamePageState - onBackground'], ['onPause']],
+  [
+    'onForeground',
+    ['_DrainageGamePageState - onResume', '_DrainageGamePageState - onForeground'],
+    ['onResume'],
+  ],
+  [
+    'onBackground',
+    ['_DrainageGamePageState - onPageHide', '_DrainageGamePageState - onBackground'],
+    ['onPause'],
+  ],
 ] as const)('%s prints its lines and calls the page hook', (event, lines, calls) => {
   const state = started();
   clock.flush();

@@ -73,7 +73,10 @@ const GAME_COPY: PageStateCopy<AnyGameState> = {
  * The game copy's page base (the game module's pages and larger views). A show of the page
  * resumes it; the system bars are hidden once, at the start.
  */
-export abstract class BaseState<VM extends BaseViewModel<BaseRepository>> extends ObservedPageState<VM, AnyGameState> {
+export abstract class BaseState<VM extends BaseViewModel<BaseRepository>> extends ObservedPageState<
+  VM,
+  AnyGameState
+> {
   /** The state's build context, kept by the start step. */
   mContext: BuildContext | null = null;
 

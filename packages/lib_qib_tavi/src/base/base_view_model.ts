@@ -29,12 +29,18 @@ export abstract class BaseViewModel<R extends BaseRepository = BaseRepository> {
   protected abstract createRepository(): R;
 
   /** Runs the fetch and feeds the controller: the body, or a `KivException` error event. */
-  async requestNative<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<void> {
+  async requestNative<T>(
+    fetch: () => Promise<BaseResponse<T>>,
+    controller: StreamController<T>,
+  ): Promise<void> {
     await requestIntoController(fetch, controller, this.rules<T>());
   }
 
   /** As `requestNative`, and yields the response (status 0, code "-1" after a thrown error). */
-  async requestNativeSync<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<BaseResponse<T>> {
+  async requestNativeSync<T>(
+    fetch: () => Promise<BaseResponse<T>>,
+    controller: StreamController<T>,
+  ): Promise<BaseResponse<T>> {
     const outcome = await requestIntoController(fetch, controller, this.rules<T>());
     if ('response' in outcome) return outcome.response;
     return new BaseResponse<T>(0, '-1', EXCEPTION_PREFIX + outcome.thrown);

@@ -211,7 +211,12 @@ export function PendulumDropAnimation(props: PendulumDropAnimationProps) {
   const [state, setState] = useState<PendulumDropState | null>(null);
 
   useEffect(() => {
-    const s = new PendulumDropState({ dropHeight, dropDuration, swingCount, onComplete: () => onComplete.current?.() });
+    const s = new PendulumDropState({
+      dropHeight,
+      dropDuration,
+      swingCount,
+      onComplete: () => onComplete.current?.(),
+    });
     setState(s);
     const first = afterNextFrame(AppBinding.instance?.clock ?? systemClock, () => s.start());
     return () => {

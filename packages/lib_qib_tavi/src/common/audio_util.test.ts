@@ -50,13 +50,16 @@ describe('AudioUtil.play', () => {
     expect(log.of('E')).toEqual([expect.stringMatching(/^AudioUtil: 播放音频时发生错误: .*not found$/)]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.mp3', 'ftp://cdn/a.mp3'])('plays no online audio from %s', async (url) => {
-    await AudioUtil.playOnlineAudio(url);
-    await AudioUtil.playOnlineAudioRepeated(url);
-    expect(await AudioUtil.getOnlineAudioDuration(url)).toBeNull();
-    expect(backend.sounds).toHaveLength(0);
-    expect(log.of('E')).toHaveLength(3);
-  });
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.mp3', 'ftp://cdn/a.mp3'])(
+    'plays no online audio from %s',
+    async (url) => {
+      await AudioUtil.playOnlineAudio(url);
+      await AudioUtil.playOnlineAudioRepeated(url);
+      expect(await AudioUtil.getOnlineAudioDuration(url)).toBeNull();
+      expect(backend.sounds).toHaveLength(0);
+      expect(log.of('E')).toHaveLength(3);
+    },
+  );
 });
 
 describe('AudioUtil.playOnlineAudioRepeated', () => {
@@ -105,7 +108,10 @@ describe('AudioUtil.playOnlineAudioRepeated', () => {
 describe('AudioUtil.getOnlineAudioDuration', () => {
   it('shares one measurement between overlapping calls and answers later ones from the cache', async () => {
     backend.setDuration(URL_A, 1234.7);
-    const [a, b] = await Promise.all([AudioUtil.getOnlineAudioDuration(URL_A), AudioUtil.getOnlineAudioDuration(URL_A)]);
+    const [a, b] = await Promise.all([
+      AudioUtil.getOnlineAudioDuration(URL_A),
+      AudioUtil.getOnlineAudioDuration(URL_A),
+    ]);
     expect([a, b]).toEqual([1234, 1234]);
     expect(await AudioUtil.getOnlineAudioDuration(URL_A)).toBe(1234);
     expect(backend.sounds).toHaveLength(1);
@@ -125,6 +131,8 @@ describe('AudioUtil.getOnlineAudioDuration', () => {
   it('logs a failed measurement and yields null', async () => {
     backend.fail(URL_A, 'offline');
     expect(await AudioUtil.getOnlineAudioDuration(URL_A)).toBeNull();
-    expect(log.of('E')).toEqual([expect.stringMatching(/^AudioUtil: 获取在线音频时长时发生错误: .*offline$/)]);
+    expect(log.of('E')).toEqual([
+      expect.stringMatching(/^AudioUtil: 获取在线音频时长时发生错误: .*offline$/),
+    ]);
   });
 });

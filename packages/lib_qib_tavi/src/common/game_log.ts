@@ -67,6 +67,8 @@ export class RecordingGameLog implements GameLogSink {
   }
 
   of(level: 'E' | 'D' | 'L' | 'P'): string[] {
-    return this.lines.filter((l) => l.level === level).map((l) => (l.tag ? `${l.tag}: ${l.message}` : l.message));
+    return this.lines
+      .filter((l) => l.level === level)
+      .map((l) => (l.tag ? `${l.tag}: ${l.message}` : l.message));
   }
 }

@@ -1,5 +1,11 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { AssetSource, AudioCache, type AudioContextConfig, AudioPool, MIX_WITH_OTHERS_CONTEXT } from '@tavi/platform/audio';
+import {
+  AssetSource,
+  AudioCache,
+  type AudioContextConfig,
+  AudioPool,
+  MIX_WITH_OTHERS_CONTEXT,
+} from '@tavi/platform/audio';
 import { Bgm, GAME_AUDIO_PREFIX } from './gamo_audio_bgm';
 import { gameLog } from './game_log';
 
@@ -8,7 +14,8 @@ const TAG = 'GamoAudio';
 /** The game package's shared asset cache, and the makers of its pools and background tracks. */
 export class GamoAudio {
   static audioCacheFactory: (prefix: string) => AudioCache = (prefix) => new AudioCache(prefix);
-  static bgmFactory: (audioCache: AudioCache, disabled: boolean) => Bgm = (audioCache, disabled) => new Bgm({ audioCache, disabled });
+  static bgmFactory: (audioCache: AudioCache, disabled: boolean) => Bgm = (audioCache, disabled) =>
+    new Bgm({ audioCache, disabled });
 
   private static _audioCache: AudioCache | null = null;
 

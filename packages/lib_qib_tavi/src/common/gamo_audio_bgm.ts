@@ -1,5 +1,9 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { AppBinding, AppLifecycleState, type AppLifecycleObserver } from '@tavi/lib_tavi_core/binding/app_binding';
+import {
+  AppBinding,
+  AppLifecycleState,
+  type AppLifecycleObserver,
+} from '@tavi/lib_tavi_core/binding/app_binding';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { AssetSource, AudioCache, AudioPlayer, MIX_WITH_OTHERS_CONTEXT } from '@tavi/platform/audio';
 import { gameLog } from './game_log';
@@ -43,7 +47,9 @@ export class Bgm implements AppLifecycleObserver {
 
   constructor(options: BgmOptions = {}) {
     this.disabled = options.disabled ?? false;
-    this.audioPlayer = new AudioPlayer({ audioCache: options.audioCache ?? new AudioCache(GAME_AUDIO_PREFIX) });
+    this.audioPlayer = new AudioPlayer({
+      audioCache: options.audioCache ?? new AudioCache(GAME_AUDIO_PREFIX),
+    });
     this.lifecycleOverride = options.lifecycle;
   }
 

@@ -33,12 +33,27 @@ function skeletonOf(owner: HasSpineSkeleton | null | undefined): SpineSkeleton {
  */
 export const GamoSpineAnimation = {
   /** Replaces what plays on the track; the entry, or null after an error. */
-  setAnima(spine: HasSpineSkeleton | null | undefined, animationName: string, trackIndex: number, loop: boolean): TrackEntry | null {
-    return guarded(SET_TAG, SET_TAG, animationName, () => skeletonOf(spine).setAnimation(trackIndex, animationName, loop));
+  setAnima(
+    spine: HasSpineSkeleton | null | undefined,
+    animationName: string,
+    trackIndex: number,
+    loop: boolean,
+  ): TrackEntry | null {
+    return guarded(SET_TAG, SET_TAG, animationName, () =>
+      skeletonOf(spine).setAnimation(trackIndex, animationName, loop),
+    );
   },
 
   /** Queues after the track's current entry, `delay` seconds on; the entry, or null after an error. */
-  addAnima(spine: HasSpineSkeleton | null | undefined, animationName: string, trackIndex: number, loop: boolean, delay: number): TrackEntry | null {
-    return guarded(ADD_TAG, ADD_TAG, animationName, () => skeletonOf(spine).addAnimation(trackIndex, animationName, loop, delay));
+  addAnima(
+    spine: HasSpineSkeleton | null | undefined,
+    animationName: string,
+    trackIndex: number,
+    loop: boolean,
+    delay: number,
+  ): TrackEntry | null {
+    return guarded(ADD_TAG, ADD_TAG, animationName, () =>
+      skeletonOf(spine).addAnimation(trackIndex, animationName, loop, delay),
+    );
   },
 } as const;

@@ -21,7 +21,10 @@ afterEach(() => setGameLogSink(null));
 
 function make(onComplete: () => void = () => {}) {
   const clock = new FakeClock(0);
-  const state = new PendulumDropState({ dropHeight: 300, dropDuration: 1.2, swingCount: 2, onComplete }, { clock, frames: clockFrames(clock) });
+  const state = new PendulumDropState(
+    { dropHeight: 300, dropDuration: 1.2, swingCount: 2, onComplete },
+    { clock, frames: clockFrames(clock) },
+  );
   return { clock, state };
 }
 

@@ -39,8 +39,11 @@ export class SpeechAssessmentResult {
    * Reads one engine reply ("word", "score", "code", "sound_intensity", "message", "url"). A
    * missing or unreadable code becomes -1; other unreadable values count as absent.
    */
-  static fromReply(reply: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>): SpeechAssessmentResult {
-    const get = (key: string): unknown => (reply instanceof Map ? reply.get(key) : (reply as Record<string, unknown>)[key]);
+  static fromReply(
+    reply: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>,
+  ): SpeechAssessmentResult {
+    const get = (key: string): unknown =>
+      reply instanceof Map ? reply.get(key) : (reply as Record<string, unknown>)[key];
     return new SpeechAssessmentResult({
       word: text(get('word')),
       score: integer(get('score')),

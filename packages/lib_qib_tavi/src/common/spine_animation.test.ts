@@ -40,8 +40,16 @@ describe('GamoSpineAnimation on a skeleton played headless', () => {
   });
 
   it.each([
-    ['setAnima', 'spine setAnima error', (s: SpineComponent | null) => GamoSpineAnimation.setAnima(s, 'dance', 0, true)],
-    ['addAnima', 'spine addAnima error', (s: SpineComponent | null) => GamoSpineAnimation.addAnima(s, 'dance', 1, true, 0.6)],
+    [
+      'setAnima',
+      'spine setAnima error',
+      (s: SpineComponent | null) => GamoSpineAnimation.setAnima(s, 'dance', 0, true),
+    ],
+    [
+      'addAnima',
+      'spine addAnima error',
+      (s: SpineComponent | null) => GamoSpineAnimation.addAnima(s, 'dance', 1, true, 0.6),
+    ],
   ] as const)('%s of a name the skeleton lacks logs it and keeps what plays', async (_, tag, run) => {
     const spine = await pim();
     GamoSpineAnimation.setAnima(spine, 'walk', 0, true);

@@ -12,7 +12,9 @@ export class EventBus {
 
   fire(event: object): void {
     if (event === null || (typeof event !== 'object' && typeof event !== 'function')) {
-      throw new TypeError(`an event must be a non-null object, got ${event === null ? 'null' : typeof event}`);
+      throw new TypeError(
+        `an event must be a non-null object, got ${event === null ? 'null' : typeof event}`,
+      );
     }
     this.controller.add(event);
   }
@@ -52,14 +54,18 @@ export function sendEvent(event: object): void {
 }
 
 /** Listens for every event that is an instance of `type`. */
-export function addEventListener<T extends object>(type: EventClass<T>, listener: (event: T) => void): KivSubscription;
+export function addEventListener<T extends object>(
+  type: EventClass<T>,
+  listener: (event: T) => void,
+): KivSubscription;
 /** Listens for every event. */
 export function addEventListener(listener: (event: object) => void): KivSubscription;
 export function addEventListener<T extends object>(
   typeOrListener: EventClass<T> | ((event: object) => void),
   maybeListener?: (event: T) => void,
 ): KivSubscription {
-  if (maybeListener) return new KivSubscription(eventBus().on(typeOrListener as EventClass<T>, maybeListener));
+  if (maybeListener)
+    return new KivSubscription(eventBus().on(typeOrListener as EventClass<T>, maybeListener));
   return new KivSubscription(eventBus().on(null, typeOrListener as (event: object) => void));
 }
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamController } from '@tavi/platform/async';
-import { type FakeHostEvents, REQUEST_KEYS, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import {
+  type FakeHostEvents,
+  REQUEST_KEYS,
+  installFakeHostEvents,
+} from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
 import { TaviBridge } from './KIVTaviBridge';
 
@@ -11,7 +15,9 @@ const asIs = (json: unknown) => json;
 
 function collect<T>(controller: StreamController<T>): unknown[] {
   const seen: unknown[] = [];
-  controller.stream.listen((v) => seen.push(v), { onError: (e) => seen.push(`error: ${(e as Error).message}`) });
+  controller.stream.listen((v) => seen.push(v), {
+    onError: (e) => seen.push(`error: ${(e as Error).message}`),
+  });
   return seen;
 }
 
@@ -30,7 +36,16 @@ afterEach(() => {
 
 describe('the module set', () => {
   it('has eight modules, each made on first read and kept', () => {
-    expect(Object.keys(bridge()).sort()).toEqual(['aiChivoxEngine', 'eventBus', 'globalEvent', 'info', 'logReport', 'network', 'runtimeNative', 'uiShow']);
+    expect(Object.keys(bridge()).sort()).toEqual([
+      'aiChivoxEngine',
+      'eventBus',
+      'globalEvent',
+      'info',
+      'logReport',
+      'network',
+      'runtimeNative',
+      'uiShow',
+    ]);
     expect(bridge().aiChivoxEngine).toBe(bridge().aiChivoxEngine);
   });
 });
@@ -38,9 +53,27 @@ describe('the module set', () => {
 describe('request maps', () => {
   it.each([
     ['logE', () => bridge().runtimeNative.logE('T', 'm'), 'hbdRuntime', 'logE', '{"tag":"T","message":"m"}'],
-    ['getStringFromSPName', () => void bridge().runtimeNative.getStringFromSPName('clueId_9'), 'hbdRuntime', 'getStringFromSPName', '{"spName":"drainage","key":"clueId_9"}'],
-    ['putStringToSPName', () => bridge().runtimeNative.putStringToSPName('userId_3', '4'), 'hbdRuntime', 'putStringToSPName', '{"spName":"drainage","key":"userId_3","value":"4"}'],
-    ['getIsOpenSound', () => void bridge().runtimeNative.getIsOpenSound(), 'hbdRuntime', 'getIsOpenSound', '{}'],
+    [
+      'getStringFromSPName',
+      () => void bridge().runtimeNative.getStringFromSPName('clueId_9'),
+      'hbdRuntime',
+      'getStringFromSPName',
+      '{"spName":"drainage","key":"clueId_9"}',
+    ],
+    [
+      'putStringToSPName',
+      () => bridge().runtimeNative.putStringToSPName('userId_3', '4'),
+      'hbdRuntime',
+      'putStringToSPName',
+      '{"spName":"drainage","key":"userId_3","value":"4"}',
+    ],
+    [
+      'getIsOpenSound',
+      () => void bridge().runtimeNative.getIsOpenSound(),
+      'hbdRuntime',
+      'getIsOpenSound',
+      '{}',
+    ],
     [
       'openNativePage',
       () => void bridge().runtimeNative.openNativePage(3, '/drainageGamePage', { scene: 1 }),
@@ -50,24 +83,84 @@ describe('request maps', () => {
     ],
     [
       'openNativePage keeping the screen on',
-      () => void bridge().runtimeNative.openNativePage(0, '/hybrid/DrainageScanActivity', {}, { isKeepScreenOn: true }),
+      () =>
+        void bridge().runtimeNative.openNativePage(
+          0,
+          '/hybrid/DrainageScanActivity',
+          {},
+          { isKeepScreenOn: true },
+        ),
       'hbdRuntime',
       'openNativePage',
       '{"type":0,"pageName":"/hybrid/DrainageScanActivity","params":{},"isKeepScreenOn":true}',
     ],
-    ['closeNativePage', () => bridge().runtimeNative.closeNativePage(), 'hbdRuntime', 'closeNativePage', '{}'],
-    ['sendMessage', () => bridge().eventBus.sendMessage({ code: 'A1' }), 'hbdEventBus', 'sendMessage', '{"what":700028,"params":{"code":"A1","from":"tavi"}}'],
-    ['sendMessageToH5', () => bridge().eventBus.sendMessageToH5({ mode: 'finish', score: null }), 'hbdEventBus', 'sendMessageToH5', '{"what":710034,"params":{"mode":"finish","score":null,"from":"tavi"}}'],
-    ['method', () => bridge().logReport.method('PimSGMain', 'x', {}), 'hbdLogReport', 'methodTavi', '{"tag":"PimSGMain","methodName":"gameEndedError","extraValue":"x","attrs":{}}'],
+    [
+      'closeNativePage',
+      () => bridge().runtimeNative.closeNativePage(),
+      'hbdRuntime',
+      'closeNativePage',
+      '{}',
+    ],
+    [
+      'sendMessage',
+      () => bridge().eventBus.sendMessage({ code: 'A1' }),
+      'hbdEventBus',
+      'sendMessage',
+      '{"what":700028,"params":{"code":"A1","from":"tavi"}}',
+    ],
+    [
+      'sendMessageToH5',
+      () => bridge().eventBus.sendMessageToH5({ mode: 'finish', score: null }),
+      'hbdEventBus',
+      'sendMessageToH5',
+      '{"what":710034,"params":{"mode":"finish","score":null,"from":"tavi"}}',
+    ],
+    [
+      'method',
+      () => bridge().logReport.method('PimSGMain', 'x', {}),
+      'hbdLogReport',
+      'methodTavi',
+      '{"tag":"PimSGMain","methodName":"gameEndedError","extraValue":"x","attrs":{}}',
+    ],
     ['getPassportUserId', () => void bridge().info.getPassportUserId(), 'hbdInfo', 'getPassportUserId', '{}'],
     ['getInsId', () => void bridge().info.getInsId(), 'hbdInfo', 'getInsId', '{}'],
-    ['addEventListener', () => void bridge().globalEvent.addEventListener('vipCardCodeResult'), 'hbdTaviGlobalEvent', 'addEventListener', 'vipCardCodeResult'],
-    ['removeEventListener', () => void bridge().globalEvent.removeEventListener('needCloseFromNa'), 'hbdTaviGlobalEvent', 'removeEventListener', 'needCloseFromNa'],
-    ['showToast', () => bridge().uiShow.showToast('网络异常'), 'hbdUI', 'showToast', '{"message":"网络异常","duration":1}'],
-    ['initAIEngine', () => void bridge().aiChivoxEngine.initAIEngine(), 'hbdAIChivoxEngine', 'initAIEngine', '{}'],
+    [
+      'addEventListener',
+      () => void bridge().globalEvent.addEventListener('vipCardCodeResult'),
+      'hbdTaviGlobalEvent',
+      'addEventListener',
+      'vipCardCodeResult',
+    ],
+    [
+      'removeEventListener',
+      () => void bridge().globalEvent.removeEventListener('needCloseFromNa'),
+      'hbdTaviGlobalEvent',
+      'removeEventListener',
+      'needCloseFromNa',
+    ],
+    [
+      'showToast',
+      () => bridge().uiShow.showToast('网络异常'),
+      'hbdUI',
+      'showToast',
+      '{"message":"网络异常","duration":1}',
+    ],
+    [
+      'initAIEngine',
+      () => void bridge().aiChivoxEngine.initAIEngine(),
+      'hbdAIChivoxEngine',
+      'initAIEngine',
+      '{}',
+    ],
     [
       'recordStartByEnSentPron',
-      () => void bridge().aiChivoxEngine.recordStartByEnSentPron(new Map<string, unknown>([['refText', 'cat, dog'], ['uploadOSS', 1]])),
+      () =>
+        void bridge().aiChivoxEngine.recordStartByEnSentPron(
+          new Map<string, unknown>([
+            ['refText', 'cat, dog'],
+            ['uploadOSS', 1],
+          ]),
+        ),
       'hbdAIChivoxEngine',
       'recordStartByEnSentPron',
       '{"refText":"cat, dog","uploadOSS":1}',
@@ -83,12 +176,25 @@ describe('request maps', () => {
     ['release', () => bridge().aiChivoxEngine.release(), 'hbdAIChivoxEngine', 'release', '{}'],
     [
       'fetchDataByPageName',
-      () => void bridge().network.fetchDataByPageName('https://g.example/attract/api/game/start', NetFunction.POST, NetContentType.JSON, { gameId: 1 }, asIs),
+      () =>
+        void bridge().network.fetchDataByPageName(
+          'https://g.example/attract/api/game/start',
+          NetFunction.POST,
+          NetContentType.JSON,
+          { gameId: 1 },
+          asIs,
+        ),
       'hbdNetwork',
       'fetchData',
       '{"url":"https://g.example/attract/api/game/start","functionName":"post","contentType":"json","param":{"gameId":1}}',
     ],
-    ['getTeacherToken', () => bridge().network.getTeacherToken(() => {}), 'hbdNetwork', 'getTeacherToken', '{}'],
+    [
+      'getTeacherToken',
+      () => bridge().network.getTeacherToken(() => {}),
+      'hbdNetwork',
+      'getTeacherToken',
+      '{}',
+    ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
     expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
@@ -119,7 +225,12 @@ describe('replies', () => {
   });
 
   it.each([
-    ['getStringFromSPName', () => bridge().runtimeNative.getStringFromSPName('k'), 42, /is not text but a number/],
+    [
+      'getStringFromSPName',
+      () => bridge().runtimeNative.getStringFromSPName('k'),
+      42,
+      /is not text but a number/,
+    ],
     ['getIsOpenSound', () => bridge().runtimeNative.getIsOpenSound(), '"yes"', /is not a boolean/],
     ['getPassportUserId', () => bridge().info.getPassportUserId(), undefined, /is not text but nothing/],
   ])('%s fails clearly on a reply it cannot read', async (_n, ask, result, message) => {
@@ -153,7 +264,11 @@ describe('replies', () => {
     host.reply(id, new Map());
     host.reply(id, '5678');
     await ticks();
-    expect(seen).toEqual(['1234', `error: hbdTaviGlobalEvent.addEventListener: the reply's "result" is not text but a map`, '5678']);
+    expect(seen).toEqual([
+      '1234',
+      `error: hbdTaviGlobalEvent.addEventListener: the reply's "result" is not text but a map`,
+      '5678',
+    ]);
   });
 
   it('two registrations of one event name are two ids, each with its own stream', async () => {
@@ -169,19 +284,31 @@ describe('replies', () => {
 });
 
 describe('fetchDataByPageName answers', () => {
-  const fetch = () => bridge().network.fetchDataByPageName('game/start', NetFunction.POST, NetContentType.JSON, {}, asIs);
+  const fetch = () =>
+    bridge().network.fetchDataByPageName('game/start', NetFunction.POST, NetContentType.JSON, {}, asIs);
 
   it('reads "body" of the envelope', async () => {
     const r = fetch();
-    host.reply(host.last().callbackId, JSON.stringify({ status: 200.0, data: JSON.stringify({ status: 1, body: [1] }) }));
+    host.reply(
+      host.last().callbackId,
+      JSON.stringify({ status: 200.0, data: JSON.stringify({ status: 1, body: [1] }) }),
+    );
     expect((await r).body).toEqual([1]);
   });
 
   it.each([
     ['200 without data', JSON.stringify({ status: 200 }), '网络请求失败-data为null'],
-    ['500 with a status text', JSON.stringify({ status: 500, statusText: 'Server Error' }), '网络请求失败-500-Server Error'],
+    [
+      '500 with a status text',
+      JSON.stringify({ status: 500, statusText: 'Server Error' }),
+      '网络请求失败-500-Server Error',
+    ],
     ['404 without a status text', JSON.stringify({ status: 404 }), '网络请求失败-404-null'],
-    ['a status that is a list', JSON.stringify({ status: [502], statusText: 'Bad Gateway' }), '网络请求失败-[502]-Bad Gateway'],
+    [
+      'a status that is a list',
+      JSON.stringify({ status: [502], statusText: 'Bad Gateway' }),
+      '网络请求失败-[502]-Bad Gateway',
+    ],
   ])('%s fails with its text', async (_n, result, text) => {
     const r = fetch();
     host.reply(host.last().callbackId, result);
@@ -207,9 +334,20 @@ describe('speech-evaluation controllers', () => {
     const second = collect(engine.recordStartByEnPredScore({ refText: 'd_g', uploadOSS: 1 }));
     const idSecond = host.last().callbackId;
     host.reply(idSecond, '{"code":2}');
-    host.reply(idFirst, new Map<string, unknown>([['code', 1], ['url', 'https://oss.example/1.mp3']]));
+    host.reply(
+      idFirst,
+      new Map<string, unknown>([
+        ['code', 1],
+        ['url', 'https://oss.example/1.mp3'],
+      ]),
+    );
     await ticks();
-    expect(first).toEqual([new Map<string, unknown>([['code', 1], ['url', 'https://oss.example/1.mp3']])]);
+    expect(first).toEqual([
+      new Map<string, unknown>([
+        ['code', 1],
+        ['url', 'https://oss.example/1.mp3'],
+      ]),
+    ]);
     expect(second).toEqual(['{"code":2}']);
   });
 

@@ -1,7 +1,11 @@
 export { TaviBridge } from './KIVTaviBridge';
 export { KivTaviBaseModule, qibBridgeCore } from './module/base/KivTaviBaseModule';
 export { KIVTaviNetworkModule } from './module/KIVTaviNetworkModule';
-export { KIVTaviRuntimeModule, DRAINAGE_STORE, type OpenNativePageOptions } from './module/KIVTaviRuntimeModule';
+export {
+  KIVTaviRuntimeModule,
+  DRAINAGE_STORE,
+  type OpenNativePageOptions,
+} from './module/KIVTaviRuntimeModule';
 export { KIVTaviInfoModule } from './module/KIVTaviInfoModule';
 export { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
 export { KIVTaviLogReportModule } from './module/KIVTaviLogReportModule';

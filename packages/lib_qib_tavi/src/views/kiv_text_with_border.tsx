@@ -11,5 +11,12 @@ export interface KivTextWithBorderProps {
 
 /** The text stroked in the border colour, with the styled text on top. */
 export function KivTextWithBorder({ text, style, borderColor, borderWidth }: KivTextWithBorderProps) {
-  return <StackedStrokeText text={text} style={style} strokeColor={cssColor(borderColor)} strokeWidth={borderWidth} />;
+  return (
+    <StackedStrokeText
+      text={text}
+      style={style}
+      strokeColor={cssColor(borderColor)}
+      strokeWidth={borderWidth}
+    />
+  );
 }

@@ -20,7 +20,15 @@ export interface StrokeNumberTextProps {
  * Numbers in the package's rounded font, stroked below and filled above, centred on each other;
  * every line is exactly one font size high (a forced strut, no leading).
  */
-export function StrokeNumberText({ text, fillColor, strokeColor, fontSize, strokeWidth, fontWeight, textAlign }: StrokeNumberTextProps) {
+export function StrokeNumberText({
+  text,
+  fillColor,
+  strokeColor,
+  fontSize,
+  strokeWidth,
+  fontWeight,
+  textAlign,
+}: StrokeNumberTextProps) {
   const style: CSSProperties = {
     fontFamily: fontStack(BALOO_FAMILY),
     fontSize,
@@ -29,5 +37,13 @@ export function StrokeNumberText({ text, fillColor, strokeColor, fontSize, strok
     color: cssColor(fillColor),
     ...(textAlign ? { textAlign } : {}),
   };
-  return <StackedStrokeText text={text} style={style} strokeColor={cssColor(strokeColor)} strokeWidth={strokeWidth} centered />;
+  return (
+    <StackedStrokeText
+      text={text}
+      style={style}
+      strokeColor={cssColor(strokeColor)}
+      strokeWidth={strokeWidth}
+      centered
+    />
+  );
 }

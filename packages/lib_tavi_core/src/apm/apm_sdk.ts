@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { setZoneErrorHandler } from '@tavi/platform/zone';
 import { AppBinding, AppLifecycleState, type AppBindingEnv } from '../binding/app_binding';
-import { TaviCoreBinding, taviCoreBindingInstance, type TaviCoreBindingApi } from '../binding/tavi_core_binding';
+import {
+  TaviCoreBinding,
+  taviCoreBindingInstance,
+  type TaviCoreBindingApi,
+} from '../binding/tavi_core_binding';
 import type { DockRoute } from '../dock/dock_route';
 import type { NavigatorObserver } from '../dock/navigator_ext';
 
@@ -93,7 +97,10 @@ export class ApmSdk {
    * Starts the guarded zone: errors that reach it are recorded, then given to the callback.
    * Then the binding, then the runner's view, which `runApp` shows. Returns a remover of the zone.
    */
-  start(runner: (observer: NavigatorObserver) => Promise<ReactNode>, runApp: (view: ReactNode) => void): () => void {
+  start(
+    runner: (observer: NavigatorObserver) => Promise<ReactNode>,
+    runApp: (view: ReactNode) => void,
+  ): () => void {
     const onZoneError = (error: unknown) => {
       this.record({ kind: 'error', detail: error instanceof Error ? error.message : String(error) });
       this.settings.onError(error, stackOf(error));

@@ -57,7 +57,9 @@ export function resetTaviCoreBindingForTests(): void {
 
 /** The binding of an app without a performance SDK: the standard binding with the mixin. */
 export class TaviAppBinding extends TaviCoreBinding(AppBinding) {
-  static ensureInitialized(env: ConstructorParameters<typeof AppBinding>[0]): AppBinding & TaviCoreBindingApi {
+  static ensureInitialized(
+    env: ConstructorParameters<typeof AppBinding>[0],
+  ): AppBinding & TaviCoreBindingApi {
     const existing = taviCoreBindingInstance();
     if (existing) return existing;
     const binding = new TaviAppBinding(env);

@@ -66,7 +66,11 @@ describe('host pushes', () => {
     await start();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A', arguments: new Map([['x', 1]]) });
-    await host.send('pushRoute', { pageName: '/b', uniqueId: 'B', arguments: new Map<unknown, unknown>([[1, 'x']]) });
+    await host.send('pushRoute', {
+      pageName: '/b',
+      uniqueId: 'B',
+      arguments: new Map<unknown, unknown>([[1, 'x']]),
+    });
     expect(ids().slice(1)).toEqual(['A']);
     expect(app.dock.containers[1]!.pageInfo.arguments).toEqual(new Map([['x', 1]]));
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('while handling the host message pushRoute'));
@@ -148,8 +152,20 @@ describe('pushes inside a container and pops', () => {
     await settle();
     await expect(result).resolves.toBe('done');
     expect(host.plainEvents()).toEqual([
-      { key: 'A', args: new Map<string, unknown>([['event', 'enablePopGesture'], ['args', new Map([['enable', false]])]]) },
-      { key: 'A', args: new Map<string, unknown>([['event', 'enablePopGesture'], ['args', new Map([['enable', true]])]]) },
+      {
+        key: 'A',
+        args: new Map<string, unknown>([
+          ['event', 'enablePopGesture'],
+          ['args', new Map([['enable', false]])],
+        ]),
+      },
+      {
+        key: 'A',
+        args: new Map<string, unknown>([
+          ['event', 'enablePopGesture'],
+          ['args', new Map([['enable', true]])],
+        ]),
+      },
     ]);
   });
 
@@ -158,29 +174,47 @@ describe('pushes inside a container and pops', () => {
     ['a plain object', { ok: 1 }, new Map([['ok', 1]])],
     ['a text', 'bye', new Map()],
     ['nothing', undefined, new Map()],
-  ])('closes the only page of a container with popRoute carrying %s; the container stays until removeRoute', async (_l, result, sent) => {
-    await start();
-    await host.send('pushRoute', { pageName: '/a', uniqueId: 'A', arguments: new Map([['open', true]]) });
-    await expect(DockNavigator.instance.pop(result)).resolves.toBe(true);
-    expect(host.callsOf('popRoute').map((p) => [p.pageName, p.uniqueId, p.arguments])).toEqual([['/a', 'A', sent]]);
-    expect(ids()).toContain('A');
-    await host.send('removeRoute', { uniqueId: 'A' });
-    expect(ids()).not.toContain('A');
-  });
+  ])(
+    'closes the only page of a container with popRoute carrying %s; the container stays until removeRoute',
+    async (_l, result, sent) => {
+      await start();
+      await host.send('pushRoute', { pageName: '/a', uniqueId: 'A', arguments: new Map([['open', true]]) });
+      await expect(DockNavigator.instance.pop(result)).resolves.toBe(true);
+      expect(host.callsOf('popRoute').map((p) => [p.pageName, p.uniqueId, p.arguments])).toEqual([
+        ['/a', 'A', sent],
+      ]);
+      expect(ids()).toContain('A');
+      await host.send('removeRoute', { uniqueId: 'A' });
+      expect(ids()).not.toContain('A');
+    },
+  );
 
   it('closes a container below the top with its own opening arguments and leaves the stack as it is', async () => {
     await start();
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A', arguments: new Map([['open', 1]]) });
     await host.send('pushRoute', { pageName: '/b', uniqueId: 'B' });
     await expect(DockNavigator.instance.remove('A')).resolves.toBe(true);
-    expect(host.callsOf('popRoute').map((p) => [p.uniqueId, p.arguments])).toEqual([['A', new Map([['open', 1]])]]);
+    expect(host.callsOf('popRoute').map((p) => [p.uniqueId, p.arguments])).toEqual([
+      ['A', new Map([['open', 1]])],
+    ]);
     expect(ids().slice(1)).toEqual(['A', 'B']);
   });
 
   it('fails the pop with the host error and changes nothing', async () => {
     await start();
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
-    host.replies.set('popRoute', new Map([['error', new Map([['code', 'busy'], ['message', 'not now']])]]));
+    host.replies.set(
+      'popRoute',
+      new Map([
+        [
+          'error',
+          new Map([
+            ['code', 'busy'],
+            ['message', 'not now'],
+          ]),
+        ],
+      ]),
+    );
     await expect(DockNavigator.instance.pop()).rejects.toBeInstanceOf(PlatformException);
     expect(pageNames()).toEqual(['/a']);
   });

@@ -38,7 +38,12 @@ export class DialogRoute<T = unknown> extends DockRoute<T> {
 
   build(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0 }} role="dialog" aria-modal="true" aria-label={this.barrierLabel}>
+      <div
+        style={{ position: 'absolute', inset: 0 }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={this.barrierLabel}
+      >
         <div
           data-testid="dialog-barrier"
           style={{ position: 'absolute', inset: 0, background: this.barrierColor }}
@@ -46,7 +51,16 @@ export class DialogRoute<T = unknown> extends DockRoute<T> {
             if (this.barrierDismissible) this.close();
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div style={{ pointerEvents: 'auto' }}>{this.content(this)}</div>
         </div>
       </div>

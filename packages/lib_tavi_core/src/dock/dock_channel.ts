@@ -36,9 +36,11 @@ export class DockChannelImpl {
    */
   sendEventToNative(key: string, args: Map<string, unknown>): void {
     const state = this.require('sendEventToNative');
-    state.nativeRouterApi.sendEventToNative(new CommonParams({ key, arguments: args })).catch((error: unknown) => {
-      Logger.error(`sendEventToNative failed, key=${key}: ${textForm(error)}`);
-    });
+    state.nativeRouterApi
+      .sendEventToNative(new CommonParams({ key, arguments: args }))
+      .catch((error: unknown) => {
+        Logger.error(`sendEventToNative failed, key=${key}: ${textForm(error)}`);
+      });
   }
 
   addEventListener(key: string, listener: DockEventListener): () => void {

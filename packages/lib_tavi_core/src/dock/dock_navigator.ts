@@ -29,7 +29,10 @@ export class DockNavigatorImpl {
    * Pushes `routeName`, then, 100 ms later, removes the page that was on top before. Only that
    * page goes, wherever it is by then, and never the last page of a container.
    */
-  pushReplacement<T = unknown>(routeName: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    routeName: string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
     const state = this.appState;
     const replaced: DockPage | undefined = state.topContainer?.topPage;
     const result = this.push<T>(routeName, options);
@@ -73,7 +76,9 @@ function asArguments(value: unknown): Map<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;
   if (value instanceof Map) return value as Map<string, unknown>;
   if (typeof value === 'object' && !Array.isArray(value)) return new Map(Object.entries(value));
-  throw new TypeError(`DockNavigator: route arguments must be a map, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  throw new TypeError(
+    `DockNavigator: route arguments must be a map, got ${Array.isArray(value) ? 'a list' : typeof value}`,
+  );
 }
 
 const navigator = new DockNavigatorImpl();

@@ -3,7 +3,11 @@ import { textForm } from '../text_form';
 import type { PageInfo } from './page_info';
 import type { DockRoute, RouteSettings } from './dock_route';
 
-export type RouteFactory = (settings: RouteSettings, isContainerPage: boolean, uniqueId: string | undefined) => DockRoute | null;
+export type RouteFactory = (
+  settings: RouteSettings,
+  isContainerPage: boolean,
+  uniqueId: string | undefined,
+) => DockRoute | null;
 
 let nextPageKey = 1;
 let routeFactory: RouteFactory | null = null;

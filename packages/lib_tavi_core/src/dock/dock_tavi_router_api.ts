@@ -52,14 +52,20 @@ class DockTaviRouterApiImpl {
         let params: CommonParams | undefined;
         if (method !== 'onBackPressed') {
           const message = taviRouterApiCodec.decodeMessage(bytes);
-          if (!Array.isArray(message) || message.length === 0) throw new Error(`${method}: the message holds no list`);
+          if (!Array.isArray(message) || message.length === 0)
+            throw new Error(`${method}: the message holds no list`);
           const first: unknown = message[0];
-          if (!(first instanceof CommonParams)) throw new Error(`${method}: the message holds no CommonParams`);
+          if (!(first instanceof CommonParams))
+            throw new Error(`${method}: the message holds no CommonParams`);
           params = first;
         }
         handler(params);
       } catch (exception) {
-        reportFrameworkError({ exception, library: LIBRARY, context: `while handling the host message ${method}` });
+        reportFrameworkError({
+          exception,
+          library: LIBRARY,
+          context: `while handling the host message ${method}`,
+        });
       }
       return null;
     });
@@ -76,7 +82,11 @@ class DockTaviRouterApiImpl {
     const result = operation();
     if (result instanceof Promise) {
       result.catch((exception: unknown) =>
-        reportFrameworkError({ exception, library: LIBRARY, context: `while handling the host message ${method}` }),
+        reportFrameworkError({
+          exception,
+          library: LIBRARY,
+          context: `while handling the host message ${method}`,
+        }),
       );
     }
   }
@@ -127,7 +137,9 @@ class DockTaviRouterApiImpl {
     },
     sendEventToTavi: (p) => {
       const params = need(p, 'sendEventToTavi');
-      this.addInOperationQueueOrExcute('sendEventToTavi', () => this.requireState().onReceiveEventFromNative(params));
+      this.addInOperationQueueOrExcute('sendEventToTavi', () =>
+        this.requireState().onReceiveEventFromNative(params),
+      );
     },
     onBackPressed: () => {
       this.run('onBackPressed', () => this.requireState().onBackPressed());
@@ -136,7 +148,8 @@ class DockTaviRouterApiImpl {
 
   private clearHandlers(): void {
     if (!this.messenger) return;
-    for (const method of TAVI_ROUTER_METHODS) this.messenger.setMessageHandler(taviRouterChannel(method), null);
+    for (const method of TAVI_ROUTER_METHODS)
+      this.messenger.setMessageHandler(taviRouterChannel(method), null);
   }
 
   resetForTests(): void {

@@ -14,7 +14,9 @@ export class CommonParams {
   uniqueId: string | undefined;
   arguments: RouterArguments | undefined;
 
-  constructor(fields: Partial<Pick<CommonParams, 'opaque' | 'key' | 'pageName' | 'uniqueId' | 'arguments'>> = {}) {
+  constructor(
+    fields: Partial<Pick<CommonParams, 'opaque' | 'key' | 'pageName' | 'uniqueId' | 'arguments'>> = {},
+  ) {
     this.opaque = fields.opaque;
     this.key = fields.key;
     this.pageName = fields.pageName;
@@ -135,7 +137,12 @@ function recordMap(value: unknown, record: string): Map<unknown, unknown> {
   return value;
 }
 
-function field<T>(map: Map<unknown, unknown>, record: string, name: string, check: (v: unknown) => v is T): T | undefined {
+function field<T>(
+  map: Map<unknown, unknown>,
+  record: string,
+  name: string,
+  check: (v: unknown) => v is T,
+): T | undefined {
   const v = map.get(name);
   if (v === null || v === undefined) return undefined;
   if (!check(v)) throw new MessageCodecError(`${record}.${name}: unexpected ${kindOf(v)}`);

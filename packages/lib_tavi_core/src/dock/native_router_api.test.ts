@@ -13,7 +13,10 @@ describe('router reply rules', () => {
 
   it('fails an empty reply with channel-error', () => {
     expect(() => readReply(null)).toThrow(
-      expect.objectContaining({ code: 'channel-error', message: 'Unable to establish connection on channel.' }),
+      expect.objectContaining({
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      }),
     );
   });
 
@@ -21,7 +24,18 @@ describe('router reply rules', () => {
     const details = new Map([['why', 'busy']]);
     let caught: unknown;
     try {
-      readReply(new Map([['error', new Map<string, unknown>([['code', 'E1'], ['message', 'nope'], ['details', details]])]]));
+      readReply(
+        new Map([
+          [
+            'error',
+            new Map<string, unknown>([
+              ['code', 'E1'],
+              ['message', 'nope'],
+              ['details', details],
+            ]),
+          ],
+        ]),
+      );
     } catch (e) {
       caught = e;
     }

@@ -33,7 +33,11 @@ export class NativeRouterApi {
   private channel(method: NativeRouterMethod): BasicMessageChannel<unknown> {
     let channel = this.channels.get(method);
     if (!channel) {
-      channel = new BasicMessageChannel<unknown>(nativeRouterChannel(method), nativeRouterApiCodec, this.messenger);
+      channel = new BasicMessageChannel<unknown>(
+        nativeRouterChannel(method),
+        nativeRouterApiCodec,
+        this.messenger,
+      );
       this.channels.set(method, channel);
     }
     return channel;
@@ -55,5 +59,9 @@ export function readReply(reply: unknown): void {
   if (message !== null && message !== undefined && typeof message !== 'string') {
     throw new TypeError('Router reply: the error "message" is not a text');
   }
-  throw new PlatformException(code, (message as string | null | undefined) ?? null, error.get('details') ?? null);
+  throw new PlatformException(
+    code,
+    (message as string | null | undefined) ?? null,
+    error.get('details') ?? null,
+  );
 }

@@ -180,7 +180,8 @@ export class NavigatorExtState extends ChangeNotifier {
   removeRoute(route: DockRoute): void {
     const index = this.entries.findIndex((e) => e.route === route);
     if (index < 0) return;
-    if (this.entries[index]!.page) throw new Error('A page route leaves through its container, not removeRoute');
+    if (this.entries[index]!.page)
+      throw new Error('A page route leaves through its container, not removeRoute');
     this.entries.splice(index, 1);
     route.dispose();
     this.notifyListeners();

@@ -140,17 +140,33 @@ describe('failing hooks', () => {
   it('passes over an ordinary failure and calls the next observers', async () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     watchGlobal();
-    binding.addObserver(pageObserver('x', { onPageHide: () => { throw new Error('boom'); } }), topRoute());
+    binding.addObserver(
+      pageObserver('x', {
+        onPageHide: () => {
+          throw new Error('boom');
+        },
+      }),
+      topRoute(),
+    );
     binding.addObserver(pageObserver('y'), topRoute());
     binding.dispatchPageHideEvent(topRoute());
     expect(log).toEqual(['y hide', 'global hide /a']);
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith('TaviDock#onPageHide of a page observer failed: boom');
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      'TaviDock#onPageHide of a page observer failed: boom',
+    );
   });
 
   it('ends the dispatch on a programming error', async () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     watchGlobal();
-    binding.addObserver(pageObserver('x', { onPageHide: () => { throw new TypeError('bug'); } }), topRoute());
+    binding.addObserver(
+      pageObserver('x', {
+        onPageHide: () => {
+          throw new TypeError('bug');
+        },
+      }),
+      topRoute(),
+    );
     binding.addObserver(pageObserver('y'), topRoute());
     expect(() => binding.dispatchPageHideEvent(topRoute())).toThrow(TypeError);
     expect(log).toEqual([]);
@@ -163,15 +179,24 @@ describe('app lifecycle', () => {
     [2, AppLifecycleState.resumed],
     ['4', AppLifecycleState.resumed],
   ])('lifecycleState %s leaves the app %s', async (value, state) => {
-    await host.send('sendEventToTavi', { key: 'app_lifecycle_changed_key', arguments: new Map([['lifecycleState', value]]) });
+    await host.send('sendEventToTavi', {
+      key: 'app_lifecycle_changed_key',
+      arguments: new Map([['lifecycleState', value]]),
+    });
     expect(AppBinding.instance?.lifecycleState).toBe(state);
   });
 
   it('ignores the engine’s own reports while the host has not changed the state', async () => {
     AppBinding.instance!.handleAppLifecycleStateChanged(AppLifecycleState.paused);
     expect(AppBinding.instance?.lifecycleState).toBe(AppLifecycleState.resumed);
-    await host.send('sendEventToTavi', { key: 'app_lifecycle_changed_key', arguments: new Map([['lifecycleState', 4]]) });
-    await host.send('sendEventToTavi', { key: 'app_lifecycle_changed_key', arguments: new Map([['lifecycleState', 1]]) });
+    await host.send('sendEventToTavi', {
+      key: 'app_lifecycle_changed_key',
+      arguments: new Map([['lifecycleState', 4]]),
+    });
+    await host.send('sendEventToTavi', {
+      key: 'app_lifecycle_changed_key',
+      arguments: new Map([['lifecycleState', 1]]),
+    });
     expect(AppBinding.instance?.lifecycleState).toBe(AppLifecycleState.resumed);
     await settle();
   });

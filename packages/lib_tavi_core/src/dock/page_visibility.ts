@@ -148,7 +148,8 @@ export class PageVisibilityBindingImpl {
     const pending = set;
     const handle = AppBinding.require().frames.addPostFrameCallback(() => {
       pending.delete(handle);
-      if (pending.size === 0 && this.pendingFirstShows.get(route) === pending) this.pendingFirstShows.delete(route);
+      if (pending.size === 0 && this.pendingFirstShows.get(route) === pending)
+        this.pendingFirstShows.delete(route);
       this.dispatchPageShowEvent(route);
     });
     pending.add(handle);

@@ -2,7 +2,12 @@
 export const NATIVE_ROUTER_API_PREFIX = 'dev.tavi.courier.NativeRouterApi.';
 export const TAVI_ROUTER_API_PREFIX = 'dev.tavi.courier.TaviRouterApi.';
 
-export const NATIVE_ROUTER_METHODS = ['pushNativeRoute', 'pushTaviRoute', 'popRoute', 'sendEventToNative'] as const;
+export const NATIVE_ROUTER_METHODS = [
+  'pushNativeRoute',
+  'pushTaviRoute',
+  'popRoute',
+  'sendEventToNative',
+] as const;
 export type NativeRouterMethod = (typeof NATIVE_ROUTER_METHODS)[number];
 
 export const TAVI_ROUTER_METHODS = [

@@ -7,7 +7,9 @@ const standard = new StandardMessageCodec();
 
 describe('router codecs', () => {
   it('writes a CommonParams with only key and arguments as five entries, absent ones null, in field order', () => {
-    const bytes = nativeRouterApiCodec.encodeMessage(new CommonParams({ key: 'k', arguments: new Map([['a', 1]]) }))!;
+    const bytes = nativeRouterApiCodec.encodeMessage(
+      new CommonParams({ key: 'k', arguments: new Map([['a', 1]]) }),
+    )!;
     expect(bytes[0]).toBe(128);
     const map = standard.decodeMessage(bytes.subarray(1)) as Map<string, unknown>;
     expect([...map.keys()]).toEqual(['opaque', 'key', 'pageName', 'uniqueId', 'arguments']);
@@ -15,8 +17,16 @@ describe('router codecs', () => {
   });
 
   it('round-trips every record, nested ones tagged the same way', () => {
-    const page = new TaviPage({ withContainer: true, pageName: '/a', uniqueId: '1_/a', arguments: new Map([['x', [1, 2]]]) });
-    const info = new StackInfo({ ids: ['1_/a'], containers: new Map([['1_/a', new TaviContainer({ pages: [page] })]]) });
+    const page = new TaviPage({
+      withContainer: true,
+      pageName: '/a',
+      uniqueId: '1_/a',
+      arguments: new Map([['x', [1, 2]]]),
+    });
+    const info = new StackInfo({
+      ids: ['1_/a'],
+      containers: new Map([['1_/a', new TaviContainer({ pages: [page] })]]),
+    });
     const back = nativeRouterApiCodec.decodeMessage(nativeRouterApiCodec.encodeMessage([info])) as unknown[];
     const decoded = back[0] as StackInfo;
     expect(decoded).toBeInstanceOf(StackInfo);
@@ -26,7 +36,15 @@ describe('router codecs', () => {
   });
 
   it('reads keys by name, whatever their order, and a missing key as absent', () => {
-    const bytes = new Uint8Array([128, ...standard.encodeMessage(new Map<string, unknown>([['pageName', '/p'], ['opaque', true]]))!]);
+    const bytes = new Uint8Array([
+      128,
+      ...standard.encodeMessage(
+        new Map<string, unknown>([
+          ['pageName', '/p'],
+          ['opaque', true],
+        ]),
+      )!,
+    ]);
     const params = taviRouterApiCodec.decodeMessage(bytes) as CommonParams;
     expect(params).toEqual(new CommonParams({ opaque: true, pageName: '/p' }));
   });

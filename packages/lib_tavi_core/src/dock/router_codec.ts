@@ -48,7 +48,12 @@ export class TaviRouterApiCodec extends StandardMessageCodec {
   }
 }
 
-function writeRecord(codec: StandardMessageCodec, buffer: WriteBuffer, tag: number, map: Map<string, unknown>): void {
+function writeRecord(
+  codec: StandardMessageCodec,
+  buffer: WriteBuffer,
+  tag: number,
+  map: Map<string, unknown>,
+): void {
   buffer.putUint8(tag);
   codec.writeValue(buffer, map);
 }

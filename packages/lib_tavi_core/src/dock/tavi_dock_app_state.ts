@@ -7,7 +7,12 @@ import { taviCoreBindingInstance } from '../binding/tavi_core_binding';
 import { runReported } from '../framework_error';
 import { textForm } from '../text_form';
 import { appLifecycleListener, APP_LIFECYCLE_CHANGED_KEY } from './app_lifecycle_listener';
-import { ContainerOverlay, ContainerOverlayState, DockSpecificEntryRefreshMode, overlayKey } from './container_overlay';
+import {
+  ContainerOverlay,
+  ContainerOverlayState,
+  DockSpecificEntryRefreshMode,
+  overlayKey,
+} from './container_overlay';
 import { DockChannel } from './dock_channel';
 import { DockContainer } from './dock_container';
 import { DockLifecycleBinding } from './dock_lifecycle_binding';
@@ -171,7 +176,10 @@ export class TaviDockAppState {
 
   private listenToAppLifecycle(): void {
     this._lifecycleStateListenerRemover?.();
-    this._lifecycleStateListenerRemover = DockChannel.instance.addEventListener(APP_LIFECYCLE_CHANGED_KEY, appLifecycleListener);
+    this._lifecycleStateListenerRemover = DockChannel.instance.addEventListener(
+      APP_LIFECYCLE_CHANGED_KEY,
+      appLifecycleListener,
+    );
   }
 
   // ---- pushes ----
@@ -180,7 +188,11 @@ export class TaviDockAppState {
     name: string,
     fromHost: boolean,
     isTaviPage: boolean,
-    options: { arguments?: Map<string, unknown> | undefined; uniqueId?: string | undefined; withContainer?: boolean } = {},
+    options: {
+      arguments?: Map<string, unknown> | undefined;
+      uniqueId?: string | undefined;
+      withContainer?: boolean;
+    } = {},
   ): Promise<unknown> {
     const args = options.arguments ?? new Map<string, unknown>();
     if (fromHost) {
@@ -190,7 +202,9 @@ export class TaviDockAppState {
     if (isTaviPage) return this.pushWithResult(name, options.uniqueId, args, options.withContainer ?? false);
     this.nativeRouterApi
       .pushNativeRoute(new CommonParams({ pageName: name, arguments: args }))
-      .catch((error: unknown) => Logger.error(`pushNativeRoute failed, pageName=${name}: ${textForm(error)}`));
+      .catch((error: unknown) =>
+        Logger.error(`pushNativeRoute failed, pageName=${name}: ${textForm(error)}`),
+      );
     return this.pendNativeResult(name);
   }
 
@@ -216,7 +230,12 @@ export class TaviDockAppState {
     }
   }
 
-  pushWithResult(name: string, uniqueId: string | undefined, args: Map<string, unknown>, withContainer: boolean): Promise<unknown> {
+  pushWithResult(
+    name: string,
+    uniqueId: string | undefined,
+    args: Map<string, unknown>,
+    withContainer: boolean,
+  ): Promise<unknown> {
     const id = uniqueId ?? createUniqueId(name);
     if (!withContainer) return this.pushPage(name, id, args);
     this.nativeRouterApi
@@ -363,12 +382,14 @@ export class TaviDockAppState {
   // ---- host notifications ----
 
   onContainerShow(params: CommonParams): void {
-    const container = params.uniqueId === undefined ? undefined : this.findContainerByUniqueId(params.uniqueId);
+    const container =
+      params.uniqueId === undefined ? undefined : this.findContainerByUniqueId(params.uniqueId);
     if (container) DockLifecycleBinding.containerDidShow(container);
   }
 
   onContainerHide(params: CommonParams): void {
-    const container = params.uniqueId === undefined ? undefined : this.findContainerByUniqueId(params.uniqueId);
+    const container =
+      params.uniqueId === undefined ? undefined : this.findContainerByUniqueId(params.uniqueId);
     if (container) DockLifecycleBinding.containerDidHide(container);
   }
 

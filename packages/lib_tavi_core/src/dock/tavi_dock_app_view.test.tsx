@@ -24,7 +24,10 @@ let shows: string[];
 function ObservedPage({ label }: { label: string }) {
   const route = useDockRoute();
   useLayoutEffect(() => {
-    const observer = { onPageShow: () => shows.push(`${label} show`), onPageHide: () => shows.push(`${label} hide`) };
+    const observer = {
+      onPageShow: () => shows.push(`${label} show`),
+      onPageHide: () => shows.push(`${label} hide`),
+    };
     dockPageVisibilityBinding.addObserver(observer, route);
     return () => dockPageVisibilityBinding.removeObserver(observer);
   }, [route, label]);
@@ -69,7 +72,9 @@ describe('the container app in React', () => {
         </StrictMode>,
       ),
     );
-    expect(vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).includes('注册 Tavi 页面，route: /a'))).toHaveLength(1);
+    expect(
+      vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).includes('注册 Tavi 页面，route: /a')),
+    ).toHaveLength(1);
     await step(() => env.frames.pumpFrame());
     await step(() => host.send('pushRoute', { pageName: '/a', uniqueId: 'A' }));
     await step(() => host.send('onContainerShow', { uniqueId: 'A' }));
@@ -97,7 +102,11 @@ describe('the container app in React', () => {
   it('hands the host handlers to a remounted container app; the old stack gets nothing', async () => {
     let core: TaviCoreAppState | null = null;
     const docks: TaviDockAppState[] = [];
-    await step(() => root.render(<TaviCoreApp moduleList={[register]} title="t" onStarted={(c, d) => ((core = c), docks.push(d))} />));
+    await step(() =>
+      root.render(
+        <TaviCoreApp moduleList={[register]} title="t" onStarted={(c, d) => ((core = c), docks.push(d))} />,
+      ),
+    );
     await step(() => env.frames.pumpFrame());
     const app = core!.dockApp;
     await step(() => root.render(<TaviDockAppView key="second" app={app} onState={(d) => docks.push(d)} />));

@@ -1,4 +1,12 @@
-import { Component, type ErrorInfo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { reportFrameworkError } from '../framework_error';
 import { textForm } from '../text_form';
 import type { ContainerOverlayEntry, ContainerOverlayState } from './container_overlay';
@@ -13,7 +21,13 @@ const FILL = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
  * The container app's view: a pointer listener around the overlay of container entries, inside
  * the app builder's shell. It starts its state on mount and stops it on unmount.
  */
-export function TaviDockAppView({ app, onState }: { app: TaviDockApp; onState?: (state: TaviDockAppState) => void }) {
+export function TaviDockAppView({
+  app,
+  onState,
+}: {
+  app: TaviDockApp;
+  onState?: (state: TaviDockAppState) => void;
+}) {
   const [state] = useState(() => new TaviDockAppState(app));
   const onStateRef = useRef(onState);
   useLayoutEffect(() => {
@@ -69,7 +83,8 @@ function PointerTracker({ state }: { state: TaviDockAppState }) {
 }
 
 function makePointerCancel(pointerId: number): Event {
-  if (typeof PointerEvent === 'function') return new PointerEvent('pointercancel', { pointerId, bubbles: true });
+  if (typeof PointerEvent === 'function')
+    return new PointerEvent('pointercancel', { pointerId, bubbles: true });
   const event = new Event('pointercancel', { bubbles: true });
   Object.defineProperty(event, 'pointerId', { value: pointerId });
   return event;
@@ -121,7 +136,12 @@ function NavigatorView({ navigator }: { navigator: NavigatorExtState }) {
   return (
     <>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} visible={i >= firstVisible} current={i === routes.length - 1} />
+        <RouteView
+          key={route.id}
+          route={route}
+          visible={i >= firstVisible}
+          current={i === routes.length - 1}
+        />
       ))}
     </>
   );
@@ -165,7 +185,17 @@ class RouteErrorBoundary extends Component<{ route: DockRoute; children: ReactNo
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
     return (
-      <div role="alert" style={{ ...FILL, background: '#c62828', color: '#ffeb3b', padding: 24, fontSize: 18, whiteSpace: 'pre-wrap' }}>
+      <div
+        role="alert"
+        style={{
+          ...FILL,
+          background: '#c62828',
+          color: '#ffeb3b',
+          padding: 24,
+          fontSize: 18,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {textForm(this.state.error)}
       </div>
     );

@@ -1,7 +1,13 @@
 import { BasicMessageChannel, type BinaryMessenger, MethodChannel } from '@tavi/platform/messaging';
 import { CommonParams } from '../dock/messages';
 import { nativeRouterApiCodec, taviRouterApiCodec } from '../dock/router_codec';
-import { NATIVE_ROUTER_METHODS, type NativeRouterMethod, nativeRouterChannel, type TaviRouterMethod, taviRouterChannel } from '../dock/router_channels';
+import {
+  NATIVE_ROUTER_METHODS,
+  type NativeRouterMethod,
+  nativeRouterChannel,
+  type TaviRouterMethod,
+  taviRouterChannel,
+} from '../dock/router_channels';
 
 export interface ReceivedCall {
   readonly method: NativeRouterMethod;
@@ -21,7 +27,11 @@ export class FakeNativeHost {
 
   constructor(readonly messenger: BinaryMessenger) {
     for (const method of NATIVE_ROUTER_METHODS) {
-      new BasicMessageChannel<unknown>(nativeRouterChannel(method), nativeRouterApiCodec, messenger).setMessageHandler((message) => {
+      new BasicMessageChannel<unknown>(
+        nativeRouterChannel(method),
+        nativeRouterApiCodec,
+        messenger,
+      ).setMessageHandler((message) => {
         const first = Array.isArray(message) ? (message[0] as unknown) : undefined;
         if (first instanceof CommonParams) this.calls.push({ method, params: first });
         return this.replies.has(method) ? this.replies.get(method) : new Map();
@@ -34,8 +44,15 @@ export class FakeNativeHost {
     });
   }
 
-  send(method: TaviRouterMethod, fields: ConstructorParameters<typeof CommonParams>[0] = {}): Promise<unknown> {
-    const channel = new BasicMessageChannel<unknown>(taviRouterChannel(method), taviRouterApiCodec, this.messenger);
+  send(
+    method: TaviRouterMethod,
+    fields: ConstructorParameters<typeof CommonParams>[0] = {},
+  ): Promise<unknown> {
+    const channel = new BasicMessageChannel<unknown>(
+      taviRouterChannel(method),
+      taviRouterApiCodec,
+      this.messenger,
+    );
     return channel.send(method === 'onBackPressed' ? null : [new CommonParams(fields)]);
   }
 
@@ -51,7 +68,9 @@ export class FakeNativeHost {
 
   /** Host events other than forwarded log lines. */
   plainEvents(): Array<{ key: string | undefined; args: Map<unknown, unknown> | undefined }> {
-    return this.events().filter((e) => !(e.key === 'callKIVTavi' && e.args?.get('moduleName') === 'hbdLogReport'));
+    return this.events().filter(
+      (e) => !(e.key === 'callKIVTavi' && e.args?.get('moduleName') === 'hbdLogReport'),
+    );
   }
 
   /** Forwarded facade log lines, in order. */

@@ -54,7 +54,10 @@ it('logs to the host only: the bars, then the load time', () => {
   started();
   clock.advance(7);
   frames.pumpFrame();
-  expect(host).toEqual(['_HomeWorkPageState|hideSystemUI', '_HomeWorkPageState|页面：_HomeWorkPageState 加载耗时：7ms']);
+  expect(host).toEqual([
+    '_HomeWorkPageState|hideSystemUI',
+    '_HomeWorkPageState|页面：_HomeWorkPageState 加载耗时：7ms',
+  ]);
   expect(printed).toEqual([]);
 });
 
@@ -74,7 +77,11 @@ it('going to the background prints the hide line, then the background line', () 
 
 it('posts a time-line step with the page tag and an empty attribute map', () => {
   const steps: unknown[] = [];
-  setRootTimeLine(() => (...args) => steps.push(args));
+  setRootTimeLine(
+    () =>
+      (...args) =>
+        steps.push(args),
+  );
   const state = started();
   state.postTimeLine('提交答案');
   state.postTimeLine('切题', 'topic 2');

@@ -16,7 +16,12 @@ export class StateCollector extends PageStateCollector<AnyRootState> {
 }
 
 /** The root copy's time-line report (log-report module "timeLine"). */
-export type TimeLineReport = (tag: string, desc: string, extraValue: string, attrs: Map<string, unknown>) => void;
+export type TimeLineReport = (
+  tag: string,
+  desc: string,
+  extraValue: string,
+  attrs: Map<string, unknown>,
+) => void;
 
 const bridgeTimeLine = (): TimeLineReport => {
   const logReport = TaviBridge.instance.logReport;

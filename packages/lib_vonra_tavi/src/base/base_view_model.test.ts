@@ -20,8 +20,16 @@ it.each([
   ['status 1 with a null data fails with an empty message', { status: 1, data: null }, { error: '' }],
   ['status 1 with body only fails', { status: 1, body: 1, message: 'm' }, { error: 'm' }],
   ['a missing status counts as 0', { message: '未登录' }, { error: '未登录' }],
-  ['status 1.5 is not an integer', { status: 1.5, data: 1 }, { error: /^异常：envelope "status" must be an integer/ }],
-  ['a numeric message is a type error', { status: 0, message: 1 }, { error: /^异常：envelope "message" must be text/ }],
+  [
+    'status 1.5 is not an integer',
+    { status: 1.5, data: 1 },
+    { error: /^异常：envelope "status" must be an integer/ },
+  ],
+  [
+    'a numeric message is a type error',
+    { status: 0, message: 1 },
+    { error: /^异常：envelope "message" must be text/ },
+  ],
 ])('%s', async (_name, json, expected) => {
   const seen = await run(() => Promise.resolve(BaseResponse.fromJson(json, read)));
   if ('data' in expected) expect(seen.data).toEqual(expected.data);

@@ -1,6 +1,10 @@
 import type { StreamController } from '@tavi/platform/async';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { EXCEPTION_PREFIX, type RequestRules, requestIntoController } from '@tavi/kiv_tavi_baselib/base/request_flow';
+import {
+  EXCEPTION_PREFIX,
+  type RequestRules,
+  requestIntoController,
+} from '@tavi/kiv_tavi_baselib/base/request_flow';
 import type { BaseResponse } from './base_response';
 import { KivException } from './kiv_exception';
 
@@ -18,7 +22,10 @@ function rootRules<T>(): RequestRules<BaseResponse<T>, T> {
 /** The root copy's view-model base; subclasses close their controllers in `release`. */
 export abstract class BaseViewModel {
   /** Runs the fetch and feeds the controller: the data, or a `KivException` with the response's message. */
-  async requestNative<T>(fetch: () => Promise<BaseResponse<T>>, controller: StreamController<T>): Promise<void> {
+  async requestNative<T>(
+    fetch: () => Promise<BaseResponse<T>>,
+    controller: StreamController<T>,
+  ): Promise<void> {
     await requestIntoController(fetch, controller, rootRules<T>());
   }
 

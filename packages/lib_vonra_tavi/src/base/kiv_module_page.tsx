@@ -11,7 +11,9 @@ import { Global } from '../global';
  */
 export function KivModulePage({ children }: { children?: ReactNode }) {
   useEffect(() => {
-    Global.init().catch((error: unknown) => platformPrint(`lib_vonra_tavi initialization failed: ${textForm(error)}`));
+    Global.init().catch((error: unknown) =>
+      platformPrint(`lib_vonra_tavi initialization failed: ${textForm(error)}`),
+    );
   }, []);
   return <ScreenAdaptation design={DESIGN_1920x1200}>{children}</ScreenAdaptation>;
 }

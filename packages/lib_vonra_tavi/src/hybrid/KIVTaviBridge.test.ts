@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeHostEvents, REQUEST_KEYS, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import {
+  type FakeHostEvents,
+  REQUEST_KEYS,
+  installFakeHostEvents,
+} from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
 import { TaviBridge } from './KIVTaviBridge';
 import { KIVTaviUtil } from './module/util/KIVTaviUtil';
 
@@ -19,7 +23,16 @@ afterEach(() => {
 
 describe('the module set', () => {
   it('has eight modules, each made on first read and kept', () => {
-    expect(Object.keys(bridge()).sort()).toEqual(['audio', 'globalEvent', 'keybord', 'logReport', 'network', 'picture', 'runtimeNative', 'uiShow']);
+    expect(Object.keys(bridge()).sort()).toEqual([
+      'audio',
+      'globalEvent',
+      'keybord',
+      'logReport',
+      'network',
+      'picture',
+      'runtimeNative',
+      'uiShow',
+    ]);
     expect(bridge().keybord).toBe(bridge().keybord);
   });
 });
@@ -36,19 +49,98 @@ describe('request maps', () => {
   const noParams = ['moduleName', 'methodName', 'callbackId'];
 
   it.each([
-    ['logD', () => bridge().runtimeNative.logD('_HomeWorkPageState', 'x'), 'hbdRuntime', 'logD', '{"tag":"_HomeWorkPageState","message":"x"}'],
-    ['openNativePage', () => void bridge().runtimeNative.openNativePage(3, '/courseListPage', { id: 2 }), 'hbdRuntime', 'openNativePage', '{"type":3,"pageName":"/courseListPage","params":{"id":2}}'],
-    ['fetchData', () => void bridge().network.fetchData('fox/pad/homework/topic/list', { currentNo: 0 }, asIs), 'hbdNetwork', 'fetchData', '{"url":"fox/pad/homework/topic/list","functionName":"post","contentType":"json","param":{"currentNo":0}}'],
-    ['method', () => bridge().logReport.method('KivTopicHtml', '_buildContentHtmlWidget', '<p>', {}), 'hbdLogReport', 'methodTavi', '{"tag":"KivTopicHtml","methodName":"_buildContentHtmlWidget","extraValue":"<p>","attrs":{}}'],
-    ['timeLine', () => bridge().logReport.timeLine('_HomeWorkPageState', 'next', '', {}), 'hbdLogReport', 'timeLine', '{"tag":"_HomeWorkPageState","desc":"next","extraValue":"","attrs":{}}'],
-    ['showBigPicture', () => bridge().picture.showBigPicture({ imgUrl: 'https://img.example/a.png' }), 'hbdPicture', 'showBigPicture', '{"imgUrl":"https://img.example/a.png"}'],
-    ['addEventListener', () => void bridge().globalEvent.addEventListener('gestureCallback'), 'hbdTaviGlobalEvent', 'addEventListener', 'gestureCallback'],
-    ['removeEventListener', () => void bridge().globalEvent.removeEventListener('frontToBack'), 'hbdTaviGlobalEvent', 'removeEventListener', 'frontToBack'],
-    ['showToast', () => bridge().uiShow.showToast({ message: '暂无数据', duration: 1 }), 'hbdUI', 'showToast', '{"message":"暂无数据","duration":1}'],
-    ['showGPTHelper', () => bridge().uiShow.showGPTHelper({ aiAnswerVo: {}, answerState: 0 }), 'hbdUI', 'showGPTHelper', '{"aiAnswerVo":{},"answerState":0}'],
-    ['preloadGPTHelper with an empty address', () => bridge().uiShow.preloadGPTHelper(''), 'hbdUI', 'preloadGPTHelper', ''],
-    ['showWarnDialog', () => bridge().uiShow.showWarnDialog({ title: 't', content: 'c', leftText: 'l', rightText: 'r' }, () => {}), 'hbdUI', 'showWarnDialog', '{"title":"t","content":"c","leftText":"l","rightText":"r"}'],
-    ['keyboard setup', () => bridge().keybord.setup([1, 3], 'lgg'), 'hbdKeyboard', 'setup', '{"kbTabs":[1,3],"appName":"lgg"}'],
+    [
+      'logD',
+      () => bridge().runtimeNative.logD('_HomeWorkPageState', 'x'),
+      'hbdRuntime',
+      'logD',
+      '{"tag":"_HomeWorkPageState","message":"x"}',
+    ],
+    [
+      'openNativePage',
+      () => void bridge().runtimeNative.openNativePage(3, '/courseListPage', { id: 2 }),
+      'hbdRuntime',
+      'openNativePage',
+      '{"type":3,"pageName":"/courseListPage","params":{"id":2}}',
+    ],
+    [
+      'fetchData',
+      () => void bridge().network.fetchData('fox/pad/homework/topic/list', { currentNo: 0 }, asIs),
+      'hbdNetwork',
+      'fetchData',
+      '{"url":"fox/pad/homework/topic/list","functionName":"post","contentType":"json","param":{"currentNo":0}}',
+    ],
+    [
+      'method',
+      () => bridge().logReport.method('KivTopicHtml', '_buildContentHtmlWidget', '<p>', {}),
+      'hbdLogReport',
+      'methodTavi',
+      '{"tag":"KivTopicHtml","methodName":"_buildContentHtmlWidget","extraValue":"<p>","attrs":{}}',
+    ],
+    [
+      'timeLine',
+      () => bridge().logReport.timeLine('_HomeWorkPageState', 'next', '', {}),
+      'hbdLogReport',
+      'timeLine',
+      '{"tag":"_HomeWorkPageState","desc":"next","extraValue":"","attrs":{}}',
+    ],
+    [
+      'showBigPicture',
+      () => bridge().picture.showBigPicture({ imgUrl: 'https://img.example/a.png' }),
+      'hbdPicture',
+      'showBigPicture',
+      '{"imgUrl":"https://img.example/a.png"}',
+    ],
+    [
+      'addEventListener',
+      () => void bridge().globalEvent.addEventListener('gestureCallback'),
+      'hbdTaviGlobalEvent',
+      'addEventListener',
+      'gestureCallback',
+    ],
+    [
+      'removeEventListener',
+      () => void bridge().globalEvent.removeEventListener('frontToBack'),
+      'hbdTaviGlobalEvent',
+      'removeEventListener',
+      'frontToBack',
+    ],
+    [
+      'showToast',
+      () => bridge().uiShow.showToast({ message: '暂无数据', duration: 1 }),
+      'hbdUI',
+      'showToast',
+      '{"message":"暂无数据","duration":1}',
+    ],
+    [
+      'showGPTHelper',
+      () => bridge().uiShow.showGPTHelper({ aiAnswerVo: {}, answerState: 0 }),
+      'hbdUI',
+      'showGPTHelper',
+      '{"aiAnswerVo":{},"answerState":0}',
+    ],
+    [
+      'preloadGPTHelper with an empty address',
+      () => bridge().uiShow.preloadGPTHelper(''),
+      'hbdUI',
+      'preloadGPTHelper',
+      '',
+    ],
+    [
+      'showWarnDialog',
+      () =>
+        bridge().uiShow.showWarnDialog({ title: 't', content: 'c', leftText: 'l', rightText: 'r' }, () => {}),
+      'hbdUI',
+      'showWarnDialog',
+      '{"title":"t","content":"c","leftText":"l","rightText":"r"}',
+    ],
+    [
+      'keyboard setup',
+      () => bridge().keybord.setup([1, 3], 'lgg'),
+      'hbdKeyboard',
+      'setup',
+      '{"kbTabs":[1,3],"appName":"lgg"}',
+    ],
     [
       'keyboard show',
       () => void bridge().keybord.show('x', 2, { answer: '', topicId: 7, lessonId: 0, questionId: 0 }),
@@ -56,7 +148,13 @@ describe('request maps', () => {
       'show',
       '{"text":"x","subjectType":2,"latexParam":{"answer":"","topicId":7,"lessonId":0,"questionId":0}}',
     ],
-    ['playAudio', () => bridge().audio.playAudio('https://cdn.example/a.mp3', () => {}), 'hbdAudio', 'playAudio', '{"type":2,"url":"https://cdn.example/a.mp3","loop":false}'],
+    [
+      'playAudio',
+      () => bridge().audio.playAudio('https://cdn.example/a.mp3', () => {}),
+      'hbdAudio',
+      'playAudio',
+      '{"type":2,"url":"https://cdn.example/a.mp3","loop":false}',
+    ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
     expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
@@ -104,7 +202,10 @@ describe('replies', () => {
     const idSecond = host.last().callbackId;
     host.reply(idSecond, '{"params":{"text":"B"}}');
     host.reply(idFirst, '{"params":{"text":"A"}}');
-    await expect(Promise.all([first, second])).resolves.toEqual(['{"params":{"text":"A"}}', '{"params":{"text":"B"}}']);
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      '{"params":{"text":"A"}}',
+      '{"params":{"text":"B"}}',
+    ]);
   });
 
   it('a fetch fails with the network texts of the root copy', async () => {
@@ -116,7 +217,10 @@ describe('replies', () => {
 
   it('a fetch reads "message" and "data" of the envelope', async () => {
     const r = bridge().network.fetchData('fox/pad/x', {}, asIs);
-    host.reply(host.last().callbackId, JSON.stringify({ status: 200, data: JSON.stringify({ status: 1, message: 'ok', data: { a: 1 } }) }));
+    host.reply(
+      host.last().callbackId,
+      JSON.stringify({ status: 200, data: JSON.stringify({ status: 1, message: 'ok', data: { a: 1 } }) }),
+    );
     const response = await r;
     expect([response.status, response.message, response.data]).toEqual([1, 'ok', { a: 1 }]);
   });

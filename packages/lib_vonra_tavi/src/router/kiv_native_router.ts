@@ -14,7 +14,9 @@ export const ROOT_ROUTES = [
 
 // One constant view per route: every page of this package reads its arguments from its own
 // route, never from the builder. Until a page lands, its placeholder stands in.
-const PAGES: ReadonlyMap<string, ReactNode> = new Map(ROOT_ROUTES.map((route) => [route, createElement(PlaceholderPage, { route })]));
+const PAGES: ReadonlyMap<string, ReactNode> = new Map(
+  ROOT_ROUTES.map((route) => [route, createElement(PlaceholderPage, { route })]),
+);
 
 /** Makes the root package's pages known to the container facade. */
 export function registerTaviModule(registry: TaviCoreRegistry): void {

@@ -10,7 +10,10 @@ let console_: string[];
 let host: string[];
 
 beforeEach(() => {
-  setPageVisibilityRegistry({ addObserver: (o, r) => observers.set(o, r), removeObserver: (o) => observers.delete(o) });
+  setPageVisibilityRegistry({
+    addObserver: (o, r) => observers.set(o, r),
+    removeObserver: (o) => observers.delete(o),
+  });
   console_ = [];
   host = [];
   vi.spyOn(console, 'log').mockImplementation((l: string) => console_.push(l));
@@ -30,12 +33,16 @@ afterEach(() => {
 it('binds the page to its route: each event logs its line, then calls the page hook', () => {
   const calls: string[] = [];
   const route = {};
-  const remove = new KivBaseStateHostAdapter().bindPageVisibility({ mounted: true, route, navigator: null }, '_EggPageState', {
-    onResume: () => calls.push('onResume'),
-    onPause: () => calls.push('onPause'),
-    onForeground: () => calls.push('onForeground'),
-    onBackground: () => calls.push('onBackground'),
-  });
+  const remove = new KivBaseStateHostAdapter().bindPageVisibility(
+    { mounted: true, route, navigator: null },
+    '_EggPageState',
+    {
+      onResume: () => calls.push('onResume'),
+      onPause: () => calls.push('onPause'),
+      onForeground: () => calls.push('onForeground'),
+      onBackground: () => calls.push('onBackground'),
+    },
+  );
   const [observer] = [...observers.keys()];
   expect(observers.get(observer!)).toBe(route);
   observer!.onPageShow();
@@ -54,12 +61,16 @@ it('binds the page to its route: each event logs its line, then calls the page h
 });
 
 it('a context without a route is not bound', () => {
-  const none = new KivBaseStateHostAdapter().bindPageVisibility({ mounted: true, route: null, navigator: null }, 'T', {
-    onResume() {},
-    onPause() {},
-    onForeground() {},
-    onBackground() {},
-  });
+  const none = new KivBaseStateHostAdapter().bindPageVisibility(
+    { mounted: true, route: null, navigator: null },
+    'T',
+    {
+      onResume() {},
+      onPause() {},
+      onForeground() {},
+      onBackground() {},
+    },
+  );
   expect(none).toBeNull();
 });
 

@@ -1,4 +1,7 @@
-import type { BaseStateHostAdapter, PageVisibilityCallbacks } from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
+import type {
+  BaseStateHostAdapter,
+  PageVisibilityCallbacks,
+} from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
 import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
 import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
@@ -59,7 +62,11 @@ export class KivBaseStateHostAdapter implements BaseStateHostAdapter {
     SystemChrome.setEnabledSystemUIMode('immersiveSticky');
   }
 
-  bindPageVisibility(context: BuildContext, pageTag: string, callbacks: PageVisibilityCallbacks): (() => void) | null {
+  bindPageVisibility(
+    context: BuildContext,
+    pageTag: string,
+    callbacks: PageVisibilityCallbacks,
+  ): (() => void) | null {
     const route = context.route;
     if (!route) return null;
     const observer = new _KivBaseStatePageVisibilityObserver(pageTag, callbacks);

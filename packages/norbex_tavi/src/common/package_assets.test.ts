@@ -37,7 +37,9 @@ it('a load failure is logged as two lines, the error then its stack, and nothing
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((l: string) => lines.push(l));
   KIVLogUtil.configure(true, 2048);
-  playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () => Promise.reject(new Error('HTTP 404')));
+  playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () =>
+    Promise.reject(new Error('HTTP 404')),
+  );
   await settle();
   expect(lines[0]).toBe('PackageAssets e  package audio load failed: HTTP 404');
   expect(lines[1]?.startsWith('PackageAssets e  Error: HTTP 404')).toBe(true);

@@ -3,7 +3,12 @@ import { TaviCoreRouteRequest } from '@tavi/lib_tavi_core';
 import { normalizeRouteArguments } from './route_argument_util';
 
 it('a route request gives exactly its params', () => {
-  const request = TaviCoreRouteRequest.fromMap(new Map<string, unknown>([['route', '/clasmoUserPage'], ['params', new Map([['classId', 7]])]]));
+  const request = TaviCoreRouteRequest.fromMap(
+    new Map<string, unknown>([
+      ['route', '/clasmoUserPage'],
+      ['params', new Map([['classId', 7]])],
+    ]),
+  );
   expect(normalizeRouteArguments(request)).toBe(request.params);
 });
 
@@ -13,8 +18,25 @@ it('a map keyed by text comes back as the same object', () => {
 });
 
 it.each([
-  ['integer keys become text, values and order kept', new Map<unknown, unknown>([[1, 'x'], [2, { y: 1 }]]), [['1', 'x'], ['2', { y: 1 }]]],
-  ['a plain object becomes a map of its entries', { b: 2, a: 1 }, [['b', 2], ['a', 1]]],
+  [
+    'integer keys become text, values and order kept',
+    new Map<unknown, unknown>([
+      [1, 'x'],
+      [2, { y: 1 }],
+    ]),
+    [
+      ['1', 'x'],
+      ['2', { y: 1 }],
+    ],
+  ],
+  [
+    'a plain object becomes a map of its entries',
+    { b: 2, a: 1 },
+    [
+      ['b', 2],
+      ['a', 1],
+    ],
+  ],
   ['a list gives an empty map', [1, 2], []],
   ['nothing gives an empty map', undefined, []],
   ['a text gives an empty map', 'route', []],
@@ -22,7 +44,7 @@ it.each([
   expect([...normalizeRouteArguments(args)]).toEqual(entries);
 });
 
-it('the empty map for other arguments is the page\'s to fill', () => {
+it("the empty map for other arguments is the page's to fill", () => {
   const map = normalizeRouteArguments(null);
   map.set('k', 'v');
   expect(map.get('k')).toBe('v');

@@ -67,7 +67,9 @@ it('without a toast host a toast is skipped with one error line per attempt', as
   await act(async () => {});
   cleanup();
   KivToast.instance.showToast('lost');
-  expect(lines.filter((l) => l === 'KivToast e  toastContext is null, skip toast init').length).toBeGreaterThan(0);
+  expect(
+    lines.filter((l) => l === 'KivToast e  toastContext is null, skip toast init').length,
+  ).toBeGreaterThan(0);
   expect(document.querySelector('[role=status]')).toBeNull();
 });
 

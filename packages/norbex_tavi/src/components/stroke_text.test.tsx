@@ -26,7 +26,7 @@ it('draws a black outline scaled by the width factor under white text scaled as 
   expect(fill!.style.fontSize).toBe('20px');
 });
 
-it('an empty family keeps the default font; a named one is the package\'s', () => {
+it("an empty family keeps the default font; a named one is the package's", () => {
   expect(spans('')[1]!.style.fontFamily).toBe('');
   cleanup();
   expect(spans('zihun')[1]!.style.fontFamily).toContain('packages/norbex_tavi/zihun');

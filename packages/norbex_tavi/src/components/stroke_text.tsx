@@ -17,6 +17,13 @@ export interface StrokeTextProps {
 export function StrokeText({ text, fontSize, strokeWidth, fontWeight, fontFamily = '' }: StrokeTextProps) {
   const s = useDesignScale();
   const family = fontFamily === '' ? undefined : fontStack(`packages/norbex_tavi/${fontFamily}`);
-  const style: CSSProperties = { fontSize: s.nF(fontSize), fontWeight, color: '#FFFFFF', ...(family ? { fontFamily: family } : {}) };
-  return <StackedStrokeText text={text} style={style} strokeColor="#000000" strokeWidth={s.nW(strokeWidth)} />;
+  const style: CSSProperties = {
+    fontSize: s.nF(fontSize),
+    fontWeight,
+    color: '#FFFFFF',
+    ...(family ? { fontFamily: family } : {}),
+  };
+  return (
+    <StackedStrokeText text={text} style={style} strokeColor="#000000" strokeWidth={s.nW(strokeWidth)} />
+  );
 }

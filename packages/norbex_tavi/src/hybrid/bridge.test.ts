@@ -63,16 +63,29 @@ describe('facade functions', () => {
     ]);
   });
 
-  it('requestNative is the network module\'s fetchData', async () => {
-    const response = bridge.requestNative('kt/student/queryClassInfo', NetFunction.POST, NetContentType.JSON, { classCode: '1234' }, (j) => j);
-    expect(host.last().params).toBe('{"url":"kt/student/queryClassInfo","functionName":"post","contentType":"json","param":{"classCode":"1234"}}');
-    host.reply(host.last().callbackId, JSON.stringify({ status: 200, data: '{"status":1,"body":{"ok":true}}' }));
+  it("requestNative is the network module's fetchData", async () => {
+    const response = bridge.requestNative(
+      'kt/student/queryClassInfo',
+      NetFunction.POST,
+      NetContentType.JSON,
+      { classCode: '1234' },
+      (j) => j,
+    );
+    expect(host.last().params).toBe(
+      '{"url":"kt/student/queryClassInfo","functionName":"post","contentType":"json","param":{"classCode":"1234"}}',
+    );
+    host.reply(
+      host.last().callbackId,
+      JSON.stringify({ status: 200, data: '{"status":1,"body":{"ok":true}}' }),
+    );
     expect((await response).body).toEqual({ ok: true });
   });
 
   it('openHomeworkWebPageLandscape asks for a landscape web page', () => {
     bridge.openHomeworkWebPageLandscape('https://h5.example/homework-h5/answerResult', { id: 1 });
-    expect(host.last().params).toBe('{"type":1,"pageName":"https://h5.example/homework-h5/answerResult","params":{"id":1},"isKeepScreenOn":false,"pageOrientation":"landscape"}');
+    expect(host.last().params).toBe(
+      '{"type":1,"pageName":"https://h5.example/homework-h5/answerResult","params":{"id":1},"isKeepScreenOn":false,"pageOrientation":"landscape"}',
+    );
   });
 });
 
@@ -87,7 +100,10 @@ describe('openHomeworkWebPageLandscape fallback', () => {
       sent.push(String((args as Map<string, unknown>).get('methodName')));
       return Promise.resolve();
     };
-    bridge.openHomeworkWebPageLandscape('https://h5.example/homework-h5/x?ptoken=SECRET', { ptoken: 'SECRET', id: 2 });
+    bridge.openHomeworkWebPageLandscape('https://h5.example/homework-h5/x?ptoken=SECRET', {
+      ptoken: 'SECRET',
+      id: 2,
+    });
     expect(printed[0]).toBe(
       'openHomeworkWebPageLandscape fallback to openVerticalWebPage, reason=TaviDock is not ready: no container app is mounted, pageName=https://h5.example/homework-h5/x?ptoken=***, params={ptoken: ***, id: 2}',
     );

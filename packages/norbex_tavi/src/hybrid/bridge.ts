@@ -93,7 +93,9 @@ export function logMethod(tag: string, methodName: string, extraValue: string, a
  */
 export function openHomeworkWebPageLandscape(pageName: string, params: unknown): void {
   try {
-    TaviBridge.instance.runtimeNative.openNativePage(1, pageName, params, { pageOrientation: 'landscape' }).catch(reportZoneError);
+    TaviBridge.instance.runtimeNative
+      .openNativePage(1, pageName, params, { pageOrientation: 'landscape' })
+      .catch(reportZoneError);
   } catch (e) {
     platformPrint(
       redactText(

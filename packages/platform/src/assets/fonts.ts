@@ -3,7 +3,13 @@ import { resolveAsset } from './asset_resolver';
 import { FONT_FACES } from './manifest.generated';
 
 /** Chinese-capable faces that follow every packaged family in a font stack. */
-export const CJK_FALLBACK = ["'Noto Sans CJK SC'", "'Noto Sans SC'", "'PingFang SC'", "'Microsoft YaHei'", 'sans-serif'];
+export const CJK_FALLBACK = [
+  "'Noto Sans CJK SC'",
+  "'Noto Sans SC'",
+  "'PingFang SC'",
+  "'Microsoft YaHei'",
+  'sans-serif',
+];
 
 /** The families registered by `registerFonts`, by the names the pages use. */
 export const FONT_FAMILIES = [...new Set(FONT_FACES.map((f) => f.family))];
@@ -36,8 +42,12 @@ function faceRule(face: FontFaceEntry): string {
 export function fontFaceCss(): string {
   const rules = FONT_FACES.map(faceRule);
   for (const family of ['Microsoft YaHei UI', 'Microsoft YaHei']) {
-    rules.push(`@font-face {\n  font-family: ${quote(family)};\n  src: local("${family}"), local("Noto Sans CJK SC"), local("NotoSansCJKsc-Regular");\n  font-weight: 100 500;\n}`);
-    rules.push(`@font-face {\n  font-family: ${quote(family)};\n  src: local("${family} Bold"), local("Noto Sans CJK SC Bold"), local("NotoSansCJKsc-Bold");\n  font-weight: 600 900;\n}`);
+    rules.push(
+      `@font-face {\n  font-family: ${quote(family)};\n  src: local("${family}"), local("Noto Sans CJK SC"), local("NotoSansCJKsc-Regular");\n  font-weight: 100 500;\n}`,
+    );
+    rules.push(
+      `@font-face {\n  font-family: ${quote(family)};\n  src: local("${family} Bold"), local("Noto Sans CJK SC Bold"), local("NotoSansCJKsc-Bold");\n  font-weight: 600 900;\n}`,
+    );
   }
   return rules.join('\n');
 }

@@ -50,7 +50,10 @@ describe('StreamController', () => {
     c.add(2);
     c.close();
     const seen: unknown[] = [];
-    c.stream.listen((v) => seen.push(v), { onError: (e) => seen.push((e as Error).message), onDone: () => seen.push('done') });
+    c.stream.listen((v) => seen.push(v), {
+      onError: (e) => seen.push((e as Error).message),
+      onDone: () => seen.push('done'),
+    });
     expect(seen).toEqual([]);
     await tick();
     expect(seen).toEqual([1, 'e', 2, 'done']);

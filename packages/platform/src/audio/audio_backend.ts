@@ -32,7 +32,11 @@ export interface AudioBackend {
 /** A backend that loads nothing: every load fails, so callers log and go on silently. */
 export const unavailableAudioBackend: AudioBackend = {
   load: (source) =>
-    Promise.reject(new Error(`no audio backend is installed (loading ${source.kind === 'asset' ? source.fullPath : source.kind === 'url' ? source.url : 'bytes'})`)),
+    Promise.reject(
+      new Error(
+        `no audio backend is installed (loading ${source.kind === 'asset' ? source.fullPath : source.kind === 'url' ? source.url : 'bytes'})`,
+      ),
+    ),
 };
 
 let installed: AudioBackend | null = null;

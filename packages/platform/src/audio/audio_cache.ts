@@ -20,7 +20,9 @@ export class AudioCache {
       case 'asset': {
         const fullPath = this.fullPath(source.path);
         this.loaded.add(source.path);
-        return source.mimeType === undefined ? { kind: 'asset', fullPath } : { kind: 'asset', fullPath, mimeType: source.mimeType };
+        return source.mimeType === undefined
+          ? { kind: 'asset', fullPath }
+          : { kind: 'asset', fullPath, mimeType: source.mimeType };
       }
       case 'url':
       case 'bytes':

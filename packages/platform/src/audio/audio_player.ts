@@ -2,7 +2,14 @@ import { type Disposable, toDisposable } from '../lifecycle/disposable';
 import { reportZoneError } from '../zone';
 import { type AudioBackend, type SoundHandle, audioBackend } from './audio_backend';
 import { AudioCache } from './audio_cache';
-import { type AudioContextConfig, type AudioSource, type PlayerMode, type PlayerState, type ReleaseMode, describeSource } from './audio_types';
+import {
+  type AudioContextConfig,
+  type AudioSource,
+  type PlayerMode,
+  type PlayerState,
+  type ReleaseMode,
+  describeSource,
+} from './audio_types';
 
 export class AudioPlayerDisposedError extends Error {
   constructor(playerId: string) {
@@ -185,9 +192,12 @@ export class AudioPlayer {
     try {
       handle = await this.backend.load(this.audioCache.toLoadSource(source), { mode: this._mode });
     } catch (e) {
-      throw new Error(`audio player ${this.playerId} cannot load ${describeSource(source)}: ${e instanceof Error ? e.message : String(e)}`, {
-        cause: e,
-      });
+      throw new Error(
+        `audio player ${this.playerId} cannot load ${describeSource(source)}: ${e instanceof Error ? e.message : String(e)}`,
+        {
+          cause: e,
+        },
+      );
     }
     if (token !== this.loadToken) {
       // superseded by a later source or by dispose

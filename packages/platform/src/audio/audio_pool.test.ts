@@ -21,7 +21,8 @@ beforeEach(() => {
 afterEach(() => setAudioBackend(null));
 
 describe('AudioPool', () => {
-  const pool = () => AudioPool.create({ source: AssetSource('fx/pop.mp3'), audioCache: cache, minPlayers: 1, maxPlayers: 2 });
+  const pool = () =>
+    AudioPool.create({ source: AssetSource('fx/pop.mp3'), audioCache: cache, minPlayers: 1, maxPlayers: 2 });
 
   it('prepares its minimum of players with the sound', async () => {
     const p = await pool();

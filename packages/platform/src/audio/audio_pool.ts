@@ -30,13 +30,18 @@ export class AudioPool {
   private readonly active = new Set<AudioPlayer>();
   private disposed = false;
 
-  private constructor(private readonly options: Required<Omit<AudioPoolOptions, 'audioContext' | 'backend'>> & Pick<AudioPoolOptions, 'audioContext' | 'backend'>) {}
+  private constructor(
+    private readonly options: Required<Omit<AudioPoolOptions, 'audioContext' | 'backend'>> &
+      Pick<AudioPoolOptions, 'audioContext' | 'backend'>,
+  ) {}
 
   static async create(options: AudioPoolOptions): Promise<AudioPool> {
     const minPlayers = options.minPlayers ?? 1;
     const maxPlayers = options.maxPlayers ?? 2;
-    if (!(Number.isInteger(minPlayers) && minPlayers >= 0)) throw new RangeError(`minPlayers must be an integer >= 0, got ${minPlayers}`);
-    if (!(Number.isInteger(maxPlayers) && maxPlayers >= 1)) throw new RangeError(`maxPlayers must be an integer >= 1, got ${maxPlayers}`);
+    if (!(Number.isInteger(minPlayers) && minPlayers >= 0))
+      throw new RangeError(`minPlayers must be an integer >= 0, got ${minPlayers}`);
+    if (!(Number.isInteger(maxPlayers) && maxPlayers >= 1))
+      throw new RangeError(`maxPlayers must be an integer >= 1, got ${maxPlayers}`);
     const pool = new AudioPool({
       ...options,
       audioCache: options.audioCache ?? new AudioCache(),
@@ -104,7 +109,10 @@ export class AudioPool {
   }
 
   private async makePlayer(): Promise<AudioPlayer> {
-    const player = new AudioPlayer({ audioCache: this.options.audioCache, ...(this.options.backend ? { backend: this.options.backend } : {}) });
+    const player = new AudioPlayer({
+      audioCache: this.options.audioCache,
+      ...(this.options.backend ? { backend: this.options.backend } : {}),
+    });
     try {
       await player.setPlayerMode(this.options.playerMode);
       await player.setReleaseMode('stop');

@@ -109,7 +109,11 @@ export class FakeAudioBackend implements AudioBackend {
     else await Promise.resolve();
     const failure = this.failing.get(key);
     if (failure !== undefined) throw new Error(failure);
-    const sound = new FakeSound(key, options.mode, this.durations.has(key) ? this.durations.get(key)! : this.defaultDurationMs);
+    const sound = new FakeSound(
+      key,
+      options.mode,
+      this.durations.has(key) ? this.durations.get(key)! : this.defaultDurationMs,
+    );
     this.sounds.push(sound);
     return sound;
   }

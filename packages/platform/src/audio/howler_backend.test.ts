@@ -16,7 +16,11 @@ class FakeHowl {
   private nextId = 100;
   constructor(readonly options: FakeHowlOptions) {
     made.push(this);
-    queueMicrotask(() => (options.src[0]!.includes('missing') ? options.onloaderror(null, 'Decoding audio data failed.') : options.onload()));
+    queueMicrotask(() =>
+      options.src[0]!.includes('missing')
+        ? options.onloaderror(null, 'Decoding audio data failed.')
+        : options.onload(),
+    );
   }
   play(id?: number) {
     this.calls.push(`play ${id ?? ''}`.trim());
@@ -64,9 +68,18 @@ const { setAssetUrlResolver } = await import('./audio_backend');
 
 describe('HowlerAudioBackend', () => {
   it('loads assets by their encoded address, on Web Audio for low latency', async () => {
-    const sound = await new HowlerAudioBackend().load({ kind: 'asset', fullPath: 'packages/lib_qib_tavi/assets/audio/drainage/IP被打.mp3', mimeType: 'audio/mp3' }, { mode: 'lowLatency' });
+    const sound = await new HowlerAudioBackend().load(
+      {
+        kind: 'asset',
+        fullPath: 'packages/lib_qib_tavi/assets/audio/drainage/IP被打.mp3',
+        mimeType: 'audio/mp3',
+      },
+      { mode: 'lowLatency' },
+    );
     const howl = made.at(-1)!;
-    expect(howl.options.src).toEqual(['/tavi-assets/packages/lib_qib_tavi/assets/audio/drainage/IP%E8%A2%AB%E6%89%93.mp3']);
+    expect(howl.options.src).toEqual([
+      '/tavi-assets/packages/lib_qib_tavi/assets/audio/drainage/IP%E8%A2%AB%E6%89%93.mp3',
+    ]);
     expect(howl.options.format).toEqual(['mp3']);
     expect(howl.options.html5).toBe(false);
     expect(sound.durationMs).toBe(1500);
@@ -80,7 +93,10 @@ describe('HowlerAudioBackend', () => {
   });
 
   it('goes on with the same sound after a pause and reports only its own end', async () => {
-    const sound = await new HowlerAudioBackend().load({ kind: 'url', url: 'https://x/a.mp3' }, { mode: 'mediaPlayer' });
+    const sound = await new HowlerAudioBackend().load(
+      { kind: 'url', url: 'https://x/a.mp3' },
+      { mode: 'mediaPlayer' },
+    );
     const howl = made.at(-1)!;
     let ends = 0;
     sound.onEnd(() => ends++);
@@ -94,9 +110,9 @@ describe('HowlerAudioBackend', () => {
   });
 
   it('rejects a sound that cannot be loaded, and unloads it', async () => {
-    await expect(new HowlerAudioBackend().load({ kind: 'url', url: 'https://x/missing.mp3' }, { mode: 'mediaPlayer' })).rejects.toThrow(
-      'cannot load audio https://x/missing.mp3: Decoding audio data failed.',
-    );
+    await expect(
+      new HowlerAudioBackend().load({ kind: 'url', url: 'https://x/missing.mp3' }, { mode: 'mediaPlayer' }),
+    ).rejects.toThrow('cannot load audio https://x/missing.mp3: Decoding audio data failed.');
     expect(made.at(-1)!.calls).toEqual(['unload']);
   });
 });

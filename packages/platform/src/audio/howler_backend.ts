@@ -1,5 +1,11 @@
 import { type Disposable, toDisposable } from '../lifecycle/disposable';
-import { type AudioBackend, type LoadSource, type SoundHandle, resolveAssetUrl, setBrowserDefaultAudioBackend } from './audio_backend';
+import {
+  type AudioBackend,
+  type LoadSource,
+  type SoundHandle,
+  resolveAssetUrl,
+  setBrowserDefaultAudioBackend,
+} from './audio_backend';
 import type { PlayerMode } from './audio_types';
 
 // Only the parts of howler this backend uses; the module is imported on first load so that

@@ -22,7 +22,14 @@ export interface Canvas {
 }
 
 export type PaintCommand =
-  | { readonly op: 'rect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly paint: Paint }
+  | {
+      readonly op: 'rect';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+      readonly paint: Paint;
+    }
   | {
       readonly op: 'rrect';
       readonly x: number;
@@ -32,8 +39,21 @@ export type PaintCommand =
       readonly radius: number;
       readonly paint: Paint;
     }
-  | { readonly op: 'circle'; readonly cx: number; readonly cy: number; readonly radius: number; readonly paint: Paint }
-  | { readonly op: 'line'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly paint: Paint }
+  | {
+      readonly op: 'circle';
+      readonly cx: number;
+      readonly cy: number;
+      readonly radius: number;
+      readonly paint: Paint;
+    }
+  | {
+      readonly op: 'line';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly paint: Paint;
+    }
   | { readonly op: 'polygon'; readonly points: readonly number[]; readonly paint: Paint }
   | {
       readonly op: 'image';

@@ -130,7 +130,8 @@ export class Game extends Component implements ComponentRoot {
 
   /** Tells the game the canvas size in pixels. */
   resize(width: number, height: number): void {
-    if (!(width >= 0 && height >= 0)) throw new RangeError(`canvas size must be non-negative, got ${width} x ${height}`);
+    if (!(width >= 0 && height >= 0))
+      throw new RangeError(`canvas size must be non-negative, got ${width} x ${height}`);
     if (this.canvasSize.x === width && this.canvasSize.y === height) return;
     this.canvasSize.setValues(width, height);
     if (!this.isMounted) return;
@@ -203,7 +204,11 @@ export class Game extends Component implements ComponentRoot {
     for (let round = 0; this.queue.length > 0; round++) {
       if (round >= MAX_LIFECYCLE_ROUNDS) {
         this.queue = [];
-        this.reportError(new Error(`mounts and removals kept coming for ${MAX_LIFECYCLE_ROUNDS} rounds; the rest was dropped`));
+        this.reportError(
+          new Error(
+            `mounts and removals kept coming for ${MAX_LIFECYCLE_ROUNDS} rounds; the rest was dropped`,
+          ),
+        );
         return;
       }
       const batch = this.queue;

@@ -60,7 +60,9 @@ export class Images {
       },
       (e: unknown) => {
         this.inFlight.delete(path);
-        throw new Error(`failed to load image "${full}": ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+        throw new Error(`failed to load image "${full}": ${e instanceof Error ? e.message : String(e)}`, {
+          cause: e,
+        });
       },
     );
     this.inFlight.set(path, p);

@@ -36,6 +36,7 @@ export const mathRandom: RandomSource = {
 };
 
 function nextIntFrom(source: RandomSource, max: number): number {
-  if (!(Number.isInteger(max) && max > 0)) throw new RangeError(`nextInt needs a positive integer bound, got ${max}`);
+  if (!(Number.isInteger(max) && max > 0))
+    throw new RangeError(`nextInt needs a positive integer bound, got ${max}`);
   return Math.floor(source.next() * max);
 }

@@ -14,7 +14,12 @@ export function settle(): Promise<void> {
  * the delays that fall due), the game runs that frame, and pending loads get to settle.
  * Returns the number of frames run.
  */
-export async function runFrames(game: Game, clock: FakeClock, durationMs: number, frameMs = 16): Promise<number> {
+export async function runFrames(
+  game: Game,
+  clock: FakeClock,
+  durationMs: number,
+  frameMs = 16,
+): Promise<number> {
   if (!(frameMs > 0)) throw new RangeError(`frameMs must be positive, got ${frameMs}`);
   game.advance(clock.now());
   let frames = 0;

@@ -63,7 +63,10 @@ export const estimatingTextMeasurer: TextMeasurer = {
       width = Math.max(width, w);
     }
     const stroke = style.stroke?.width ?? 0;
-    return { width: width + stroke, height: lines.length * size * (style.lineHeight ?? DEFAULT_LINE_HEIGHT) + stroke };
+    return {
+      width: width + stroke,
+      height: lines.length * size * (style.lineHeight ?? DEFAULT_LINE_HEIGHT) + stroke,
+    };
   },
 };
 

@@ -38,7 +38,10 @@ export abstract class FrameSchedulerBase implements FrameScheduler {
     return this.postFrame.filter((e) => e.live).length;
   }
 
-  addPostFrameCallback(callback: (timeStamp: number) => void, options: PostFrameCallbackOptions = {}): Disposable {
+  addPostFrameCallback(
+    callback: (timeStamp: number) => void,
+    options: PostFrameCallbackOptions = {},
+  ): Disposable {
     const entry = { cb: callback, live: true };
     this.postFrame.push(entry);
     if (options.scheduleFrame ?? true) this.scheduleFrame();

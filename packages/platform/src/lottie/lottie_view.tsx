@@ -80,7 +80,9 @@ export function LottieView(props: LottieViewProps) {
         if (gone) return;
         item = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, path: src });
         item.addEventListener('complete', () => callbacks.current.onComplete?.());
-        item.addEventListener('data_failed', () => callbacks.current.onError?.(new Error(`animation could not be loaded: ${src}`)));
+        item.addEventListener('data_failed', () =>
+          callbacks.current.onError?.(new Error(`animation could not be loaded: ${src}`)),
+        );
         controller?.attach(item);
       })
       .catch((e: unknown) => callbacks.current.onError?.(e));
@@ -91,5 +93,7 @@ export function LottieView(props: LottieViewProps) {
     };
   }, [src, loop, autoplay, controller]);
 
-  return <div ref={box} className={props.className} style={props.style} data-lottie={props.label ?? src ?? ''} />;
+  return (
+    <div ref={box} className={props.className} style={props.style} data-lottie={props.label ?? src ?? ''} />
+  );
 }

@@ -73,7 +73,10 @@ describe('BasicMessageChannel', () => {
       return [message, 'done'];
     });
     const moduleSide = new BasicMessageChannel('dev.tavi.courier.TaviRouterApi.pushRoute', codec, module);
-    expect(await moduleSide.send({ pageName: '/homeWorkPage' })).toEqual([new Map([['pageName', '/homeWorkPage']]), 'done']);
+    expect(await moduleSide.send({ pageName: '/homeWorkPage' })).toEqual([
+      new Map([['pageName', '/homeWorkPage']]),
+      'done',
+    ]);
   });
 
   it('resolves with null for the empty reply and for a null answer', async () => {
@@ -110,7 +113,10 @@ describe('MethodChannel', () => {
       return { method: call.method, args: call.arguments };
     });
     expect(await caller.invokeMethod('openPage', ['/homeWorkPage'])).toEqual(
-      new Map<string, unknown>([['method', 'openPage'], ['args', ['/homeWorkPage']]]),
+      new Map<string, unknown>([
+        ['method', 'openPage'],
+        ['args', ['/homeWorkPage']],
+      ]),
     );
   });
 
@@ -123,38 +129,72 @@ describe('MethodChannel', () => {
   });
 
   it.each<[string, () => unknown, (e: unknown) => void]>([
-    ['a thrown PlatformException as that error', () => {
-      throw new PlatformException('busy', 'try later', { retry: 1 });
-    }, (e) => {
-      expect(e).toBeInstanceOf(PlatformException);
-      expect(e).toMatchObject({ code: 'busy', message: 'try later', details: new Map([['retry', 1]]) });
-    }],
-    ['any other error as code "error" with its message', () => {
-      throw new TypeError('Unsupported method: flyAway');
-    }, (e) => {
-      expect(e).toMatchObject({ name: 'PlatformException', code: 'error', message: 'Unsupported method: flyAway', details: null });
-    }],
-    ['a thrown string as code "error"', () => Promise.reject('plain text'), (e) => {
-      expect(e).toMatchObject({ code: 'error', message: 'plain text' });
-    }],
-    ['a result that cannot be encoded as code "error"', () => () => 1, (e) => {
-      expect(e).toMatchObject({ code: 'error', message: 'Cannot encode a value of type function' });
-    }],
-    ['a PlatformException whose details cannot be encoded as code "error"', () => {
-      throw new PlatformException('x', 'y', Symbol('s'));
-    }, (e) => {
-      expect(e).toMatchObject({ code: 'error', message: 'Cannot encode a value of type symbol' });
-    }],
-    ['MissingPluginException as not implemented', () => {
-      throw new MissingPluginException('no');
-    }, (e) => {
-      expect(e).toBeInstanceOf(MissingPluginException);
-      expect((e as Error).message).toBe(`No implementation found for method m on channel ${name}`);
-    }],
+    [
+      'a thrown PlatformException as that error',
+      () => {
+        throw new PlatformException('busy', 'try later', { retry: 1 });
+      },
+      (e) => {
+        expect(e).toBeInstanceOf(PlatformException);
+        expect(e).toMatchObject({ code: 'busy', message: 'try later', details: new Map([['retry', 1]]) });
+      },
+    ],
+    [
+      'any other error as code "error" with its message',
+      () => {
+        throw new TypeError('Unsupported method: flyAway');
+      },
+      (e) => {
+        expect(e).toMatchObject({
+          name: 'PlatformException',
+          code: 'error',
+          message: 'Unsupported method: flyAway',
+          details: null,
+        });
+      },
+    ],
+    [
+      'a thrown string as code "error"',
+      () => Promise.reject('plain text'),
+      (e) => {
+        expect(e).toMatchObject({ code: 'error', message: 'plain text' });
+      },
+    ],
+    [
+      'a result that cannot be encoded as code "error"',
+      () => () => 1,
+      (e) => {
+        expect(e).toMatchObject({ code: 'error', message: 'Cannot encode a value of type function' });
+      },
+    ],
+    [
+      'a PlatformException whose details cannot be encoded as code "error"',
+      () => {
+        throw new PlatformException('x', 'y', Symbol('s'));
+      },
+      (e) => {
+        expect(e).toMatchObject({ code: 'error', message: 'Cannot encode a value of type symbol' });
+      },
+    ],
+    [
+      'MissingPluginException as not implemented',
+      () => {
+        throw new MissingPluginException('no');
+      },
+      (e) => {
+        expect(e).toBeInstanceOf(MissingPluginException);
+        expect((e as Error).message).toBe(`No implementation found for method m on channel ${name}`);
+      },
+    ],
   ])('answers %s', async (_name, handler, check) => {
     const { caller, callee } = pair();
     callee.setMethodCallHandler(handler);
-    check(await caller.invokeMethod('m').then(() => undefined, (e: unknown) => e));
+    check(
+      await caller.invokeMethod('m').then(
+        () => undefined,
+        (e: unknown) => e,
+      ),
+    );
   });
 
   it('rejects with MissingPluginException when the other end has no handler', async () => {

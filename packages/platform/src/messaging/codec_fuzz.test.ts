@@ -8,14 +8,37 @@ const codec = new StandardMessageCodec();
 const methods = new StandardMethodCodec(codec);
 
 const samples: Uint8Array[] = [
-  { opaque: null, key: 'x', pageName: '/homeWorkPage', uniqueId: '1700000000000_/homeWorkPage', arguments: { lessonId: 12, scene: 'platform' } },
-  ['a', 0.5, [true, false, null], new Map<unknown, unknown>([[1, 'one'], [2 ** 40, -1.25]])],
-  [Uint8Array.of(1, 2), Int32Array.of(-1, 7), BigInt64Array.of(-(2n ** 60n)), Float32Array.of(0.5), Float64Array.of(1e300)],
+  {
+    opaque: null,
+    key: 'x',
+    pageName: '/homeWorkPage',
+    uniqueId: '1700000000000_/homeWorkPage',
+    arguments: { lessonId: 12, scene: 'platform' },
+  },
+  [
+    'a',
+    0.5,
+    [true, false, null],
+    new Map<unknown, unknown>([
+      [1, 'one'],
+      [2 ** 40, -1.25],
+    ]),
+  ],
+  [
+    Uint8Array.of(1, 2),
+    Int32Array.of(-1, 7),
+    BigInt64Array.of(-(2n ** 60n)),
+    Float32Array.of(0.5),
+    Float64Array.of(1e300),
+  ],
   { title: '第三课 分数', items: Array.from({ length: 20 }, (_, i) => ({ id: i, text: `题目 ${i}` })) },
   'x'.repeat(300),
 ].map((value) => codec.encodeMessage(value)!);
 
-function expectDecodesOrCodecError(decode: () => unknown, allowed: Array<new (...args: never[]) => unknown> = [MessageCodecError]): void {
+function expectDecodesOrCodecError(
+  decode: () => unknown,
+  allowed: Array<new (...args: never[]) => unknown> = [MessageCodecError],
+): void {
   try {
     decode();
   } catch (error) {
@@ -51,7 +74,9 @@ function mutate(random: SeededRandom, source: Uint8Array): Uint8Array {
 
 function randomBytes(random: SeededRandom): Uint8Array {
   // Mostly small values so that random messages often parse some way before failing.
-  return Uint8Array.from({ length: random.nextInt(48) }, () => (random.nextInt(4) === 0 ? random.nextInt(256) : random.nextInt(16)));
+  return Uint8Array.from({ length: random.nextInt(48) }, () =>
+    random.nextInt(4) === 0 ? random.nextInt(256) : random.nextInt(16),
+  );
 }
 
 describe('codec fuzzing', () => {
@@ -72,7 +97,10 @@ describe('codec fuzzing', () => {
       const bytes = mutate(random, samples[i % samples.length]!);
       expectDecodesOrCodecError(() => codec.decodeMessage(bytes));
       const envelope = Uint8Array.of(random.nextInt(2), ...bytes);
-      expectDecodesOrCodecError(() => methods.decodeEnvelope(envelope), [MessageCodecError, PlatformException]);
+      expectDecodesOrCodecError(
+        () => methods.decodeEnvelope(envelope),
+        [MessageCodecError, PlatformException],
+      );
     }
     for (const sample of samples) expect(codec.encodeMessage(codec.decodeMessage(sample))).toEqual(sample);
   });

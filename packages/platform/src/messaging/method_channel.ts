@@ -18,9 +18,14 @@ export class MethodChannel {
    * handles it, with PlatformException for an error reply.
    */
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    const reply = await this.messenger.send(this.name, this.codec.encodeMethodCall(new MethodCall(method, args ?? null)));
+    const reply = await this.messenger.send(
+      this.name,
+      this.codec.encodeMethodCall(new MethodCall(method, args ?? null)),
+    );
     if (reply === null) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
     }
     return this.codec.decodeEnvelope(reply) as T;
   }

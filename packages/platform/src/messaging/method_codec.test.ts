@@ -24,7 +24,9 @@ describe('StandardMethodCodec', () => {
   });
 
   it('reads a call back', () => {
-    const call = codec.decodeMethodCall(codec.encodeMethodCall(new MethodCall('openPage', { url: '/homeWorkPage' })));
+    const call = codec.decodeMethodCall(
+      codec.encodeMethodCall(new MethodCall('openPage', { url: '/homeWorkPage' })),
+    );
     expect(call.method).toBe('openPage');
     expect(call.arguments).toEqual(new Map([['url', '/homeWorkPage']]));
   });
@@ -41,16 +43,29 @@ describe('StandardMethodCodec', () => {
   });
 
   it.each<[string, Uint8Array, PlatformException]>([
-    ['without a stack trace', codec.encodeErrorEnvelope({ code: 'bad', message: 'it broke', details: [1] }), new PlatformException('bad', 'it broke', [1])],
+    [
+      'without a stack trace',
+      codec.encodeErrorEnvelope({ code: 'bad', message: 'it broke', details: [1] }),
+      new PlatformException('bad', 'it broke', [1]),
+    ],
     ['with no message', codec.encodeErrorEnvelope({ code: 'bad' }), new PlatformException('bad', null, null)],
     // Some hosts append a stack trace after the details.
-    ['with a stack trace', Uint8Array.of(...codec.encodeErrorEnvelope({ code: 'x', message: 'm' }), 0x07, 0x02, 0x61, 0x74), new PlatformException('x', 'm', null, 'at')],
+    [
+      'with a stack trace',
+      Uint8Array.of(...codec.encodeErrorEnvelope({ code: 'x', message: 'm' }), 0x07, 0x02, 0x61, 0x74),
+      new PlatformException('x', 'm', null, 'at'),
+    ],
   ])('turns an error envelope %s into a PlatformException', (_name, envelope, expected) => {
     const error = thrown(() => codec.decodeEnvelope(envelope)) as PlatformException;
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toBeInstanceOf(Error);
     expect(error.name).toBe('PlatformException');
-    expect({ code: error.code, message: error.message, details: error.details, stacktrace: error.stacktrace }).toEqual({
+    expect({
+      code: error.code,
+      message: error.message,
+      details: error.details,
+      stacktrace: error.stacktrace,
+    }).toEqual({
       code: expected.code,
       message: expected.message,
       details: expected.details,
@@ -61,7 +76,11 @@ describe('StandardMethodCodec', () => {
   it.each<[string, Uint8Array, RegExp]>([
     ['an empty reply', new Uint8Array(0), /the reply is empty/],
     ['an unknown envelope kind', Uint8Array.of(2, 0), /unknown kind 2/],
-    ['a success with trailing bytes', Uint8Array.of(0, 0, 0), /Trailing bytes: the envelope ends at offset 2/],
+    [
+      'a success with trailing bytes',
+      Uint8Array.of(0, 0, 0),
+      /Trailing bytes: the envelope ends at offset 2/,
+    ],
     ['an error code that is not a text', Uint8Array.of(1, 0, 0, 0), /error code must be a text/],
     ['a truncated error', Uint8Array.of(1, 0x07, 0x01, 0x61), /Truncated message/],
   ])('rejects %s with MessageCodecError', (_name, bytes, message) => {
@@ -74,7 +93,11 @@ describe('StandardMethodCodec', () => {
   it.each<[string, Uint8Array | null, RegExp]>([
     ['a call with no message', null, /Invalid method call: the message is empty/],
     ['a method name that is not a text', Uint8Array.of(0x03, 1, 0, 0, 0, 0x00), /method name is not a text/],
-    ['a call with trailing bytes', Uint8Array.of(0x07, 0x01, 0x61, 0x00, 0x00), /Trailing bytes: the method call ends at offset 4/],
+    [
+      'a call with trailing bytes',
+      Uint8Array.of(0x07, 0x01, 0x61, 0x00, 0x00),
+      /Trailing bytes: the method call ends at offset 4/,
+    ],
     ['a call with no arguments value', Uint8Array.of(0x07, 0x01, 0x61), /Truncated message/],
   ])('rejects %s', (_name, bytes, message) => {
     expect(() => codec.decodeMethodCall(bytes)).toThrow(MessageCodecError);

@@ -28,7 +28,12 @@ export class PlatformException extends ErrorWithNullableMessage {
   readonly details: unknown;
   readonly stacktrace: string | null;
 
-  constructor(code: string, message: string | null = null, details: unknown = null, stacktrace: string | null = null) {
+  constructor(
+    code: string,
+    message: string | null = null,
+    details: unknown = null,
+    stacktrace: string | null = null,
+  ) {
     super(message === null ? code : `${code}: ${message}`);
     this.code = code;
     this.message = message;
@@ -124,14 +129,19 @@ export class StandardMethodCodec implements MethodCodec {
     const stacktrace = buffer.hasRemaining ? this.messageCodec.readValue(buffer) : null;
     this._expectEnd(buffer, 'envelope');
     if (typeof code !== 'string' || !isTextOrNull(message) || !isTextOrNull(stacktrace)) {
-      throw new MessageCodecError('Invalid envelope: the error code must be a text, message and stack trace texts or null');
+      throw new MessageCodecError(
+        'Invalid envelope: the error code must be a text, message and stack trace texts or null',
+      );
     }
     throw new PlatformException(code, message, details, stacktrace);
   }
 
   private _expectEnd(buffer: ReadBuffer, what: string): void {
     if (buffer.hasRemaining) {
-      throw new MessageCodecError(`Trailing bytes: the ${what} ends at offset ${buffer.position}`, buffer.position);
+      throw new MessageCodecError(
+        `Trailing bytes: the ${what} ends at offset ${buffer.position}`,
+        buffer.position,
+      );
     }
   }
 }

@@ -36,7 +36,10 @@ export class ReadBuffer {
 
   // Kept out of `_need` so the hot check stays small enough to inline everywhere.
   private _truncated(n: number, what: string): never {
-    throw new MessageCodecError(`Truncated message: ${what} at offset ${this._pos} needs ${n} bytes, ${this.remaining} left`, this._pos);
+    throw new MessageCodecError(
+      `Truncated message: ${what} at offset ${this._pos} needs ${n} bytes, ${this.remaining} left`,
+      this._pos,
+    );
   }
 
   /**

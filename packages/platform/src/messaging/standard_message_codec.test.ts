@@ -56,7 +56,14 @@ describe('StandardMessageCodec byte layout', () => {
     ['empty Float64Array', new Float64Array(0), '0b 00 000000000000'],
     ['list', [1, 'a'], '0c 02 03 01000000 07 01 61'],
     ['plain object as map', { a: 1 }, '0d 01 07 01 61 03 01000000'],
-    ['Map with non-text keys', new Map<unknown, unknown>([[1, true], [null, 'x']]), '0d 02 03 01000000 01 00 07 01 78'],
+    [
+      'Map with non-text keys',
+      new Map<unknown, unknown>([
+        [1, true],
+        [null, 'x'],
+      ]),
+      '0d 02 03 01000000 01 00 07 01 78',
+    ],
     // Alignment counts from the message start: the float64 below starts at offset 8, no padding.
     ['float64 at an aligned offset', [1, 0.5], '0c 02 03 01000000 06 000000000000e03f'],
     ['float64 after a short text', ['a', 0.5], '0c 02 07 01 61 06 0000 000000000000e03f'],
@@ -79,13 +86,16 @@ describe('StandardMessageCodec byte layout', () => {
     expect(codec.decodeMessage(bytes)).toBe(sized(length));
   });
 
-  it.each([84, 85, 86, 300, 70000])('sizes long multi-byte texts of %i units by their real byte count', (units) => {
-    const text = '你'.repeat(units);
-    const bytes = codec.encodeMessage(text)!;
-    const width = 3 * units < 254 ? 1 : 3 * units <= 0xffff ? 3 : 5;
-    expect(bytes.length).toBe(1 + width + 3 * units);
-    expect(codec.decodeMessage(bytes)).toBe(text);
-  });
+  it.each([84, 85, 86, 300, 70000])(
+    'sizes long multi-byte texts of %i units by their real byte count',
+    (units) => {
+      const text = '你'.repeat(units);
+      const bytes = codec.encodeMessage(text)!;
+      const width = 3 * units < 254 ? 1 : 3 * units <= 0xffff ? 3 : 5;
+      expect(bytes.length).toBe(1 + width + 3 * units);
+      expect(codec.decodeMessage(bytes)).toBe(text);
+    },
+  );
 
   it('encodes lone surrogates as U+FFFD, like TextEncoder', () => {
     expect(toHex(codec.encodeMessage('\ud800'))).toBe(toHex(hex('07 03 efbfbd')));
@@ -113,7 +123,14 @@ describe('StandardMessageCodec decoding', () => {
     ['int64 min, as a bigint', '04 00000000 00000080', -(2n ** 63n)],
     ['large integer text', '05 03 2d3161', -26],
     ['large integer past 64 bits', '05 11 3130303030303030303030303030303030', 2n ** 64n],
-    ['map in wire order', '0d 02 07 01 62 01 07 01 61 02', new Map([['b', true], ['a', false]])],
+    [
+      'map in wire order',
+      '0d 02 07 01 62 01 07 01 61 02',
+      new Map([
+        ['b', true],
+        ['a', false],
+      ]),
+    ],
     ['a byte-order mark is kept', '07 03 efbbbf', '\ufeff'],
   ])('%s', (_name, bytes, expected) => {
     expect(codec.decodeMessage(hex(bytes))).toEqual(expected);
@@ -122,8 +139,11 @@ describe('StandardMessageCodec decoding', () => {
   it('reads map keys right when many keys of one length pass through the key cache', () => {
     const keys = Array.from({ length: 100 }, (_, i) => `k${String(i).padStart(2, '0')}`);
     const map = new Map(keys.map((k, i) => [k, i]));
-    for (let round = 0; round < 2; round++) expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);
-    expect(() => codec.decodeMessage(hex('0d 01 07 02 c0af 00'))).toThrow(/Invalid UTF-8 in text at offset 4/);
+    for (let round = 0; round < 2; round++)
+      expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);
+    expect(() => codec.decodeMessage(hex('0d 01 07 02 c0af 00'))).toThrow(
+      /Invalid UTF-8 in text at offset 4/,
+    );
   });
 
   it('counts alignment from the message start, not from the underlying buffer', () => {
@@ -143,14 +163,54 @@ describe('StandardMessageCodec decoding', () => {
 
 describe('StandardMessageCodec round trips', () => {
   it.each<[string, unknown, unknown]>([
-    ['router arguments', { opaque: null, key: 'x', pageName: '/homeWorkPage', uniqueId: '1700000000000_/homeWorkPage', arguments: { id: 7, scores: [1.5, -2] } },
-      new Map<string, unknown>([['opaque', null], ['key', 'x'], ['pageName', '/homeWorkPage'], ['uniqueId', '1700000000000_/homeWorkPage'], ['arguments', new Map<string, unknown>([['id', 7], ['scores', [1.5, -2]]])]])],
+    [
+      'router arguments',
+      {
+        opaque: null,
+        key: 'x',
+        pageName: '/homeWorkPage',
+        uniqueId: '1700000000000_/homeWorkPage',
+        arguments: { id: 7, scores: [1.5, -2] },
+      },
+      new Map<string, unknown>([
+        ['opaque', null],
+        ['key', 'x'],
+        ['pageName', '/homeWorkPage'],
+        ['uniqueId', '1700000000000_/homeWorkPage'],
+        [
+          'arguments',
+          new Map<string, unknown>([
+            ['id', 7],
+            ['scores', [1.5, -2]],
+          ]),
+        ],
+      ]),
+    ],
     ['nested lists', [[[]], [1, [2, [3]]]], [[[]], [1, [2, [3]]]]],
     ['Chinese text', { title: '蓝果果 第一课' }, new Map([['title', '蓝果果 第一课']])],
-    ['typed lists', [Uint8Array.of(255), Int32Array.of(-7), BigInt64Array.of(2n ** 62n), Float32Array.of(0.25), Float64Array.of(NaN, -0)],
-      [Uint8Array.of(255), Int32Array.of(-7), BigInt64Array.of(2n ** 62n), Float32Array.of(0.25), Float64Array.of(NaN, -0)]],
+    [
+      'typed lists',
+      [
+        Uint8Array.of(255),
+        Int32Array.of(-7),
+        BigInt64Array.of(2n ** 62n),
+        Float32Array.of(0.25),
+        Float64Array.of(NaN, -0),
+      ],
+      [
+        Uint8Array.of(255),
+        Int32Array.of(-7),
+        BigInt64Array.of(2n ** 62n),
+        Float32Array.of(0.25),
+        Float64Array.of(NaN, -0),
+      ],
+    ],
     ['-0 stays negative', -0, -0],
-    ['__proto__ key stays a plain entry', JSON.parse('{"__proto__": {"polluted": true}}'), new Map([['__proto__', new Map([['polluted', true]])]])],
+    [
+      '__proto__ key stays a plain entry',
+      JSON.parse('{"__proto__": {"polluted": true}}'),
+      new Map([['__proto__', new Map([['polluted', true]])]]),
+    ],
   ])('%s', (_name, value, expected) => {
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(expected);
   });
@@ -200,9 +260,17 @@ describe('StandardMessageCodec rejects bad bytes', () => {
     ['a missing size', hex('07'), /Truncated message: a byte at offset 1/],
     ['a truncated uint16 size', hex('07 fe 01'), /a uint16 at offset 2/],
     ['a text past the end', hex('07 05 61'), /text at offset 2 needs 5 bytes, 1 left/],
-    ['a list size past the end', hex('0c ff ffffff7f'), /Size past the end: a list of 2147483647 at offset 6/],
+    [
+      'a list size past the end',
+      hex('0c ff ffffff7f'),
+      /Size past the end: a list of 2147483647 at offset 6/,
+    ],
     ['a map size past the end', hex('0d fe ffff 00'), /a map of 65535/],
-    ['an Int32Array past the end', hex('09 ff ffffffff 00'), /Size past the end: an Int32Array of 4294967295 at offset 6/],
+    [
+      'an Int32Array past the end',
+      hex('09 ff ffffffff 00'),
+      /Size past the end: an Int32Array of 4294967295 at offset 6/,
+    ],
     ['bytes past the end', hex('08 02 00'), /bytes at offset 2 needs 2 bytes/],
     ['trailing bytes', hex('00 00'), /Trailing bytes: the message ends at offset 1 of 2/],
     ['malformed UTF-8', hex('07 01 ff'), /Invalid UTF-8 in text at offset 2/],
@@ -261,8 +329,12 @@ describe('StandardMessageCodec subclasses', () => {
   const points = new PointCodec();
 
   it('writes records nested anywhere, with the standard layout around them', () => {
-    expect(toHex(points.encodeMessage([new Point(1, 2)]))).toBe(toHex(hex('0c 01 80 0d 02 07 01 78 03 01000000 07 01 79 03 02000000')));
-    expect(points.decodeMessage(points.encodeMessage({ at: [new Point(1, 2)] }))).toEqual(new Map([['at', [new Point(1, 2)]]]));
+    expect(toHex(points.encodeMessage([new Point(1, 2)]))).toBe(
+      toHex(hex('0c 01 80 0d 02 07 01 78 03 01000000 07 01 79 03 02000000')),
+    );
+    expect(points.decodeMessage(points.encodeMessage({ at: [new Point(1, 2)] }))).toEqual(
+      new Map([['at', [new Point(1, 2)]]]),
+    );
   });
 
   it('still rejects the tags it does not add', () => {

@@ -231,7 +231,9 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       throw new MessageCodecError(`Invalid large integer at offset ${at}: not a hex number`, at);
     }
     const value = text.startsWith('-') ? -BigInt(`0x${text.slice(1)}`) : BigInt(`0x${text}`);
-    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(value)
+      : value;
   }
 
   writeSize(buffer: WriteBuffer, size: number): void {

@@ -56,7 +56,10 @@ function decodeLongUtf8(bytes: Uint8Array, start: number, end: number): string |
 
 /** Recently decoded short texts, in buckets by byte length. */
 class TextCache {
-  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({ next: 0, entries: [] as Array<{ bytes: Uint8Array; text: string }> }));
+  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({
+    next: 0,
+    entries: [] as Array<{ bytes: Uint8Array; text: string }>,
+  }));
 
   find(bytes: Uint8Array, start: number, length: number): string | undefined {
     const entries = this._buckets[length]!.entries;

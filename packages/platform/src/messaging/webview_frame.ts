@@ -33,7 +33,8 @@ export function parseFrame(data: unknown): WebViewFrame | string {
   const { type, channel, id, payload } = json as Record<string, unknown>;
   if (type !== 'message' && type !== 'reply') return 'type is not "message" or "reply"';
   if (typeof channel !== 'string' || channel === '') return 'channel is not a non-empty text';
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return 'id is not a non-negative integer';
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0)
+    return 'id is not a non-negative integer';
   if (payload === null) return { type, channel, id, payload: null };
   if (typeof payload !== 'string') return 'payload is neither base64 text nor null';
   const bytes = decodeBase64(payload);

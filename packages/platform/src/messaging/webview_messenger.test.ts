@@ -66,7 +66,14 @@ describe('WebViewMessenger', () => {
       { type: 'message', channel: 'c', id: 101, payload: null },
     ]);
     host.deliver(JSON.stringify({ type: 'reply', channel: 'c', id: 101, payload: null }));
-    host.deliver(JSON.stringify({ type: 'reply', channel: 'dev.tavi.courier.NativeRouterApi.popRoute', id: 100, payload: 'BA==' }));
+    host.deliver(
+      JSON.stringify({
+        type: 'reply',
+        channel: 'dev.tavi.courier.NativeRouterApi.popRoute',
+        id: 100,
+        payload: 'BA==',
+      }),
+    );
     expect(await first).toEqual(Uint8Array.of(4));
     expect(await second).toBeNull();
   });
@@ -74,9 +81,16 @@ describe('WebViewMessenger', () => {
   it('answers a host message with a reply frame echoing channel and id', async () => {
     const { host, messenger } = setUp();
     messenger.setMessageHandler('c', (bytes) => Uint8Array.of(...(bytes ?? []), 9));
-    host.deliver(JSON.stringify({ type: 'message', channel: 'c', id: 7, payload: encodeBase64(Uint8Array.of(1)) }));
+    host.deliver(
+      JSON.stringify({ type: 'message', channel: 'c', id: 7, payload: encodeBase64(Uint8Array.of(1)) }),
+    );
     await flush();
-    expect(host.lastFrame()).toEqual({ type: 'reply', channel: 'c', id: 7, payload: encodeBase64(Uint8Array.of(1, 9)) });
+    expect(host.lastFrame()).toEqual({
+      type: 'reply',
+      channel: 'c',
+      id: 7,
+      payload: encodeBase64(Uint8Array.of(1, 9)),
+    });
   });
 
   it('answers with a null payload when no handler exists or the handler throws', async () => {
@@ -100,15 +114,47 @@ describe('WebViewMessenger', () => {
     ['data that is not text', { type: 'reply' }, 'data is object, not a text'],
     ['text that is not JSON', '{type:', 'not JSON'],
     ['a JSON list', '[1]', 'not a JSON object'],
-    ['an unknown type', '{"type":"call","channel":"c","id":100,"payload":null}', 'type is not "message" or "reply"'],
+    [
+      'an unknown type',
+      '{"type":"call","channel":"c","id":100,"payload":null}',
+      'type is not "message" or "reply"',
+    ],
     ['a missing channel', '{"type":"reply","id":100,"payload":null}', 'channel is not a non-empty text'],
-    ['a fractional id', '{"type":"reply","channel":"c","id":100.5,"payload":null}', 'id is not a non-negative integer'],
-    ['an id as text', '{"type":"reply","channel":"c","id":"100","payload":null}', 'id is not a non-negative integer'],
-    ['a numeric payload', '{"type":"reply","channel":"c","id":100,"payload":5}', 'payload is neither base64 text nor null'],
-    ['unpadded base64', '{"type":"reply","channel":"c","id":100,"payload":"AQI"}', 'payload is not valid base64'],
-    ['base64 with a space', '{"type":"reply","channel":"c","id":100,"payload":"AQ I="}', 'payload is not valid base64'],
-    ['a reply to an unknown id', '{"type":"reply","channel":"c","id":5,"payload":null}', 'reply to unknown id 5 on channel c'],
-    ['a reply naming another channel', '{"type":"reply","channel":"d","id":100,"payload":null}', 'reply to id 100 names channel d, the message went to c'],
+    [
+      'a fractional id',
+      '{"type":"reply","channel":"c","id":100.5,"payload":null}',
+      'id is not a non-negative integer',
+    ],
+    [
+      'an id as text',
+      '{"type":"reply","channel":"c","id":"100","payload":null}',
+      'id is not a non-negative integer',
+    ],
+    [
+      'a numeric payload',
+      '{"type":"reply","channel":"c","id":100,"payload":5}',
+      'payload is neither base64 text nor null',
+    ],
+    [
+      'unpadded base64',
+      '{"type":"reply","channel":"c","id":100,"payload":"AQI"}',
+      'payload is not valid base64',
+    ],
+    [
+      'base64 with a space',
+      '{"type":"reply","channel":"c","id":100,"payload":"AQ I="}',
+      'payload is not valid base64',
+    ],
+    [
+      'a reply to an unknown id',
+      '{"type":"reply","channel":"c","id":5,"payload":null}',
+      'reply to unknown id 5 on channel c',
+    ],
+    [
+      'a reply naming another channel',
+      '{"type":"reply","channel":"d","id":100,"payload":null}',
+      'reply to id 100 names channel d, the message went to c',
+    ],
   ])('ignores %s with one warning and keeps the call waiting', async (_name, data, reason) => {
     const { host, warn, messenger } = setUp(100);
     const reply = messenger.send('c', null);
@@ -139,7 +185,13 @@ describe('WebViewMessenger', () => {
       if (typeof frame === 'string' || frame.type !== 'message') throw new Error(`unexpected ${text}`);
       const call = methods.decodeMethodCall(frame.payload);
       queueMicrotask(() =>
-        host.deliver(frameText({ ...frame, type: 'reply', payload: methods.encodeSuccessEnvelope(`${call.method} done`) })),
+        host.deliver(
+          frameText({
+            ...frame,
+            type: 'reply',
+            payload: methods.encodeSuccessEnvelope(`${call.method} done`),
+          }),
+        ),
       );
     };
     const channel = new MethodChannel('tavi_core/navigation', new WebViewMessenger({ host, firstId: 1 }));

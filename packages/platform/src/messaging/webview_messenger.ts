@@ -48,7 +48,9 @@ export class WebViewMessenger implements BinaryMessenger {
     const name = options.hostObjectName ?? 'taviHost';
     const host = options.host ?? (globalThis as Record<string, unknown>)[name];
     if (!isHostObject(host)) {
-      throw new Error(`WebViewMessenger: no host object window.${name} with postMessage; is the page running inside the host app?`);
+      throw new Error(
+        `WebViewMessenger: no host object window.${name} with postMessage; is the page running inside the host app?`,
+      );
     }
     this._host = host;
     this._warn = options.warn ?? ((line) => console.warn(line));
@@ -107,7 +109,9 @@ export class WebViewMessenger implements BinaryMessenger {
     if (!pending) {
       this._ignore(`reply to unknown id ${frame.id} on channel ${frame.channel}`);
     } else if (pending.channel !== frame.channel) {
-      this._ignore(`reply to id ${frame.id} names channel ${frame.channel}, the message went to ${pending.channel}`);
+      this._ignore(
+        `reply to id ${frame.id} names channel ${frame.channel}, the message went to ${pending.channel}`,
+      );
     } else {
       this._pending.delete(frame.id);
       pending.resolve(frame.payload);
@@ -118,7 +122,9 @@ export class WebViewMessenger implements BinaryMessenger {
     const reply = await this._handlers.dispatch(frame.channel, frame.payload);
     if (this._disposed) return;
     try {
-      this._host.postMessage(frameText({ type: 'reply', channel: frame.channel, id: frame.id, payload: reply }));
+      this._host.postMessage(
+        frameText({ type: 'reply', channel: frame.channel, id: frame.id, payload: reply }),
+      );
     } catch (error) {
       reportZoneError(error);
     }
@@ -130,5 +136,9 @@ export class WebViewMessenger implements BinaryMessenger {
 }
 
 function isHostObject(value: unknown): value is WebViewHostObject {
-  return typeof value === 'object' && value !== null && typeof (value as { postMessage?: unknown }).postMessage === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { postMessage?: unknown }).postMessage === 'function'
+  );
 }

@@ -99,7 +99,8 @@ export class WriteBuffer {
       }
       this._view.setBigInt64(this._pos, value, LE);
     } else {
-      if (!Number.isSafeInteger(value)) throw new MessageCodecError(`Cannot encode ${value} as an int64: not a safe integer`);
+      if (!Number.isSafeInteger(value))
+        throw new MessageCodecError(`Cannot encode ${value} as an int64: not a safe integer`);
       const high = Math.floor(value / TWO_32);
       this._view.setUint32(this._pos, value - high * TWO_32, LE);
       this._view.setInt32(this._pos + 4, high, LE);

@@ -1,4 +1,10 @@
-import { AtlasAttachmentLoader, SkeletonBinary, SkeletonJson, TextureAtlas, type SkeletonData } from '@esotericsoftware/spine-core';
+import {
+  AtlasAttachmentLoader,
+  SkeletonBinary,
+  SkeletonJson,
+  TextureAtlas,
+  type SkeletonData,
+} from '@esotericsoftware/spine-core';
 import type { SpineAssetSource } from './spine_loader';
 
 /** Skeleton files come as JSON text or as the binary export; either may arrive as bytes. */
@@ -8,7 +14,11 @@ const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d, 0xfeff]);
 
 /** JSON when the first character after blanks (and a byte-order mark) is "{"; anything else is binary. */
 export function isJsonSkeleton(file: SkeletonFile): boolean {
-  if (typeof file === 'string') return file.trimStart().replace(/^\uFEFF/, '').startsWith('{');
+  if (typeof file === 'string')
+    return file
+      .trimStart()
+      .replace(/^\uFEFF/, '')
+      .startsWith('{');
   let i = 0;
   // UTF-8 byte-order mark
   if (file[0] === 0xef && file[1] === 0xbb && file[2] === 0xbf) i = 3;
@@ -32,7 +42,11 @@ export function parseAtlas(text: string, path = 'atlas'): TextureAtlas {
 }
 
 /** Reads skeleton data against an atlas, scaled by `scale` (the reader's scale, applied to the data). */
-export function readSkeletonData(atlas: TextureAtlas, file: SkeletonFile, options: { scale?: number; path?: string } = {}): SkeletonData {
+export function readSkeletonData(
+  atlas: TextureAtlas,
+  file: SkeletonFile,
+  options: { scale?: number; path?: string } = {},
+): SkeletonData {
   const path = options.path ?? 'skeleton';
   const loader = new AtlasAttachmentLoader(atlas);
   try {
@@ -41,7 +55,8 @@ export function readSkeletonData(atlas: TextureAtlas, file: SkeletonFile, option
       json.scale = options.scale ?? 1;
       return json.readSkeletonData(typeof file === 'string' ? file : new TextDecoder().decode(file));
     }
-    if (typeof file === 'string') throw new SpineDataError('text that is not JSON; binary skeletons must be read as bytes');
+    if (typeof file === 'string')
+      throw new SpineDataError('text that is not JSON; binary skeletons must be read as bytes');
     const binary = new SkeletonBinary(loader);
     binary.scale = options.scale ?? 1;
     return binary.readSkeletonData(file);
@@ -79,7 +94,10 @@ export class SkeletonDataCache {
   }
 
   private async read(atlasPath: string, skeletonPath: string, scale: number): Promise<SkeletonData> {
-    const [atlasText, file] = await Promise.all([this.source.readText(atlasPath), this.source.readBytes(skeletonPath)]);
+    const [atlasText, file] = await Promise.all([
+      this.source.readText(atlasPath),
+      this.source.readBytes(skeletonPath),
+    ]);
     const atlas = parseAtlas(atlasText, atlasPath);
     await this.setTextures(atlas, atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1));
     return readSkeletonData(atlas, file, { scale, path: skeletonPath });

@@ -32,7 +32,11 @@ export class SpineComponent extends PositionComponent {
   }
 
   /** Loads the atlas and skeleton files and makes the component. */
-  static async load(atlasPath: string, skeletonPath: string, options: SpineComponentLoadOptions = {}): Promise<SpineComponent> {
+  static async load(
+    atlasPath: string,
+    skeletonPath: string,
+    options: SpineComponentLoadOptions = {},
+  ): Promise<SpineComponent> {
     const { loader, readerScale, ...rest } = options;
     const loaded = loader
       ? await loader.load(atlasPath, skeletonPath, { scale: readerScale })

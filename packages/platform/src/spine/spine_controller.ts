@@ -100,7 +100,9 @@ export async function bindController(
   options: SpineLoadOptions & { loader?: SpineLoader } = {},
 ): Promise<LoadedSpine> {
   const { loader, ...load } = options;
-  const loaded = loader ? await loader.load(atlasPath, skeletonPath, load) : await spineRuntime.load(atlasPath, skeletonPath, load);
+  const loaded = loader
+    ? await loader.load(atlasPath, skeletonPath, load)
+    : await spineRuntime.load(atlasPath, skeletonPath, load);
   controller.initialize(loaded);
   return loaded;
 }

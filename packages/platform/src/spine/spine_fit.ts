@@ -3,7 +3,12 @@ import type { SpineBounds } from './spine_skeleton';
 export type SpineFit = 'contain' | 'cover' | 'fill' | 'none';
 
 /** Scale and offset that place `bounds` in a box of the given size. */
-export function fitSkeleton(bounds: SpineBounds, width: number, height: number, fit: SpineFit): { scaleX: number; scaleY: number; x: number; y: number } {
+export function fitSkeleton(
+  bounds: SpineBounds,
+  width: number,
+  height: number,
+  fit: SpineFit,
+): { scaleX: number; scaleY: number; x: number; y: number } {
   const bw = bounds.width || 1;
   const bh = bounds.height || 1;
   let sx = 1;
@@ -15,5 +20,10 @@ export function fitSkeleton(bounds: SpineBounds, width: number, height: number, 
     sx = width / bw;
     sy = height / bh;
   }
-  return { scaleX: sx, scaleY: sy, x: width / 2 - (bounds.x + bw / 2) * sx, y: height / 2 - (bounds.y + bh / 2) * sy };
+  return {
+    scaleX: sx,
+    scaleY: sy,
+    x: width / 2 - (bounds.x + bw / 2) * sx,
+    y: height / 2 - (bounds.y + bh / 2) * sy,
+  };
 }

@@ -226,9 +226,12 @@ export class SpineSkeleton {
       set = listeners;
       this.entryListeners.set(entry, listeners);
       const previous = entry.listener;
-      entry.listener = this.fanOut(() => [...(previous ? [previous as SpineListener] : []), ...listeners], () => {
-        this.entryListeners.delete(entry);
-      });
+      entry.listener = this.fanOut(
+        () => [...(previous ? [previous as SpineListener] : []), ...listeners],
+        () => {
+          this.entryListeners.delete(entry);
+        },
+      );
     }
     set.add(listener);
     return toDisposable(() => set.delete(listener));
@@ -277,7 +280,12 @@ export class SpineSkeleton {
     const r = probe.getBoundsRect();
     if (Number.isFinite(r.width) && r.width > 0 && Number.isFinite(r.height) && r.height > 0) return r;
     // No visible attachment: fall back to the box the editor stored (it is y up).
-    return { x: this.data.x, y: -(this.data.y + this.data.height), width: this.data.width, height: this.data.height };
+    return {
+      x: this.data.x,
+      y: -(this.data.y + this.data.height),
+      width: this.data.width,
+      height: this.data.height,
+    };
   }
 
   /** Advances the animations by `dt` seconds and poses the skeleton. */

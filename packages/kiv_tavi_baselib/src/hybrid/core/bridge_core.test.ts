@@ -70,7 +70,10 @@ describe('requests', () => {
     const c = core();
     const first = c.request('hbdInfo', 'getInsId', '{}', textReply('x'));
     void c.request('hbdInfo', 'getInsId', '{}', textReply('x'));
-    expect(host.sent.map((r) => r.callbackId)).toEqual(['1700000000123_hbdInfo_7', '1700000000123_hbdInfo_8']);
+    expect(host.sent.map((r) => r.callbackId)).toEqual([
+      '1700000000123_hbdInfo_7',
+      '1700000000123_hbdInfo_8',
+    ]);
     host.reply('1700000000123_hbdInfo_7', 'a');
     await expect(first).resolves.toBe('a');
     host.reply('1700000000123_hbdInfo_8', 'b');
@@ -97,7 +100,9 @@ describe('one-answer calls', () => {
     const answer = core().request('hbdInfo', 'getInsId', '{}', textReply('hbdInfo.getInsId'));
     if (result === undefined) host.reply(host.last().callbackId, null, { omitResult: true });
     else host.reply(host.last().callbackId, result);
-    await expect(answer).rejects.toThrow(new BridgeReplyError(`hbdInfo.getInsId: the reply's "result" is not text but ${kind}`));
+    await expect(answer).rejects.toThrow(
+      new BridgeReplyError(`hbdInfo.getInsId: the reply's "result" is not text but ${kind}`),
+    );
   });
 
   it('stay pending without a reply: there is no time-out', async () => {
@@ -149,7 +154,9 @@ describe('streams', () => {
     const c = core();
     const stream = c.stream('hbdTaviGlobalEvent', 'addEventListener', '101', textReply('ge'));
     const seen: unknown[] = [];
-    stream.stream.listen((v) => seen.push(v), { onError: (e) => seen.push(`error: ${(e as Error).message}`) });
+    stream.stream.listen((v) => seen.push(v), {
+      onError: (e) => seen.push(`error: ${(e as Error).message}`),
+    });
     const id = host.last().callbackId;
     host.reply(id, 'a');
     host.reply(id, 5);
@@ -168,7 +175,9 @@ describe('without a transport', () => {
     const c = core({ transport: () => null });
     c.fire('hbdLogReport', 'methodTavi', '{}');
     expect(() => c.request('hbdInfo', 'getToken', '{}', textReply('x'))).toThrow(BridgeNotReadyError);
-    expect(() => c.stream('hbdTaviGlobalEvent', 'addEventListener', '101', textReply('x'))).toThrow(BridgeNotReadyError);
+    expect(() => c.stream('hbdTaviGlobalEvent', 'addEventListener', '101', textReply('x'))).toThrow(
+      BridgeNotReadyError,
+    );
     expect(host.sent).toHaveLength(0);
   });
 

@@ -94,7 +94,11 @@ export class HybridBridgeCore {
   }
 
   createCallbackId(moduleName: string): string {
-    return createCallbackId(moduleName, { range: this.idRange, clock: this.clock, ...(this.random ? { random: this.random } : {}) });
+    return createCallbackId(moduleName, {
+      range: this.idRange,
+      clock: this.clock,
+      ...(this.random ? { random: this.random } : {}),
+    });
   }
 
   /** JSON text of a parameter map, "{}" without one. */
@@ -108,7 +112,13 @@ export class HybridBridgeCore {
   }
 
   /** A call that waits for one reply; later replies to its id are ignored. */
-  request<T>(moduleName: string, methodName: string, params: RequestParams, read: ReplyReader<T>, owner?: ReplyOwnerLike): Promise<T> {
+  request<T>(
+    moduleName: string,
+    methodName: string,
+    params: RequestParams,
+    read: ReplyReader<T>,
+    owner?: ReplyOwnerLike,
+  ): Promise<T> {
     const transport = this.requireTransport(moduleName, methodName);
     const callbackId = this.createCallbackId(moduleName);
     let resolve!: (value: T) => void;
@@ -143,7 +153,13 @@ export class HybridBridgeCore {
    * becomes an error event; the stream stays open. Closing the controller ends the listening at
    * the next reply; so does the owner's going.
    */
-  stream<T>(moduleName: string, methodName: string, params: RequestParams, read: ReplyReader<T>, owner?: ReplyOwnerLike): StreamController<T> {
+  stream<T>(
+    moduleName: string,
+    methodName: string,
+    params: RequestParams,
+    read: ReplyReader<T>,
+    owner?: ReplyOwnerLike,
+  ): StreamController<T> {
     const transport = this.requireTransport(moduleName, methodName);
     const callbackId = this.createCallbackId(moduleName);
     const controller = new StreamController<T>();
@@ -190,7 +206,9 @@ export class HybridBridgeCore {
       try {
         value = read(result);
       } catch (e) {
-        this.warn(`${this.label}: ${moduleName}.${methodName} reply ${callbackId} could not be read: ${redactText(errorText(e))}`);
+        this.warn(
+          `${this.label}: ${moduleName}.${methodName} reply ${callbackId} could not be read: ${redactText(errorText(e))}`,
+        );
         return;
       }
       try {
@@ -199,7 +217,15 @@ export class HybridBridgeCore {
         reportZoneError(e);
       }
     });
-    this.send(transport, moduleName, methodName, params, callbackId, (e) => this.undelivered(moduleName, methodName, e), registration);
+    this.send(
+      transport,
+      moduleName,
+      methodName,
+      params,
+      callbackId,
+      (e) => this.undelivered(moduleName, methodName, e),
+      registration,
+    );
   }
 
   /**
@@ -207,7 +233,12 @@ export class HybridBridgeCore {
    * Throws at once without a transport.
    */
   listenTo(callbackId: string, onResult: (result: unknown) => void, owner?: ReplyOwnerLike): () => void {
-    const registration = this.attach(this.requireTransport('(listener)', callbackId), callbackId, owner, onResult);
+    const registration = this.attach(
+      this.requireTransport('(listener)', callbackId),
+      callbackId,
+      owner,
+      onResult,
+    );
     return () => registration.detach();
   }
 
@@ -215,24 +246,38 @@ export class HybridBridgeCore {
   sendWithId(callbackId: string, moduleName: string, methodName: string, params: RequestParams): void {
     const transport = this.transportOf();
     if (!transport) return;
-    this.send(transport, moduleName, methodName, params, callbackId, (e) => this.undelivered(moduleName, methodName, e));
+    this.send(transport, moduleName, methodName, params, callbackId, (e) =>
+      this.undelivered(moduleName, methodName, e),
+    );
   }
 
   private undelivered(moduleName: string, methodName: string, error: unknown): void {
-    this.warn(`${this.label}: ${moduleName}.${methodName} was not delivered: ${redactText(errorText(error))}`);
+    this.warn(
+      `${this.label}: ${moduleName}.${methodName} was not delivered: ${redactText(errorText(error))}`,
+    );
   }
 
   private requireTransport(moduleName: string, methodName: string): BridgeTransport {
     const transport = this.transportOf();
-    if (!transport) throw new BridgeNotReadyError(`${this.label}: no transport for ${moduleName}.${methodName}; the bridge is not initialised`);
+    if (!transport)
+      throw new BridgeNotReadyError(
+        `${this.label}: no transport for ${moduleName}.${methodName}; the bridge is not initialised`,
+      );
     return transport;
   }
 
-  private attach(transport: BridgeTransport, callbackId: string, owner: ReplyOwnerLike | undefined, onResult: (result: unknown) => void): Registration {
+  private attach(
+    transport: BridgeTransport,
+    callbackId: string,
+    owner: ReplyOwnerLike | undefined,
+    onResult: (result: unknown) => void,
+  ): Registration {
     const release = holdCallbackId(callbackId);
     let remove: () => void;
     try {
-      remove = transport.listen(callbackId, (args) => onResult(this.normalize ? normalizeResult(resultOf(args)) : resultOf(args)));
+      remove = transport.listen(callbackId, (args) =>
+        onResult(this.normalize ? normalizeResult(resultOf(args)) : resultOf(args)),
+      );
     } catch (e) {
       release();
       throw e;

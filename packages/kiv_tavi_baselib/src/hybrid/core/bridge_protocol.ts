@@ -28,7 +28,12 @@ export type RequestParams = string | typeof NO_PARAMS;
 
 export type BridgeRequest = ReadonlyMap<string, unknown>;
 
-export function buildRequest(moduleName: string, methodName: string, params: RequestParams, callbackId: string): BridgeRequest {
+export function buildRequest(
+  moduleName: string,
+  methodName: string,
+  params: RequestParams,
+  callbackId: string,
+): BridgeRequest {
   const request = new Map<string, unknown>([
     ['moduleName', moduleName],
     ['methodName', methodName],

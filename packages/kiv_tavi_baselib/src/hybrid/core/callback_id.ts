@@ -13,7 +13,8 @@ const pending = new Set<string>();
 
 /** A uniform integer in [0, range) from the platform's cryptographic source. */
 export function secureRandomBelow(range: number): number {
-  if (!Number.isInteger(range) || range < 1 || range > 2 ** 32) throw new RangeError(`bad random range ${range}`);
+  if (!Number.isInteger(range) || range < 1 || range > 2 ** 32)
+    throw new RangeError(`bad random range ${range}`);
   // Rejection sampling: drop the top sliver of the 32-bit space that would bias the modulo.
   const limit = Math.floor(2 ** 32 / range) * range;
   const word = new Uint32Array(1);

@@ -8,5 +8,11 @@ import { hostEventBridgeTransport } from './host_event_slot';
  */
 export function facadeBridgeCore(label: string, idRange: number, clock?: Clock): HybridBridgeCore {
   const transport = hostEventBridgeTransport();
-  return new HybridBridgeCore({ label, idRange, transport: () => transport, normalizeResults: false, ...(clock ? { clock } : {}) });
+  return new HybridBridgeCore({
+    label,
+    idRange,
+    transport: () => transport,
+    normalizeResults: false,
+    ...(clock ? { clock } : {}),
+  });
 }

@@ -15,12 +15,15 @@ export function setHostEventTransport(next: HostEventTransport | null): HostEven
 }
 
 export function hostEventTransport(): HostEventTransport {
-  if (!current) throw new Error('no host event transport: the container facade is not connected to the bridge');
+  if (!current)
+    throw new Error('no host event transport: the container facade is not connected to the bridge');
   return current;
 }
 
 /** A bridge transport over the facade: one listener per callback id, removed by that id. */
-export function hostEventBridgeTransport(facade: () => HostEventTransport = hostEventTransport): BridgeTransport {
+export function hostEventBridgeTransport(
+  facade: () => HostEventTransport = hostEventTransport,
+): BridgeTransport {
   return {
     send: (request) => facade().sendEventToNative(request),
     listen(callbackId, listener) {

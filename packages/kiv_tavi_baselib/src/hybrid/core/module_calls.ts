@@ -11,13 +11,33 @@ import { textReply } from './reply_readers';
  */
 
 /** Registers a global event: every emission's "result" text goes to the stream. */
-export function listenGlobalEvent(core: HybridBridgeCore, eventName: string, owner?: ReplyOwnerLike): StreamController<string> {
-  return core.stream(HostModule.globalEvent, 'addEventListener', eventName, textReply(`${HostModule.globalEvent}.addEventListener`), owner);
+export function listenGlobalEvent(
+  core: HybridBridgeCore,
+  eventName: string,
+  owner?: ReplyOwnerLike,
+): StreamController<string> {
+  return core.stream(
+    HostModule.globalEvent,
+    'addEventListener',
+    eventName,
+    textReply(`${HostModule.globalEvent}.addEventListener`),
+    owner,
+  );
 }
 
 /** Asks the host to end the registrations of an event name. */
-export function removeGlobalEvent(core: HybridBridgeCore, eventName: string, owner?: ReplyOwnerLike): Promise<string> {
-  return core.request(HostModule.globalEvent, 'removeEventListener', eventName, textReply(`${HostModule.globalEvent}.removeEventListener`), owner);
+export function removeGlobalEvent(
+  core: HybridBridgeCore,
+  eventName: string,
+  owner?: ReplyOwnerLike,
+): Promise<string> {
+  return core.request(
+    HostModule.globalEvent,
+    'removeEventListener',
+    eventName,
+    textReply(`${HostModule.globalEvent}.removeEventListener`),
+    owner,
+  );
 }
 
 /** The global-event module of the copies that send through the facade (game and root). */
@@ -35,16 +55,42 @@ export class FacadeGlobalEventModule {
 }
 
 /** "methodTavi" on the log-report module: {"tag", "methodName", "extraValue", "attrs"}, secrets masked. */
-export function reportMethod(core: HybridBridgeCore, tag: string, methodName: string, extraValue: string, attrs: unknown): void {
-  core.fire(HostModule.logReport, 'methodTavi', core.jsonParams(reportMap('methodName', tag, methodName, extraValue, attrs)));
+export function reportMethod(
+  core: HybridBridgeCore,
+  tag: string,
+  methodName: string,
+  extraValue: string,
+  attrs: unknown,
+): void {
+  core.fire(
+    HostModule.logReport,
+    'methodTavi',
+    core.jsonParams(reportMap('methodName', tag, methodName, extraValue, attrs)),
+  );
 }
 
 /** "timeLine" on the log-report module: {"tag", "desc", "extraValue", "attrs"}, secrets masked. */
-export function reportTimeLine(core: HybridBridgeCore, tag: string, desc: string, extraValue: string, attrs: unknown): void {
-  core.fire(HostModule.logReport, 'timeLine', core.jsonParams(reportMap('desc', tag, desc, extraValue, attrs)));
+export function reportTimeLine(
+  core: HybridBridgeCore,
+  tag: string,
+  desc: string,
+  extraValue: string,
+  attrs: unknown,
+): void {
+  core.fire(
+    HostModule.logReport,
+    'timeLine',
+    core.jsonParams(reportMap('desc', tag, desc, extraValue, attrs)),
+  );
 }
 
-function reportMap(secondKey: string, tag: string, second: string, extraValue: string, attrs: unknown): Map<string, unknown> {
+function reportMap(
+  secondKey: string,
+  tag: string,
+  second: string,
+  extraValue: string,
+  attrs: unknown,
+): Map<string, unknown> {
   return new Map<string, unknown>([
     ['tag', tag],
     [secondKey, second],
@@ -54,8 +100,22 @@ function reportMap(secondKey: string, tag: string, second: string, extraValue: s
 }
 
 /** A line for the host's log through the runtime module ("logE" or "logD"), secrets masked. */
-export function runtimeLog(core: HybridBridgeCore, methodName: 'logE' | 'logD', tag: string, message: string): void {
-  core.fire(HostModule.runtime, methodName, core.jsonParams(new Map([['tag', tag], ['message', redactText(message)]])));
+export function runtimeLog(
+  core: HybridBridgeCore,
+  methodName: 'logE' | 'logD',
+  tag: string,
+  message: string,
+): void {
+  core.fire(
+    HostModule.runtime,
+    methodName,
+    core.jsonParams(
+      new Map([
+        ['tag', tag],
+        ['message', redactText(message)],
+      ]),
+    ),
+  );
 }
 
 /** "closeNativePage" with "{}": the host closes the calling page's native container. */
@@ -78,5 +138,11 @@ export interface FetchCall<R> {
 /** "fetchData" on "hbdNetwork": one answer, read into the copy's response or failed with its text. */
 export function fetchThroughHost<R>(core: HybridBridgeCore, call: FetchCall<R>): Promise<R> {
   const params = core.jsonParams(fetchParams(call.url, call.functionName, call.contentType, call.param));
-  return core.request(HostModule.network, 'fetchData', params, (result) => readFetchAnswer(result, call.readEnvelope, call.wrapAll), call.owner);
+  return core.request(
+    HostModule.network,
+    'fetchData',
+    params,
+    (result) => readFetchAnswer(result, call.readEnvelope, call.wrapAll),
+    call.owner,
+  );
 }

@@ -13,7 +13,11 @@ export const EXCEPTION_PREFIX = '异常-';
  * network texts. `wrapAll` (shared library) puts "异常-" in front of those texts as well;
  * otherwise only the errors of reading get it.
  */
-export function readFetchAnswer<R>(result: unknown, readEnvelope: (json: Record<string, unknown>) => R, wrapAll: boolean): R {
+export function readFetchAnswer<R>(
+  result: unknown,
+  readEnvelope: (json: Record<string, unknown>) => R,
+  wrapAll: boolean,
+): R {
   let outcome: { response: R } | { failure: string };
   try {
     outcome = readAnswer(result, readEnvelope);
@@ -24,12 +28,17 @@ export function readFetchAnswer<R>(result: unknown, readEnvelope: (json: Record<
   throw new BridgeReplyError(wrapAll ? EXCEPTION_PREFIX + outcome.failure : outcome.failure);
 }
 
-function readAnswer<R>(result: unknown, readEnvelope: (json: Record<string, unknown>) => R): { response: R } | { failure: string } {
-  if (typeof result !== 'string') throw new TypeError(`the reply's "result" is not text but ${kindOf(result)}`);
+function readAnswer<R>(
+  result: unknown,
+  readEnvelope: (json: Record<string, unknown>) => R,
+): { response: R } | { failure: string } {
+  if (typeof result !== 'string')
+    throw new TypeError(`the reply's "result" is not text but ${kindOf(result)}`);
   const answer = parseJsonObject(result, 'the network answer');
   const status = answer['status'];
   // Each value in its text form: a missing one reads "null", a map "{a: 1}".
-  if (status !== 200) return { failure: `${FAILED_PREFIX}${textForm(status)}-${textForm(answer['statusText'])}` };
+  if (status !== 200)
+    return { failure: `${FAILED_PREFIX}${textForm(status)}-${textForm(answer['statusText'])}` };
   const data = answer['data'];
   if (data === undefined || data === null) return { failure: DATA_NULL };
   if (typeof data !== 'string') throw new TypeError(`the answer's "data" is not text but ${kindOf(data)}`);
@@ -37,7 +46,12 @@ function readAnswer<R>(result: unknown, readEnvelope: (json: Record<string, unkn
 }
 
 /** The request's params: {"url", "functionName", "contentType", "param"} in this order. */
-export function fetchParams(url: string, functionName: string, contentType: string, param: unknown): Map<string, unknown> {
+export function fetchParams(
+  url: string,
+  functionName: string,
+  contentType: string,
+  param: unknown,
+): Map<string, unknown> {
   return new Map<string, unknown>([
     ['url', url],
     ['functionName', functionName],

@@ -27,8 +27,12 @@ export function redactText(text: string): string {
   if (text === '') return text;
   return text
     .replace(JSON_PAIR, (all, head: string, key: string) => (isSecretKey(key) ? `${head}"${REDACTED}"` : all))
-    .replace(QUERY_PAIR, (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${REDACTED}` : all))
-    .replace(MAP_PAIR, (all, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}: ${REDACTED}` : all))
+    .replace(QUERY_PAIR, (all, lead: string, key: string) =>
+      isSecretKey(key) ? `${lead}${key}=${REDACTED}` : all,
+    )
+    .replace(MAP_PAIR, (all, lead: string, key: string) =>
+      isSecretKey(key) ? `${lead}${key}: ${REDACTED}` : all,
+    )
     .replace(MOBILE, REDACTED);
 }
 
@@ -39,7 +43,8 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
-    for (const [k, v] of value) out.set(k, typeof k === 'string' && isSecretKey(k) ? REDACTED : redactValue(v, depth + 1));
+    for (const [k, v] of value)
+      out.set(k, typeof k === 'string' && isSecretKey(k) ? REDACTED : redactValue(v, depth + 1));
     return out;
   }
   if (ArrayBuffer.isView(value)) return value;

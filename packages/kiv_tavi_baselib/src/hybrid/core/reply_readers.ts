@@ -4,7 +4,8 @@ import { kindOf } from './json_text';
 /** "result" must be text (game and root copies); anything else fails the call clearly. */
 export function textReply(what: string): ReplyReader<string> {
   return (result) => {
-    if (typeof result !== 'string') throw new BridgeReplyError(`${what}: the reply's "result" is not text but ${kindOf(result)}`);
+    if (typeof result !== 'string')
+      throw new BridgeReplyError(`${what}: the reply's "result" is not text but ${kindOf(result)}`);
     return result;
   };
 }
@@ -18,9 +19,12 @@ export function jsonBoolReply(what: string): ReplyReader<boolean> {
     try {
       value = JSON.parse(raw);
     } catch (e) {
-      throw new BridgeReplyError(`${what}: the reply's "result" is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+      throw new BridgeReplyError(
+        `${what}: the reply's "result" is not JSON: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
-    if (typeof value !== 'boolean') throw new BridgeReplyError(`${what}: the reply's "result" is not a boolean but ${kindOf(value)}`);
+    if (typeof value !== 'boolean')
+      throw new BridgeReplyError(`${what}: the reply's "result" is not a boolean but ${kindOf(value)}`);
     return value;
   };
 }
@@ -29,4 +33,5 @@ export function jsonBoolReply(what: string): ReplyReader<boolean> {
 export const rawReply: ReplyReader<unknown> = (result) => (result === undefined ? null : result);
 
 /** The shared library's readers get normalised text already. */
-export const normalizedTextReply: ReplyReader<string> = (result) => (typeof result === 'string' ? result : String(result ?? ''));
+export const normalizedTextReply: ReplyReader<string> = (result) =>
+  typeof result === 'string' ? result : String(result ?? '');

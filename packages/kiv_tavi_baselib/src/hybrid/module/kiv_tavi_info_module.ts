@@ -50,7 +50,13 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
       ['token', token],
       ['refreshToken', refreshToken],
     ]);
-    return KivHybridChannel._request('updateLoginInfo', HostModule.info, KivHybridChannel.jsonParams(map), normalizedTextReply, owner);
+    return KivHybridChannel._request(
+      'updateLoginInfo',
+      HostModule.info,
+      KivHybridChannel.jsonParams(map),
+      normalizedTextReply,
+      owner,
+    );
   }
 
   updateTokenInfo(passportUserId: string, token: string, owner?: ReplyOwnerLike): Promise<string> {
@@ -58,10 +64,22 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
       ['passportUserId', passportUserId],
       ['token', token],
     ]);
-    return KivHybridChannel._request('updateTokenInfo', HostModule.info, KivHybridChannel.jsonParams(map), normalizedTextReply, owner);
+    return KivHybridChannel._request(
+      'updateTokenInfo',
+      HostModule.info,
+      KivHybridChannel.jsonParams(map),
+      normalizedTextReply,
+      owner,
+    );
   }
 
   private _getStringField(methodName: string, owner?: ReplyOwnerLike): Promise<string> {
-    return KivHybridChannel._request(methodName, HostModule.info, KivHybridChannel.jsonParams(), normalizedTextReply, owner);
+    return KivHybridChannel._request(
+      methodName,
+      HostModule.info,
+      KivHybridChannel.jsonParams(),
+      normalizedTextReply,
+      owner,
+    );
   }
 }

@@ -17,7 +17,12 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
     runtimeLog(kivBridgeCore, 'logE', tag, message);
   }
 
-  openNativePage(type: number, pageName: string, params: unknown, options: OpenNativePageOptions = {}): Promise<string> {
+  openNativePage(
+    type: number,
+    pageName: string,
+    params: unknown,
+    options: OpenNativePageOptions = {},
+  ): Promise<string> {
     const map = new Map<string, unknown>([
       ['type', type],
       ['pageName', pageName],
@@ -25,7 +30,13 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
       ['isKeepScreenOn', false],
       ['pageOrientation', options.pageOrientation ?? null],
     ]);
-    return KivHybridChannel._request('openNativePage', HostModule.runtime, KivHybridChannel.jsonParams(map), normalizedTextReply, options.owner);
+    return KivHybridChannel._request(
+      'openNativePage',
+      HostModule.runtime,
+      KivHybridChannel.jsonParams(map),
+      normalizedTextReply,
+      options.owner,
+    );
   }
 
   closeNativePage(): void {
@@ -33,6 +44,15 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
   }
 
   openVerticalWebPage(pageName: string, params: unknown): void {
-    KivHybridChannel.fire('openVerticalWebPage', HostModule.runtime, KivHybridChannel.jsonParams(new Map([['pageName', pageName], ['params', params]])));
+    KivHybridChannel.fire(
+      'openVerticalWebPage',
+      HostModule.runtime,
+      KivHybridChannel.jsonParams(
+        new Map([
+          ['pageName', pageName],
+          ['params', params],
+        ]),
+      ),
+    );
   }
 }

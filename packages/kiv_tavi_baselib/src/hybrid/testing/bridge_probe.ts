@@ -36,9 +36,15 @@ export function makeBridgeProbe(bridge: () => Bridge): BridgeProbe {
       const record = (v: unknown) => outcome.events.push(toPlain(v));
       try {
         const module = (bridge() as Record<string, unknown>)[field];
-        const fn = module !== null && typeof module === 'object' ? (module as Record<string, unknown>)[method] : undefined;
+        const fn =
+          module !== null && typeof module === 'object'
+            ? (module as Record<string, unknown>)[method]
+            : undefined;
         if (typeof fn !== 'function') throw new Error(`no method ${field}.${method}`);
-        const result: unknown = fn.apply(module, args.map((a) => fromMarker(a, record)));
+        const result: unknown = fn.apply(
+          module,
+          args.map((a) => fromMarker(a, record)),
+        );
         settle(outcome, result, record);
       } catch (e) {
         outcome.state = 'error';
@@ -68,7 +74,9 @@ function settle(outcome: ProbeOutcome, result: unknown, record: (v: unknown) => 
   } else if (result instanceof StreamController) {
     outcome.state = 'value';
     outcome.value = 'stream';
-    (result as StreamController<unknown>).stream.listen(record, { onError: (e) => record({ error: errorText(e) }) });
+    (result as StreamController<unknown>).stream.listen(record, {
+      onError: (e) => record({ error: errorText(e) }),
+    });
   } else if (result === undefined) {
     outcome.state = 'void';
   } else {

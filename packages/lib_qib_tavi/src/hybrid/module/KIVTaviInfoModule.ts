@@ -13,6 +13,12 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
   }
 
   private getText(methodName: string, owner?: ReplyOwnerLike): Promise<string> {
-    return this.core.request(HostModule.info, methodName, this.core.jsonParams(), textReply(`hbdInfo.${methodName}`), owner);
+    return this.core.request(
+      HostModule.info,
+      methodName,
+      this.core.jsonParams(),
+      textReply(`hbdInfo.${methodName}`),
+      owner,
+    );
   }
 }

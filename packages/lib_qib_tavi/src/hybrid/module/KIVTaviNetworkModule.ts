@@ -33,9 +33,16 @@ export class KIVTaviNetworkModule extends KivTaviBaseModule {
    * counts, so a host that answers twice cannot log out twice.
    */
   getTeacherToken(callback: (token: string) => void, owner?: ReplyOwnerLike): void {
-    this.core.listen(HostModule.network, 'getTeacherToken', this.core.jsonParams(), textReply('hbdNetwork.getTeacherToken'), callback, {
-      once: true,
-      ...(owner ? { owner } : {}),
-    });
+    this.core.listen(
+      HostModule.network,
+      'getTeacherToken',
+      this.core.jsonParams(),
+      textReply('hbdNetwork.getTeacherToken'),
+      callback,
+      {
+        once: true,
+        ...(owner ? { owner } : {}),
+      },
+    );
   }
 }

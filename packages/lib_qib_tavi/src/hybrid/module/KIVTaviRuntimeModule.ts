@@ -23,7 +23,13 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
       ['spName', DRAINAGE_STORE],
       ['key', key],
     ]);
-    return this.core.request(HostModule.runtime, 'getStringFromSPName', this.core.jsonParams(params), textReply('hbdRuntime.getStringFromSPName'), owner);
+    return this.core.request(
+      HostModule.runtime,
+      'getStringFromSPName',
+      this.core.jsonParams(params),
+      textReply('hbdRuntime.getStringFromSPName'),
+      owner,
+    );
   }
 
   putStringToSPName(key: string, value: string): void {
@@ -37,18 +43,35 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
 
   /** True when the host's sound switch is on; "result" is the JSON text of a boolean. */
   getIsOpenSound(owner?: ReplyOwnerLike): Promise<boolean> {
-    return this.core.request(HostModule.runtime, 'getIsOpenSound', this.core.jsonParams(), jsonBoolReply('hbdRuntime.getIsOpenSound'), owner);
+    return this.core.request(
+      HostModule.runtime,
+      'getIsOpenSound',
+      this.core.jsonParams(),
+      jsonBoolReply('hbdRuntime.getIsOpenSound'),
+      owner,
+    );
   }
 
   /** Type 0 a native screen, 1 a web page (pageName is its address), 3 a module route in a new container. */
-  openNativePage(type: number, pageName: string, params: unknown, options: OpenNativePageOptions = {}): Promise<unknown> {
+  openNativePage(
+    type: number,
+    pageName: string,
+    params: unknown,
+    options: OpenNativePageOptions = {},
+  ): Promise<unknown> {
     const map = new Map<string, unknown>([
       ['type', type],
       ['pageName', pageName],
       ['params', params],
       ['isKeepScreenOn', options.isKeepScreenOn ?? false],
     ]);
-    return this.core.request(HostModule.runtime, 'openNativePage', this.core.jsonParams(map), rawReply, options.owner);
+    return this.core.request(
+      HostModule.runtime,
+      'openNativePage',
+      this.core.jsonParams(map),
+      rawReply,
+      options.owner,
+    );
   }
 
   closeNativePage(): void {

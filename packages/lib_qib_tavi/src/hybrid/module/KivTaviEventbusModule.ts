@@ -15,7 +15,11 @@ export class KivTaviEventbusModule extends KivTaviBaseModule {
     this.send('sendMessageToH5', MESSAGE_TO_H5, params);
   }
 
-  private send(methodName: string, what: number, params: Map<string, unknown> | Record<string, unknown>): void {
+  private send(
+    methodName: string,
+    what: number,
+    params: Map<string, unknown> | Record<string, unknown>,
+  ): void {
     if (params instanceof Map) params.set('from', 'tavi');
     else params['from'] = 'tavi';
     const map = new Map<string, unknown>([

@@ -24,7 +24,9 @@ export class DrainageGameNotifier extends ChangeNotifier {
   gameData: GameData | undefined = undefined;
   gameSetting: GameSetting | undefined = undefined;
 
-  constructor(private readonly options: DrainageGameNotifierOptions = { onSettingError: showGameErrorToast }) {
+  constructor(
+    private readonly options: DrainageGameNotifierOptions = { onSettingError: showGameErrorToast },
+  ) {
     super();
   }
 

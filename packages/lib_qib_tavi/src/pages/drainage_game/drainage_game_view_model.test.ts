@@ -63,7 +63,12 @@ describe('"game/start"', () => {
     vm.gameDataStream.listen((d) => got.push(d));
     await vm.queryGameData(7, 88, 3, 10001);
     await settle();
-    expect(host.requests).toEqual([{ url: 'https://game.example.com/attract/api/game/start', body: { deptId: 7, clueId: 88, gradeId: 3, gameId: 10001 } }]);
+    expect(host.requests).toEqual([
+      {
+        url: 'https://game.example.com/attract/api/game/start',
+        body: { deptId: 7, clueId: 88, gradeId: 3, gameId: 10001 },
+      },
+    ]);
     expect(Object.keys(host.requests[0]!.body)).toEqual(['deptId', 'clueId', 'gradeId', 'gameId']);
     expect(got[0]!.gameRecordId).toBe(0);
   });
@@ -90,7 +95,16 @@ describe('"game/start"', () => {
 });
 
 describe('"game/end"', () => {
-  const body = { deptId: 7, clueId: 88, gradeId: 3, gameId: 10001, gameRecordId: 42, gameResult: '{}', playCount: 1, scene: 1 };
+  const body = {
+    deptId: 7,
+    clueId: 88,
+    gradeId: 3,
+    gameId: 10001,
+    gameRecordId: 42,
+    gameResult: '{}',
+    playCount: 1,
+    scene: 1,
+  };
 
   it('delivers the payload wrapped as {"result": payload} and logs it', async () => {
     host.reply = { status: 1, body: { rank: 3 } };
@@ -110,7 +124,9 @@ describe('"game/end"', () => {
     expect(response.status).toBe(0);
     expect(host.toasts).toEqual(['本局已结算']);
     expect(host.reports).toEqual([['DrainageGameViewModel', 'qibqibqib提交答案："E7" 本局已结算', {}]]);
-    expect(log.of('E')).toEqual(['DrainageGameViewModel: qibqibqib提交答案接口error返回ResponseStream: "E7" 本局已结算']);
+    expect(log.of('E')).toEqual([
+      'DrainageGameViewModel: qibqibqib提交答案接口error返回ResponseStream: "E7" 本局已结算',
+    ]);
   });
 
   it('counts a reply without payload as a failure', async () => {
@@ -159,9 +175,14 @@ describe('DrainageGameNotifier', () => {
     const n = new DrainageGameNotifier({ onSettingError: (m) => toasts.push(m) });
     let calls = 0;
     n.subscribe(() => calls++);
-    const bad = JSON.stringify({ ...JSON.parse(fixture().gameConfig as string), continuousHits: { level: [{ count: [3], ratio: 1 }] } });
+    const bad = JSON.stringify({
+      ...JSON.parse(fixture().gameConfig as string),
+      continuousHits: { level: [{ count: [3], ratio: 1 }] },
+    });
     const error = n.update(data(bad));
-    expect(error?.message).toBe('gameConfig.continuousHits.level[0].count: expected [min, max] (two integers), got 1 of them');
+    expect(error?.message).toBe(
+      'gameConfig.continuousHits.level[0].count: expected [min, max] (two integers), got 1 of them',
+    );
     expect(toasts).toEqual([`游戏配置读取失败: ${error!.message}`]);
     expect(n.gameData).toBeDefined();
     expect(n.gameSetting).toBeUndefined();

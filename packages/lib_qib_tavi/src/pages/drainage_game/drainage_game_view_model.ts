@@ -24,7 +24,14 @@ export interface DrainageGameHost {
 }
 
 const bridgeHost: DrainageGameHost = {
-  fetch: (url, body, convert) => TaviBridge.instance.network.fetchDataByPageName(url, NetFunction.POST, NetContentType.JSON, body, convert),
+  fetch: (url, body, convert) =>
+    TaviBridge.instance.network.fetchDataByPageName(
+      url,
+      NetFunction.POST,
+      NetContentType.JSON,
+      body,
+      convert,
+    ),
   report: (tag, text, attrs) => TaviBridge.instance.logReport.method(tag, text, attrs),
   errorToast: (message) => showGameErrorToast(message),
 };
@@ -38,7 +45,8 @@ const MAX_REMEMBERED_PLAYS = 64;
 
 function rememberPlay(gameRecordId: number, response: Promise<BaseResponse<JsonObject>>): void {
   submittedPlays.set(gameRecordId, response);
-  while (submittedPlays.size > MAX_REMEMBERED_PLAYS) submittedPlays.delete(submittedPlays.keys().next().value!);
+  while (submittedPlays.size > MAX_REMEMBERED_PLAYS)
+    submittedPlays.delete(submittedPlays.keys().next().value!);
 }
 
 /** The scene host's view model: the game data of "game/start" and the answer of "game/end". */
@@ -49,9 +57,12 @@ export class DrainageGameViewModel extends BaseViewModel<DrainageGameRepository>
 
   constructor(private readonly host: DrainageGameHost = bridgeHost) {
     super(TAG);
-    this.ownGameEndSub = this.gameEndController.stream.listen((result) => gameLog.logE(`qibqibqib提交答案结果: ${textForm(result)}`, this.tag), {
-      onError: (e) => this.onGameEndError(e),
-    });
+    this.ownGameEndSub = this.gameEndController.stream.listen(
+      (result) => gameLog.logE(`qibqibqib提交答案结果: ${textForm(result)}`, this.tag),
+      {
+        onError: (e) => this.onGameEndError(e),
+      },
+    );
   }
 
   protected createRepository(): DrainageGameRepository {
@@ -69,16 +80,27 @@ export class DrainageGameViewModel extends BaseViewModel<DrainageGameRepository>
 
   /** "game/start" of a normal game. */
   queryGameData(deptId: number, clueId: number, gradeId: number, gameId: number): Promise<void> {
-    return this.requestNative(this.fetch('game/start', { deptId, clueId, gradeId, gameId }, (json) => GameData.fromJson(json)), this.gameDataController);
+    return this.requestNative(
+      this.fetch('game/start', { deptId, clueId, gradeId, gameId }, (json) => GameData.fromJson(json)),
+      this.gameDataController,
+    );
   }
 
   /** "game/start" of the word-learning mode; absent word ids are not sent. */
-  queryGameDataForZor(gameId: number, chapterUnitId?: number | null, wordPackageId?: number | null, wordUnitId?: number | null): Promise<void> {
+  queryGameDataForZor(
+    gameId: number,
+    chapterUnitId?: number | null,
+    wordPackageId?: number | null,
+    wordUnitId?: number | null,
+  ): Promise<void> {
     const body: JsonObject = { gameId, scene: 0 };
     if (wordUnitId !== undefined && wordUnitId !== null) body.wordUnitId = wordUnitId;
     if (wordPackageId !== undefined && wordPackageId !== null) body.wordPackageId = wordPackageId;
     if (chapterUnitId !== undefined && chapterUnitId !== null) body.chapterUnitId = chapterUnitId;
-    return this.requestNative(this.fetch('game/start', body, (json) => GameData.fromJson(json)), this.gameDataController);
+    return this.requestNative(
+      this.fetch('game/start', body, (json) => GameData.fromJson(json)),
+      this.gameDataController,
+    );
   }
 
   /**
@@ -118,8 +140,13 @@ export class DrainageGameViewModel extends BaseViewModel<DrainageGameRepository>
     this.gameEndController.close();
   }
 
-  private fetch<T>(path: string, body: JsonObject, convert: PayloadReader<T>): () => Promise<BaseResponse<T>> {
-    return () => this.host.fetch(NetApi.drainageUrl(path, DrainageManager.instance.isTeacherLogin), body, convert);
+  private fetch<T>(
+    path: string,
+    body: JsonObject,
+    convert: PayloadReader<T>,
+  ): () => Promise<BaseResponse<T>> {
+    return () =>
+      this.host.fetch(NetApi.drainageUrl(path, DrainageManager.instance.isTeacherLogin), body, convert);
   }
 
   private onGameEndError(e: unknown): void {

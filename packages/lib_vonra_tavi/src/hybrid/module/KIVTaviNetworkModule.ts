@@ -7,7 +7,12 @@ import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdNetwork" of the root copy: always a JSON post. */
 export class KIVTaviNetworkModule extends KivTaviBaseModule {
-  fetchData<T>(url: string, param: unknown, convert: PayloadReader<T>, owner?: ReplyOwnerLike): Promise<BaseResponse<T>> {
+  fetchData<T>(
+    url: string,
+    param: unknown,
+    convert: PayloadReader<T>,
+    owner?: ReplyOwnerLike,
+  ): Promise<BaseResponse<T>> {
     return fetchThroughHost(this.core, {
       url,
       functionName: NetFunction.POST.wire,

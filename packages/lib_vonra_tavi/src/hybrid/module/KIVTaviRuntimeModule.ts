@@ -16,6 +16,12 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
       ['pageName', pageName],
       ['params', params],
     ]);
-    return this.core.request(HostModule.runtime, 'openNativePage', this.core.jsonParams(map), rawReply, owner);
+    return this.core.request(
+      HostModule.runtime,
+      'openNativePage',
+      this.core.jsonParams(map),
+      rawReply,
+      owner,
+    );
   }
 }

@@ -1,4 +1,8 @@
-import { HostModule, NO_PARAMS, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import {
+  HostModule,
+  NO_PARAMS,
+  type ReplyOwnerLike,
+} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -28,6 +32,13 @@ export class KIVTaviUiModule extends KivTaviBaseModule {
 
   /** {"title", "content", "leftText", "rightText"}; the host answers when the confirming button is pressed, every time it is. */
   showWarnDialog(params: unknown, callback: (result: string) => void, owner?: ReplyOwnerLike): void {
-    this.core.listen(HostModule.ui, 'showWarnDialog', this.core.jsonParams(params), textReply('hbdUI.showWarnDialog'), callback, owner ? { owner } : {});
+    this.core.listen(
+      HostModule.ui,
+      'showWarnDialog',
+      this.core.jsonParams(params),
+      textReply('hbdUI.showWarnDialog'),
+      callback,
+      owner ? { owner } : {},
+    );
   }
 }

@@ -1,4 +1,8 @@
-import { HostModule, NO_PARAMS, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import {
+  HostModule,
+  NO_PARAMS,
+  type ReplyOwnerLike,
+} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -11,7 +15,14 @@ export class KivTaviAudioModule extends KivTaviBaseModule {
       ['url', url],
       ['loop', false],
     ]);
-    this.core.listen(HostModule.audio, 'playAudio', this.core.jsonParams(map), textReply('hbdAudio.playAudio'), callback, owner ? { owner } : {});
+    this.core.listen(
+      HostModule.audio,
+      'playAudio',
+      this.core.jsonParams(map),
+      textReply('hbdAudio.playAudio'),
+      callback,
+      owner ? { owner } : {},
+    );
   }
 
   stopAudio(): void {

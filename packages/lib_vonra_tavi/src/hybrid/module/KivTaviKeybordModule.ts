@@ -1,4 +1,8 @@
-import { HostModule, NO_PARAMS, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import {
+  HostModule,
+  NO_PARAMS,
+  type ReplyOwnerLike,
+} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -19,7 +23,13 @@ export class KivTaviKeybordModule extends KivTaviBaseModule {
       ['subjectType', subjectType],
       ['latexParam', latexParam],
     ]);
-    return this.core.request(HostModule.keyboard, 'show', this.core.jsonParams(map), textReply('hbdKeyboard.show'), owner);
+    return this.core.request(
+      HostModule.keyboard,
+      'show',
+      this.core.jsonParams(map),
+      textReply('hbdKeyboard.show'),
+      owner,
+    );
   }
 
   close(): void {

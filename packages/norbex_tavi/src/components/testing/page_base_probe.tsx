@@ -6,7 +6,13 @@ import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base/base_view_model';
 import type { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
-import { KivClickAnima, KivLoading, KivRootPage, KivToast, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import {
+  KivClickAnima,
+  KivLoading,
+  KivRootPage,
+  KivToast,
+  useDesignScale,
+} from '@tavi/kiv_tavi_baselib/views/index';
 import { requestNative } from '../../hybrid/bridge';
 import { NorbexModulePage } from '../norbex_module_page';
 
@@ -23,7 +29,15 @@ class PageBaseProbeViewModel extends BaseViewModel {
   query(): Promise<void> {
     const owner = this.owner ?? undefined;
     return this.requestNative(
-      () => requestNative(PAGE_BASE_PROBE_PATH, NetFunction.POST, NetContentType.JSON, new Map([['probe', 1]]), (json) => json as Payload, owner),
+      () =>
+        requestNative(
+          PAGE_BASE_PROBE_PATH,
+          NetFunction.POST,
+          NetContentType.JSON,
+          new Map([['probe', 1]]),
+          (json) => json as Payload,
+          owner,
+        ),
       this.data,
     );
   }
@@ -91,13 +105,31 @@ function PageBaseProbePage() {
   const state = usePageState(() => new PageBaseProbeState());
   const s = useDesignScale();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFF8EC', fontSize: s.nF(40), padding: s.nW(80), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFF8EC',
+        fontSize: s.nF(40),
+        padding: s.nW(80),
+        boxSizing: 'border-box',
+      }}
+    >
       <h1 style={{ fontSize: s.nF(56), margin: 0 }}>页面基类探针</h1>
       <p data-testid="probe-loads">loads: {state.loads}</p>
       <p data-testid="probe-payload">{state.payload ? JSON.stringify(state.payload) : '…'}</p>
       <p data-testid="probe-error">{state.error ?? ''}</p>
       <KivClickAnima onClick={() => state.load()}>
-        <span style={{ display: 'inline-block', padding: s.nW(24), background: '#FFAC26', borderRadius: s.nW(20) }}>重新加载</span>
+        <span
+          style={{
+            display: 'inline-block',
+            padding: s.nW(24),
+            background: '#FFAC26',
+            borderRadius: s.nW(20),
+          }}
+        >
+          重新加载
+        </span>
       </KivClickAnima>
     </div>
   );

@@ -13,7 +13,11 @@ class Body extends PositionComponent {
     shape: 'circle' | 'rect' = 'circle',
   ) {
     super({ position: { x, y: 0 }, size: { x: 10, y: 10 } });
-    this.add(shape === 'circle' ? new CircleHitbox({ collisionType: type }) : new RectangleHitbox({ collisionType: type }));
+    this.add(
+      shape === 'circle'
+        ? new CircleHitbox({ collisionType: type })
+        : new RectangleHitbox({ collisionType: type }),
+    );
   }
   onCollisionStart(other: PositionComponent): void {
     this.events.push(`start ${(other as Body).name}`);
@@ -89,16 +93,29 @@ describe('collision detection', () => {
 });
 
 describe('shape tests', () => {
-  const square = (x: number, y: number, s: number): Shape => ({ kind: 'polygon', points: [x, y, x + s, y, x + s, y + s, x, y + s] });
+  const square = (x: number, y: number, s: number): Shape => ({
+    kind: 'polygon',
+    points: [x, y, x + s, y, x + s, y + s, x, y + s],
+  });
   it.each([
     ['circles apart', { kind: 'circle', cx: 0, cy: 0, r: 1 }, { kind: 'circle', cx: 3, cy: 0, r: 1 }, false],
-    ['circles touching', { kind: 'circle', cx: 0, cy: 0, r: 1 }, { kind: 'circle', cx: 2, cy: 0, r: 1 }, true],
+    [
+      'circles touching',
+      { kind: 'circle', cx: 0, cy: 0, r: 1 },
+      { kind: 'circle', cx: 2, cy: 0, r: 1 },
+      true,
+    ],
     ['circle near a corner, outside', { kind: 'circle', cx: -1, cy: -1, r: 1.2 }, square(0, 0, 2), false],
     ['circle over an edge', { kind: 'circle', cx: -0.5, cy: 1, r: 1 }, square(0, 0, 2), true],
     ['circle inside a square', { kind: 'circle', cx: 1, cy: 1, r: 0.1 }, square(0, 0, 2), true],
     ['squares overlapping', square(0, 0, 2), square(1, 1, 2), true],
     ['squares apart', square(0, 0, 2), square(3, 0, 2), false],
-    ['turned square between two', { kind: 'polygon', points: [2, 0, 4, 2, 2, 4, 0, 2] }, square(3.5, 3.5, 2), false],
+    [
+      'turned square between two',
+      { kind: 'polygon', points: [2, 0, 4, 2, 2, 4, 0, 2] },
+      square(3.5, 3.5, 2),
+      false,
+    ],
   ] as Array<[string, Shape, Shape, boolean]>)('%s', (_n, a, b, expected) => {
     expect(shapesIntersect(a, b)).toBe(expected);
     expect(shapesIntersect(b, a)).toBe(expected);

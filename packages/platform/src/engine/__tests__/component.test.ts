@@ -55,7 +55,13 @@ describe('Component lifecycle', () => {
     expect(parent.isMounted).toBe(false);
     game.update(0.016);
     expect(parent.isMounted).toBe(true);
-    expect(log.slice(3)).toEqual(['loaded parent', 'mount parent', 'mount child', 'update parent', 'update child']);
+    expect(log.slice(3)).toEqual([
+      'loaded parent',
+      'mount parent',
+      'mount child',
+      'update parent',
+      'update child',
+    ]);
   });
 
   it('runs onLoad once even when the component is removed and added again', async () => {
@@ -69,7 +75,11 @@ describe('Component lifecycle', () => {
     game.world.add(c);
     game.update(0);
     expect(log.filter((l) => l.startsWith('load '))).toEqual(['load c']);
-    expect(log.filter((l) => l.startsWith('mount') || l.startsWith('remove'))).toEqual(['mount c', 'remove c', 'mount c']);
+    expect(log.filter((l) => l.startsWith('mount') || l.startsWith('remove'))).toEqual([
+      'mount c',
+      'remove c',
+      'mount c',
+    ]);
   });
 
   it('makes removeFromParent idempotent and safe before mounting', async () => {
@@ -178,7 +188,11 @@ describe('Component lifecycle', () => {
     game.update(0);
     expect(a.children.length).toBe(0);
     expect(b.children.toArray()).toEqual([c]);
-    expect(log.filter((l) => !l.startsWith('update') && !l.startsWith('load'))).toEqual(['mount c', 'remove c', 'mount c']);
+    expect(log.filter((l) => !l.startsWith('update') && !l.startsWith('load'))).toEqual([
+      'mount c',
+      'remove c',
+      'mount c',
+    ]);
   });
 
   it('refuses cycles', () => {
@@ -199,7 +213,13 @@ describe('PositionComponent transforms', () => {
   ])('%s', (_name, anchor, angle, scale, topLeft, point) => {
     const parent = new PositionComponent({ position: { x: 50, y: 25 } });
     const c = parent.add(
-      new PositionComponent({ position: { x: 50, y: 25 }, size: { x: 20, y: 10 }, scale, angle, anchor: { x: anchor, y: anchor } as never }),
+      new PositionComponent({
+        position: { x: 50, y: 25 },
+        size: { x: 20, y: 10 },
+        scale,
+        angle,
+        anchor: { x: anchor, y: anchor } as never,
+      }),
     );
     const tl = c.absoluteTopLeftPosition;
     expect(tl.x).toBeCloseTo(topLeft.x);

@@ -59,16 +59,25 @@ describe('EffectController', () => {
     expect(s.completed).toBe(completed);
   });
 
-  it.each([[{ duration: -1 }], [{ duration: 0, infinite: true }], [{ duration: 1, repeatCount: 0 }]])('rejects %o', (o) => {
-    expect(() => new EffectController(o)).toThrow(RangeError);
-  });
+  it.each([[{ duration: -1 }], [{ duration: 0, infinite: true }], [{ duration: 1, repeatCount: 0 }]])(
+    'rejects %o',
+    (o) => {
+      expect(() => new EffectController(o)).toThrow(RangeError);
+    },
+  );
 });
 
 describe('effects', () => {
   it('moves by an offset along its curve and completes once, then leaves the tree', async () => {
     const { game, box } = await setup();
     let completed = 0;
-    box.add(MoveEffect.by({ x: 100, y: -50 }, { duration: 1, curve: Curves.easeInOut }, { onComplete: () => completed++ }));
+    box.add(
+      MoveEffect.by(
+        { x: 100, y: -50 },
+        { duration: 1, curve: Curves.easeInOut },
+        { onComplete: () => completed++ },
+      ),
+    );
     game.update(0);
     run(game, 0.25);
     expect(box.position.x).toBeCloseTo(100 * Curves.easeInOut(0.25));
@@ -110,7 +119,11 @@ describe('effects', () => {
     let done = false;
     box.add(
       new SequenceEffect(
-        [MoveEffect.by({ x: 0, y: 0 }, { duration: 0 }), MoveEffect.by({ x: 10, y: 0 }, { duration: 0.2 }), MoveEffect.to({ x: 0, y: 0 }, { duration: 0.2 })],
+        [
+          MoveEffect.by({ x: 0, y: 0 }, { duration: 0 }),
+          MoveEffect.by({ x: 10, y: 0 }, { duration: 0.2 }),
+          MoveEffect.to({ x: 0, y: 0 }, { duration: 0.2 }),
+        ],
         { onComplete: () => (done = true) },
       ),
     );
@@ -141,7 +154,12 @@ describe('effects', () => {
     const vf = game.camera.viewfinder;
     vf.add(MoveEffect.to({ x: 500, y: 0 }, { duration: 1 }));
     vf.add(MoveEffect.by({ x: 0, y: 100 }, { duration: 1 }));
-    const shake = vf.add(new SequenceEffect([MoveEffect.by({ x: 10, y: 0 }, { duration: 0.1 }), MoveEffect.by({ x: -10, y: 0 }, { duration: 0.1 })]));
+    const shake = vf.add(
+      new SequenceEffect([
+        MoveEffect.by({ x: 10, y: 0 }, { duration: 0.1 }),
+        MoveEffect.by({ x: -10, y: 0 }, { duration: 0.1 }),
+      ]),
+    );
     game.update(0);
     run(game, 0.05);
     vf.removeWhere((c) => c instanceof MoveEffect);

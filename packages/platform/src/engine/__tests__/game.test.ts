@@ -14,7 +14,9 @@ class StepLog extends Component {
   }
 }
 
-async function game(options: ConstructorParameters<typeof Game>[0] = {}): Promise<{ game: Game; log: StepLog }> {
+async function game(
+  options: ConstructorParameters<typeof Game>[0] = {},
+): Promise<{ game: Game; log: StepLog }> {
   const g = new Game(options);
   await g.ready();
   const log = g.world.add(new StepLog());
@@ -82,7 +84,9 @@ describe('a whole play on a fake clock and a seeded source', () => {
         period: 0.5,
         repeat: true,
         onTick: () => {
-          const c = g.world.add(new PositionComponent({ position: { x: Math.round(g.random.next() * 100), y: 0 } }));
+          const c = g.world.add(
+            new PositionComponent({ position: { x: Math.round(g.random.next() * 100), y: 0 } }),
+          );
           g.delay(700, () => c.removeFromParent());
           trace.push(`${clock.now()} spawn ${c.x}`);
         },

@@ -48,8 +48,12 @@ describe('TimerComponent', () => {
     await game.ready();
     const at: number[] = [];
     const start = clock.now();
-    game.world.add(new TimerComponent({ period: 0.5, repeat: true, onTick: () => at.push(clock.now() - start) }));
-    const once = game.world.add(new TimerComponent({ period: 0.2, removeOnFinish: true, onTick: () => at.push(-1) }));
+    game.world.add(
+      new TimerComponent({ period: 0.5, repeat: true, onTick: () => at.push(clock.now() - start) }),
+    );
+    const once = game.world.add(
+      new TimerComponent({ period: 0.2, removeOnFinish: true, onTick: () => at.push(-1) }),
+    );
     await runFrames(game, clock, 1100, 20);
     // added at 0 ms and mounted in the frame that covers 0 to 20 ms
     expect(at).toEqual([-1, 500, 1000]);

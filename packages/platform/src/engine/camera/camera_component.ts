@@ -67,7 +67,10 @@ export class CameraComponent extends Component {
   viewportToWorld(p: Point): Vector2 {
     const vf = this._viewfinder;
     const a = vf.anchor.toVector(this._viewport.size);
-    return new Vector2(p.x - a.x, p.y - a.y).scale(1 / vf.zoom).rotate(vf.angle).add(vf.position);
+    return new Vector2(p.x - a.x, p.y - a.y)
+      .scale(1 / vf.zoom)
+      .rotate(vf.angle)
+      .add(vf.position);
   }
 
   /** A world point in canvas pixels. */

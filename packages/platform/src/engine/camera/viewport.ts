@@ -43,6 +43,9 @@ export class FixedResolutionViewport extends Viewport {
     this.size.setFrom(this.resolution);
     const s = Math.min(canvas.x / this.resolution.x, canvas.y / this.resolution.y);
     this.scale = Number.isFinite(s) && s > 0 ? s : 0;
-    this.position.setValues((canvas.x - this.resolution.x * this.scale) / 2, (canvas.y - this.resolution.y * this.scale) / 2);
+    this.position.setValues(
+      (canvas.x - this.resolution.x * this.scale) / 2,
+      (canvas.y - this.resolution.y * this.scale) / 2,
+    );
   }
 }

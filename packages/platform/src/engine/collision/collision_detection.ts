@@ -93,7 +93,12 @@ export class CollisionDetection {
     this.call(kind, b.owner, a.owner, { self: b, other: a });
   }
 
-  private call(kind: keyof CollisionCallbacks, owner: PositionComponent, other: PositionComponent, contact: Contact): void {
+  private call(
+    kind: keyof CollisionCallbacks,
+    owner: PositionComponent,
+    other: PositionComponent,
+    contact: Contact,
+  ): void {
     const fn = (owner as CollisionCallbacks)[kind];
     if (typeof fn !== 'function') return;
     try {

@@ -14,7 +14,12 @@ export interface Aabb {
 export function aabbOf(shape: Shape): Aabb {
   switch (shape.kind) {
     case 'circle':
-      return { minX: shape.cx - shape.r, minY: shape.cy - shape.r, maxX: shape.cx + shape.r, maxY: shape.cy + shape.r };
+      return {
+        minX: shape.cx - shape.r,
+        minY: shape.cy - shape.r,
+        maxX: shape.cx + shape.r,
+        maxY: shape.cy + shape.r,
+      };
     case 'polygon': {
       let minX = Infinity;
       let minY = Infinity;
@@ -46,7 +51,8 @@ export function shapesIntersect(a: Shape, b: Shape): boolean {
   }
   if (a.kind === 'circle' && b.kind === 'polygon') return circlePolygon(a, b.points);
   if (a.kind === 'polygon' && b.kind === 'circle') return circlePolygon(b, a.points);
-  if (a.kind === 'polygon' && b.kind === 'polygon') return !separated(a.points, b.points) && !separated(b.points, a.points);
+  if (a.kind === 'polygon' && b.kind === 'polygon')
+    return !separated(a.points, b.points) && !separated(b.points, a.points);
   return false;
 }
 

@@ -30,7 +30,7 @@ export class CustomEffect<T = unknown> extends ControlledEffect<T> {
   }
 
   protected get targetNeeds(): string {
-    return "what its accepts() expects";
+    return 'what its accepts() expects';
   }
 
   protected override onStart(): void {

@@ -118,7 +118,8 @@ export abstract class ControlledEffect<T> extends Effect {
   protected abstract get targetNeeds(): string;
 
   bindTarget(target: unknown): void {
-    if (!this.acceptsTarget(target)) throw new TypeError(`${this.constructor.name} needs a target with ${this.targetNeeds}`);
+    if (!this.acceptsTarget(target))
+      throw new TypeError(`${this.constructor.name} needs a target with ${this.targetNeeds}`);
     this._target = target;
   }
 

@@ -38,12 +38,16 @@ export class EffectController {
 
   constructor(options: EffectControllerOptions) {
     const { duration } = options;
-    if (!(Number.isFinite(duration) && duration >= 0)) throw new RangeError(`effect duration must be a non-negative number, got ${duration}`);
+    if (!(Number.isFinite(duration) && duration >= 0))
+      throw new RangeError(`effect duration must be a non-negative number, got ${duration}`);
     const repeat = options.repeatCount ?? 1;
-    if (!(Number.isInteger(repeat) && repeat >= 1)) throw new RangeError(`repeatCount must be a positive integer, got ${repeat}`);
+    if (!(Number.isInteger(repeat) && repeat >= 1))
+      throw new RangeError(`repeatCount must be a positive integer, got ${repeat}`);
     const delay = options.startDelay ?? 0;
-    if (!(Number.isFinite(delay) && delay >= 0)) throw new RangeError(`startDelay must be a non-negative number, got ${delay}`);
-    if (options.infinite && duration === 0) throw new RangeError('an infinite effect needs a positive duration');
+    if (!(Number.isFinite(delay) && delay >= 0))
+      throw new RangeError(`startDelay must be a non-negative number, got ${delay}`);
+    if (options.infinite && duration === 0)
+      throw new RangeError('an infinite effect needs a positive duration');
     this.duration = duration;
     this.curve = options.curve ?? Curves.linear;
     this.alternate = options.alternate ?? false;
@@ -67,7 +71,12 @@ export class EffectController {
     if (t < -EPSILON) return { progress: 0, cycle: 0, started: false, completed: false };
     const cycleLength = this.cycleDuration;
     if (!this.infinite && t >= cycleLength * this.repeatCount - EPSILON) {
-      return { progress: this.alternate ? 0 : 1, cycle: this.repeatCount - 1, started: true, completed: true };
+      return {
+        progress: this.alternate ? 0 : 1,
+        cycle: this.repeatCount - 1,
+        started: true,
+        completed: true,
+      };
     }
     let cycle = Math.floor((t + EPSILON) / cycleLength);
     let local = t - cycle * cycleLength;

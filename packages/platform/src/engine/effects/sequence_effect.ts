@@ -18,11 +18,13 @@ export class SequenceEffect extends Effect {
     super(options);
     if (effects.length === 0) throw new RangeError('a sequence needs at least one effect');
     const repeat = options.repeatCount ?? 1;
-    if (!(Number.isInteger(repeat) && repeat >= 1)) throw new RangeError(`repeatCount must be a positive integer, got ${repeat}`);
+    if (!(Number.isInteger(repeat) && repeat >= 1))
+      throw new RangeError(`repeatCount must be a positive integer, got ${repeat}`);
     this.effects = [...effects];
     this.repeatCount = repeat;
     this.infinite = options.infinite ?? false;
-    if (this.infinite && durationOf(this) === 0) throw new RangeError('an infinite sequence needs a positive duration');
+    if (this.infinite && durationOf(this) === 0)
+      throw new RangeError('an infinite sequence needs a positive duration');
   }
 
   /** The current step (the last one once complete). */

@@ -6,7 +6,11 @@ import { reportZoneError } from '../../zone';
  * A Pixi application on WebGL (Pixi would fall back to canvas silently; the renderer's name is
  * written to the canvas's data-renderer attribute for checks).
  */
-export async function createWebGlApp(width: number, height: number, options: Partial<ApplicationOptions> = {}): Promise<Application> {
+export async function createWebGlApp(
+  width: number,
+  height: number,
+  options: Partial<ApplicationOptions> = {},
+): Promise<Application> {
   const app = new Application();
   await app.init({
     preference: 'webgl',
@@ -34,7 +38,11 @@ export interface PixiMount {
  * Puts a WebGL canvas into `host`, sized to it, and runs `start`; returns the cleanup. Pixi
  * throws when an app is destroyed before `init` settles, so the cleanup waits for it.
  */
-export function mountPixiApp(host: HTMLElement, start: (mount: PixiMount) => Promise<void> | void, options: Partial<ApplicationOptions> = {}): () => void {
+export function mountPixiApp(
+  host: HTMLElement,
+  start: (mount: PixiMount) => Promise<void> | void,
+  options: Partial<ApplicationOptions> = {},
+): () => void {
   let disposed = false;
   let observer: ResizeObserver | null = null;
   const ready = (async (): Promise<Application> => {

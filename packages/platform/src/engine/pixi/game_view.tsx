@@ -55,5 +55,7 @@ export function GameView({ game, className, style, background, onReady, ...rest 
     };
   }, [game, background]);
 
-  return <div ref={hostRef} className={className} data-testid={rest['data-testid']} style={pixiHostStyle(style)} />;
+  return (
+    <div ref={hostRef} className={className} data-testid={rest['data-testid']} style={pixiHostStyle(style)} />
+  );
 }

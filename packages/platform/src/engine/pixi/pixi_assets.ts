@@ -1,4 +1,10 @@
-import { Assets, CanvasTextMetrics, TextStyle as PixiTextStyle, type Texture, type TextStyleOptions } from 'pixi.js';
+import {
+  Assets,
+  CanvasTextMetrics,
+  TextStyle as PixiTextStyle,
+  type Texture,
+  type TextStyleOptions,
+} from 'pixi.js';
 import { splitArgb } from '../color';
 import { resolveAssetUrl } from '../../assets/asset_url_slot';
 import type { ImageLoader } from '../images';

@@ -232,7 +232,10 @@ export class PixiRenderer {
     if (p.x === 0 && p.y === 0 && z.x === sprite.image.width && z.y === sprite.image.height) return base;
     let t = this.frameTextures.get(sprite);
     if (!t) {
-      t = new Texture({ source: base.source, frame: new Rectangle(base.frame.x + p.x, base.frame.y + p.y, z.x, z.y) });
+      t = new Texture({
+        source: base.source,
+        frame: new Rectangle(base.frame.x + p.x, base.frame.y + p.y, z.x, z.y),
+      });
       this.frameTextures.set(sprite, t);
     }
     return t;

@@ -37,7 +37,10 @@ describe('skeleton files', () => {
 
   it('reports unreadable binary data with the file name', async () => {
     const bad = new HeadlessSpineLoader(
-      memorySpineSource({ 'a.atlas': readFileSync(fixtures + 'hero.atlas', 'utf8'), 'x.skel': new Uint8Array([1, 2, 3, 4]) }),
+      memorySpineSource({
+        'a.atlas': readFileSync(fixtures + 'hero.atlas', 'utf8'),
+        'x.skel': new Uint8Array([1, 2, 3, 4]),
+      }),
     );
     await expect(bad.load('a.atlas', 'x.skel')).rejects.toThrow(SpineDataError);
     await expect(bad.load('a.atlas', 'x.skel')).rejects.toThrow(/x\.skel/);
@@ -69,7 +72,10 @@ describe('a skeleton played headless', () => {
     const s = await hero();
     const log: string[] = [];
     const stateLog: string[] = [];
-    s.addStateListener({ start: (e) => stateLog.push(`start ${e.animation?.name}`), end: (e) => stateLog.push(`end ${e.animation?.name}`) });
+    s.addStateListener({
+      start: (e) => stateLog.push(`start ${e.animation?.name}`),
+      end: (e) => stateLog.push(`end ${e.animation?.name}`),
+    });
     const walk = s.setAnimation(0, 'walk', true, {
       start: () => log.push('start'),
       event: (_e, ev) => log.push(`event ${ev.data.name}`),
@@ -82,7 +88,15 @@ describe('a skeleton played headless', () => {
     play(s, 1);
     s.setAnimation(0, 'sit', false);
     play(s, 0.1);
-    expect(log).toEqual(['start', 'event step', 'complete', 'second complete', 'event step', 'complete', 'end']);
+    expect(log).toEqual([
+      'start',
+      'event step',
+      'complete',
+      'second complete',
+      'event step',
+      'complete',
+      'end',
+    ]);
     // walk ends once the switch has been applied, after sit started
     expect(stateLog).toEqual(['start walk', 'start sit', 'end walk']);
   });
@@ -146,7 +160,9 @@ describe('SpineComponent', () => {
 describe('SpineController', () => {
   it('fails with the runtime message before its skeleton is there, then runs onInitialized', async () => {
     const seen: string[] = [];
-    const controller = new SpineController({ onInitialized: (c) => seen.push(c.skeleton.animationNames.join(',')) });
+    const controller = new SpineController({
+      onInitialized: (c) => seen.push(c.skeleton.animationNames.join(',')),
+    });
     expect(() => controller.skeleton).toThrow(CONTROLLER_NOT_INITIALIZED);
     const waiting = bindController(controller, 'hero.atlas', 'hero.json');
     spineRuntime.initialize(loader);

@@ -8,7 +8,8 @@ export function fileSpineSource(root: string): SpineAssetSource {
   const base = resolve(root);
   const full = (path: string) => {
     const p = resolve(base, path);
-    if (p !== base && !p.startsWith(base + sep)) throw new Error(`spine file path leaves its folder: ${path}`);
+    if (p !== base && !p.startsWith(base + sep))
+      throw new Error(`spine file path leaves its folder: ${path}`);
     return p;
   };
   return {

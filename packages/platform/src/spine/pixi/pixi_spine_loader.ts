@@ -2,7 +2,14 @@ import { Spine, SpineTexture } from '@esotericsoftware/spine-pixi-v8';
 import { Assets, type Texture } from 'pixi.js';
 import { resolveAssetUrl } from '../../assets/asset_url_slot';
 import { SkeletonDataCache } from '../skeleton_data';
-import { fetchSpineSource, spineRuntime, type LoadedSpine, type SpineAssetSource, type SpineLoader, type SpineLoadOptions } from '../spine_loader';
+import {
+  fetchSpineSource,
+  spineRuntime,
+  type LoadedSpine,
+  type SpineAssetSource,
+  type SpineLoader,
+  type SpineLoadOptions,
+} from '../spine_loader';
 import { SpineSkeleton } from '../spine_skeleton';
 
 export interface PixiSpineLoaderOptions {

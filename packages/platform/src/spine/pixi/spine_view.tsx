@@ -24,7 +24,16 @@ export interface SpineViewProps {
  * the skeleton to the controller (which runs its `onInitialized`), and advances it every frame
  * while the controller plays.
  */
-export function SpineView({ controller, atlas, skeleton, fit = 'contain', loader, className, style, ...rest }: SpineViewProps) {
+export function SpineView({
+  controller,
+  atlas,
+  skeleton,
+  fit = 'contain',
+  loader,
+  className,
+  style,
+  ...rest
+}: SpineViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -51,5 +60,12 @@ export function SpineView({ controller, atlas, skeleton, fit = 'contain', loader
     };
   }, [controller, atlas, skeleton, fit, loader]);
 
-  return <div ref={hostRef} className={className} data-testid={rest['data-testid']} style={pixiHostStyle(style, { pointerEvents: 'none' })} />;
+  return (
+    <div
+      ref={hostRef}
+      className={className}
+      data-testid={rest['data-testid']}
+      style={pixiHostStyle(style, { pointerEvents: 'none' })}
+    />
+  );
 }

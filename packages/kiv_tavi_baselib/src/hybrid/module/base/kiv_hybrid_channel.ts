@@ -36,13 +36,25 @@ export const KivHybridChannel = {
   },
 
   /** One answer: the parser's value completes the promise, a parser error fails it. */
-  _request<T>(methodName: string, moduleName: string, params: string, parser: (text: string) => T, owner?: ReplyOwnerLike): Promise<T> {
+  _request<T>(
+    methodName: string,
+    moduleName: string,
+    params: string,
+    parser: (text: string) => T,
+    owner?: ReplyOwnerLike,
+  ): Promise<T> {
     return kivBridgeCore.request(moduleName, methodName, params, (result) => parser(result as string), owner);
   },
 
   /** Registers a global event with the host; every emission adds the parser's value. */
   _stream<T>(eventName: string, parser: (text: string) => T, owner?: ReplyOwnerLike): StreamController<T> {
-    return kivBridgeCore.stream(HostModule.globalEvent, 'addEventListener', eventName, (result) => parser(result as string), owner);
+    return kivBridgeCore.stream(
+      HostModule.globalEvent,
+      'addEventListener',
+      eventName,
+      (result) => parser(result as string),
+      owner,
+    );
   },
 
   requestByState<T>(eventName: string, parser: (text: string) => T, owner: ReplyOwnerLike): Promise<T> {

@@ -59,7 +59,13 @@ export class GameDataSubmitter {
   }
 
   /** The result as compact JSON text. */
-  getResultString(playTime: number, remainingDuration: number, resultType: number, startTime: number, score: number): string {
+  getResultString(
+    playTime: number,
+    remainingDuration: number,
+    resultType: number,
+    startTime: number,
+    score: number,
+  ): string {
     return JSON.stringify(this.getResult({ playTime, remainingDuration, resultType, startTime, score }));
   }
 
@@ -128,7 +134,11 @@ function updateTopicFromGameMonsterData(topic: JsonObject, m: GameMonsterData): 
  * The scene's part of the "game/end" body: deptId (0 without a store), clueId (0 without a card),
  * gradeId (null without one), gameId, gameRecordId, gameResult and playCount (1 when not chosen).
  */
-export function sceneGameEndBody(submitter: GameDataSubmitter, context: GameEndContext, input: GameResultInput): JsonObject {
+export function sceneGameEndBody(
+  submitter: GameDataSubmitter,
+  context: GameEndContext,
+  input: GameResultInput,
+): JsonObject {
   const card = context.vipCardBean;
   const dept = context.deptConfig;
   const body = submitter.getSubmitData(

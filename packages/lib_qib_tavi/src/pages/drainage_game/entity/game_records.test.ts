@@ -8,10 +8,13 @@ import { JsonFormatError } from './json_reader';
 const fixtures = [...GAME_FIXTURES.values()];
 
 describe('GameData', () => {
-  it.each(fixtures.map((f) => [f.gameName, f] as const))('round-trips the %s fixture key for key, in order', (_, fixture) => {
-    const data = GameData.fromJson(JSON.parse(JSON.stringify(fixture)));
-    expect(JSON.stringify(data.toJson())).toBe(JSON.stringify(fixture));
-  });
+  it.each(fixtures.map((f) => [f.gameName, f] as const))(
+    'round-trips the %s fixture key for key, in order',
+    (_, fixture) => {
+      const data = GameData.fromJson(JSON.parse(JSON.stringify(fixture)));
+      expect(JSON.stringify(data.toJson())).toBe(JSON.stringify(fixture));
+    },
+  );
 
   it('round-trips the setting text of the fixtures', () => {
     const text = fixtures[0]!.gameConfig;
@@ -40,13 +43,21 @@ describe('GameData', () => {
   it('names the path of a bad topic deep inside', () => {
     const json = JSON.parse(JSON.stringify(fixtures[0]));
     json.levelList[1].topicList[2].bossTag = '1';
-    expect(() => GameData.fromJson(json)).toThrow('GameData.levelList[1].topicList[2].bossTag: expected an integer, got the text "1"');
+    expect(() => GameData.fromJson(json)).toThrow(
+      'GameData.levelList[1].topicList[2].bossTag: expected an integer, got the text "1"',
+    );
   });
 });
 
 describe('Topic', () => {
   it('writes absent optional keys as null, in order', () => {
-    const t = Topic.fromJson({ difficulty: 1, bossTag: 0, topicAnswer: '7', topicContent: '3+4=', predictiveTime: 10 });
+    const t = Topic.fromJson({
+      difficulty: 1,
+      bossTag: 0,
+      topicAnswer: '7',
+      topicContent: '3+4=',
+      predictiveTime: 10,
+    });
     expect(Object.entries(t.toJson())).toEqual([
       ['difficulty', 1],
       ['anchorModelId', null],
@@ -66,27 +77,58 @@ describe('Topic', () => {
     ['file:///etc/passwd', null],
     ['/local/a.mp3', null],
   ])('uses the mascot audio %s only when it is http(s)', (url, expected) => {
-    const t = Topic.fromJson({ difficulty: 1, bossTag: 0, topicAnswer: 'a', topicContent: 'A', predictiveTime: 1, pimlarionAudioUrl: url });
+    const t = Topic.fromJson({
+      difficulty: 1,
+      bossTag: 0,
+      topicAnswer: 'a',
+      topicContent: 'A',
+      predictiveTime: 1,
+      pimlarionAudioUrl: url,
+    });
     expect(t.pimlarionAudioHttpUrl).toBe(expected);
   });
 });
 
 describe('GameSetting', () => {
-  const setting = (overrides: Record<string, unknown> = {}) => ({ ...JSON.parse(JSON.stringify(FIXTURE_GAME_SETTING)), ...overrides });
+  const setting = (overrides: Record<string, unknown> = {}) => ({
+    ...JSON.parse(JSON.stringify(FIXTURE_GAME_SETTING)),
+    ...overrides,
+  });
 
   it('reads integral reals as reals', () => {
-    const s = GameSetting.fromJson(setting({ difficultyRatio: 2, continuousHits: { level: [{ count: [1, 3], ratio: 1 }] } }));
+    const s = GameSetting.fromJson(
+      setting({ difficultyRatio: 2, continuousHits: { level: [{ count: [1, 3], ratio: 1 }] } }),
+    );
     expect(s.difficultyRatio).toBe(2);
     expect(s.continuousHits.ratioFor(2)).toBe(1);
   });
 
   it.each([
     [[{ count: [1, 3], ratio: 0.5 }], 0, 0],
-    [[{ count: [1, 3], ratio: 0.5 }, { count: [3, 5], ratio: 0.7 }], 3, 0.5],
-    [[{ count: [1, 3], ratio: 0.5 }, { count: [3, 5], ratio: 0.7 }], 4, 0.7],
+    [
+      [
+        { count: [1, 3], ratio: 0.5 },
+        { count: [3, 5], ratio: 0.7 },
+      ],
+      3,
+      0.5,
+    ],
+    [
+      [
+        { count: [1, 3], ratio: 0.5 },
+        { count: [3, 5], ratio: 0.7 },
+      ],
+      4,
+      0.7,
+    ],
     [[{ count: [1, 3], ratio: 0.5 }], 4, 0],
   ])('looks up %j at %i -> %d', (rows, n, ratio) => {
-    expect(lookupRatio(rows.map((r) => LevelSetting.fromJson(r)), n)).toBe(ratio);
+    expect(
+      lookupRatio(
+        rows.map((r) => LevelSetting.fromJson(r)),
+        n,
+      ),
+    ).toBe(ratio);
   });
 
   it.each([
@@ -108,9 +150,12 @@ describe('GameSetting', () => {
     expect(GameSetting.fromConfigText(text)).toBe(expected);
   });
 
-  it.each(['{not json', '[]', '{}', '"text"'])('fails undecodable config text %j with a JsonFormatError', (text) => {
-    expect(() => GameSetting.fromConfigText(text)).toThrow(JsonFormatError);
-  });
+  it.each(['{not json', '[]', '{}', '"text"'])(
+    'fails undecodable config text %j with a JsonFormatError',
+    (text) => {
+      expect(() => GameSetting.fromConfigText(text)).toThrow(JsonFormatError);
+    },
+  );
 
   it('gives a boss without a boss setting addTime 1 and scoreRatio 1', () => {
     const s = GameSetting.fromJson(setting({ monster: [{ mode: 1, addTime: 3, scoreRatio: 4 }] }));

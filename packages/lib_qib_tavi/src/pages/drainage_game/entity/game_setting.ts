@@ -28,7 +28,8 @@ export class LevelSetting {
 
   static read(r: JsonReader): LevelSetting {
     const count = r.intList('count');
-    if (count.length !== 2) r.invalid('count', `expected [min, max] (two integers), got ${count.length} of them`);
+    if (count.length !== 2)
+      r.invalid('count', `expected [min, max] (two integers), got ${count.length} of them`);
     const [min, max] = count as [number, number];
     if (min > max) r.invalid('count', `min ${min} is above max ${max}`);
     return new LevelSetting([min, max], r.real('ratio'));

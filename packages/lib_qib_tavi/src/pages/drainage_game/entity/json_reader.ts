@@ -12,8 +12,10 @@ export class JsonFormatError extends Error {
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
@@ -32,7 +34,8 @@ export class JsonReader {
   ) {}
 
   static of(value: unknown, path: string): JsonReader {
-    if (!isJsonObject(value)) throw new JsonFormatError(`${path}: expected an object, got ${describe(value)}`);
+    if (!isJsonObject(value))
+      throw new JsonFormatError(`${path}: expected an object, got ${describe(value)}`);
     return new JsonReader(value, path);
   }
 
@@ -107,7 +110,11 @@ export class JsonReader {
   }
 
   intList(key: string): number[] {
-    return this.scalarList(key, 'an integer', (e) => typeof e === 'number' && Number.isInteger(e)) as number[];
+    return this.scalarList(
+      key,
+      'an integer',
+      (e) => typeof e === 'number' && Number.isInteger(e),
+    ) as number[];
   }
 
   stringList(key: string): string[] {
@@ -118,7 +125,8 @@ export class JsonReader {
     const v = this.required(key, 'a list');
     if (!Array.isArray(v)) this.fail(key, 'a list', v);
     v.forEach((e, i) => {
-      if (!ok(e)) throw new JsonFormatError(`${this.where(key)}[${i}]: expected ${expected}, got ${describe(e)}`);
+      if (!ok(e))
+        throw new JsonFormatError(`${this.where(key)}[${i}]: expected ${expected}, got ${describe(e)}`);
     });
     return [...v];
   }

@@ -27,10 +27,19 @@ afterEach(() => resetEventBusForTests());
 describe('printed forms', () => {
   it.each([
     [new GameUpGradeEvent(2), 'GameUpGradeEvent{nextIndex: 2}'],
-    [new BreakedEvent(BreakedType.error, -4000), 'BreakedEvent{breakedType: BreakedType.error, second: -4000}'],
-    [new ResultSubmitEvent(508, 61234, 9001), 'ResultSubmitEvent{score: 508, playTime: 61234, gameRecordId: 9001}'],
+    [
+      new BreakedEvent(BreakedType.error, -4000),
+      'BreakedEvent{breakedType: BreakedType.error, second: -4000}',
+    ],
+    [
+      new ResultSubmitEvent(508, 61234, 9001),
+      'ResultSubmitEvent{score: 508, playTime: 61234, gameRecordId: 9001}',
+    ],
     [new ShootEvent(ShootType.right, 'Apple.'), 'ShootEvent{shootType: ShootType.right, required: Apple.}'],
-    [new HitsBreakedEvent(HitsBreakedType.breaked, 3), 'HitsBreakedEvent{hitsBreakedType: HitsBreakedType.breaked, second: 3}'],
+    [
+      new HitsBreakedEvent(HitsBreakedType.breaked, 3),
+      'HitsBreakedEvent{hitsBreakedType: HitsBreakedType.breaked, second: 3}',
+    ],
     [new ScoreChangeEvent(120), 'ScoreChangeEvent{score: 120}'],
     [new GameOverEvent(1), 'GameOverEvent'],
     [new MonsterPoisonEvent(false), 'MonsterPoisonEvent'],
@@ -56,9 +65,18 @@ describe('printed forms', () => {
 
 describe('the records', () => {
   it.each([
-    [[4, 0, undefined], ['hit 4', 'wrong 0']],
-    [[5, 0, 2], ['hit 5', 'wrong 0', 'breaked 2']],
-    [[0, 1, 0], ['hit 0', 'wrong 1', 'breaked 0']],
+    [
+      [4, 0, undefined],
+      ['hit 4', 'wrong 0'],
+    ],
+    [
+      [5, 0, 2],
+      ['hit 5', 'wrong 0', 'breaked 2'],
+    ],
+    [
+      [0, 1, 0],
+      ['hit 0', 'wrong 1', 'breaked 0'],
+    ],
   ] as const)('builds the combo list %j in the order hit, wrong, breaked', (counters, expected) => {
     const list = HitsBreakedEventList.build(counters[0], counters[1], counters[2]);
     expect(list.map((e) => `${e.hitsBreakedType.name} ${e.second}`)).toEqual(expected);
@@ -74,7 +92,9 @@ describe('the records', () => {
     sendEvent([1, 2]);
     await flush();
     expect(lists).toHaveLength(1);
-    expect(String(lists[0])).toBe('[HitsBreakedEvent{hitsBreakedType: HitsBreakedType.hit, second: 1}, HitsBreakedEvent{hitsBreakedType: HitsBreakedType.wrong, second: 0}]');
+    expect(String(lists[0])).toBe(
+      '[HitsBreakedEvent{hitsBreakedType: HitsBreakedType.hit, second: 1}, HitsBreakedEvent{hitsBreakedType: HitsBreakedType.wrong, second: 0}]',
+    );
     expect(singles).toEqual([]);
   });
 
@@ -88,9 +108,17 @@ describe('the records', () => {
 
 describe('SpeechAssessmentResult', () => {
   it('reads an engine reply and prints absent values as null', () => {
-    const r = SpeechAssessmentResult.fromReply({ word: 'apple', score: 72, code: '3', sound_intensity: 40, url: 'https://rec/a.mp3' });
+    const r = SpeechAssessmentResult.fromReply({
+      word: 'apple',
+      score: 72,
+      code: '3',
+      sound_intensity: 40,
+      url: 'https://rec/a.mp3',
+    });
     r.scene = 1;
-    expect(String(r)).toBe('SpeechAssessmentResult(word: apple, score: 72, code: 3, message: null, url: https://rec/a.mp3, soundIntensity: 40, scene: 1)');
+    expect(String(r)).toBe(
+      'SpeechAssessmentResult(word: apple, score: 72, code: 3, message: null, url: https://rec/a.mp3, soundIntensity: 40, scene: 1)',
+    );
     expect(SpeechAssessmentResult.fromReply(new Map([['word', 'x']])).code).toBe(-1);
   });
 
@@ -111,6 +139,13 @@ describe('GameDebouncer', () => {
       clock.advance(ms - clock.now());
       return gate.shouldProcessEvent();
     };
-    expect([at(0), at(299), at(300), at(500), at(599), at(600)]).toEqual([true, false, true, false, false, true]);
+    expect([at(0), at(299), at(300), at(500), at(599), at(600)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 });

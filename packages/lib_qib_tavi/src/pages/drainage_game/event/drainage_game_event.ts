@@ -106,7 +106,11 @@ export class HitsBreakedEventList extends Array<HitsBreakedEvent> {
     return Array;
   }
 
-  static build(continuousHits: number, continuousWrong: number, continuousBreak?: number | null): HitsBreakedEventList {
+  static build(
+    continuousHits: number,
+    continuousWrong: number,
+    continuousBreak?: number | null,
+  ): HitsBreakedEventList {
     const list = new HitsBreakedEventList();
     list.push(new HitsBreakedEvent(HitsBreakedType.hit, continuousHits));
     list.push(new HitsBreakedEvent(HitsBreakedType.wrong, continuousWrong));

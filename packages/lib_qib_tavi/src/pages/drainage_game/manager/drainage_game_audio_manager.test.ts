@@ -57,16 +57,33 @@ describe('SoundType', () => {
     expect(SoundType.values[34]).toBe(SoundType.moguzazhongkuosan);
     expect(SoundType.iPChuChang.path).toBe('drainage/IP出场.mp3');
     expect(String(SoundType.faShe)).toBe('SoundType.faShe');
-    expect(SoundType.values.filter((t) => t.isBgm).map((t) => t.name)).toEqual(['kaiShiQianBgm', 'senLinBgm', 'youXiHouBgm', 'youXiZhongBgm']);
-    expect(SoundType.values.filter((t) => t.followsSoundSwitch).map((t) => t.name)).toEqual(['kaiShiQianBgm', 'youXiHouBgm', 'youXiZhongBgm']);
+    expect(SoundType.values.filter((t) => t.isBgm).map((t) => t.name)).toEqual([
+      'kaiShiQianBgm',
+      'senLinBgm',
+      'youXiHouBgm',
+      'youXiZhongBgm',
+    ]);
+    expect(SoundType.values.filter((t) => t.followsSoundSwitch).map((t) => t.name)).toEqual([
+      'kaiShiQianBgm',
+      'youXiHouBgm',
+      'youXiZhongBgm',
+    ]);
   });
 });
 
 describe('DrainageGameAudioManager.playSound', () => {
   it('shares one pool between overlapping first plays; both are heard; two idle players remain at most', async () => {
-    await Promise.all([DrainageGameAudioManager.playSound(SoundType.faShe), DrainageGameAudioManager.playSound(SoundType.faShe), DrainageGameAudioManager.playSound(SoundType.faShe)]);
+    await Promise.all([
+      DrainageGameAudioManager.playSound(SoundType.faShe),
+      DrainageGameAudioManager.playSound(SoundType.faShe),
+      DrainageGameAudioManager.playSound(SoundType.faShe),
+    ]);
     expect(DrainageGameAudioManager.pools.size).toBe(1);
-    expect(backend.playing.map((s) => s.key)).toEqual([full(SoundType.faShe), full(SoundType.faShe), full(SoundType.faShe)]);
+    expect(backend.playing.map((s) => s.key)).toEqual([
+      full(SoundType.faShe),
+      full(SoundType.faShe),
+      full(SoundType.faShe),
+    ]);
     for (const s of backend.playing) s.finish();
     await settle();
     expect(DrainageGameAudioManager.pools.get(SoundType.faShe)!.idleCount).toBe(2);
@@ -82,11 +99,17 @@ describe('DrainageGameAudioManager.playSound', () => {
 
   it('logs one line per play of a missing sound and never throws', async () => {
     backend.fail(full(SoundType.bossChuChang), 'file not found');
-    const stops = [await DrainageGameAudioManager.playSound(SoundType.bossChuChang), await DrainageGameAudioManager.playSound(SoundType.bossChuChang)];
+    const stops = [
+      await DrainageGameAudioManager.playSound(SoundType.bossChuChang),
+      await DrainageGameAudioManager.playSound(SoundType.bossChuChang),
+    ];
     await Promise.all(stops.map((s) => s()));
     const lines = log.of('E');
     expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line).toMatch(/^DrainageGameAudioManager: 播放音效失败:drainage\/boss出场\.mp3, error:.*file not found$/);
+    for (const line of lines)
+      expect(line).toMatch(
+        /^DrainageGameAudioManager: 播放音效失败:drainage\/boss出场\.mp3, error:.*file not found$/,
+      );
   });
 
   it('makes the pools again after disposeAllPools', async () => {
@@ -153,13 +176,18 @@ describe('background tracks and the sound switch', () => {
     backend.fail(full(SoundType.youXiZhongBgm), 'decode error');
     const bgm = await DrainageGameAudioManager.createBgm(SoundType.youXiZhongBgm);
     expect(bgm).toBeInstanceOf(Bgm);
-    expect(log.of('L').some((l) => l.startsWith('GamoAudio: Bgm创建或播放失败:') && l.endsWith('decode error'))).toBe(true);
+    expect(
+      log.of('L').some((l) => l.startsWith('GamoAudio: Bgm创建或播放失败:') && l.endsWith('decode error')),
+    ).toBe(true);
     await bgm.pause();
     await bgm.resume();
   });
 
   it('gives the same in-game track twice, also to overlapping callers, and a new one after disposeAllPools', async () => {
-    const [a, b] = await Promise.all([DrainageGameAudioManager.createGameBgm(), DrainageGameAudioManager.createGameBgm()]);
+    const [a, b] = await Promise.all([
+      DrainageGameAudioManager.createGameBgm(),
+      DrainageGameAudioManager.createGameBgm(),
+    ]);
     expect(a).toBe(b);
     expect(await DrainageGameAudioManager.createGameBgm()).toBe(a);
     expect(DrainageGameAudioManager.drainageGameBgmMap.get(BgmAudioType.youXiZhongBgm)).toBe(a);

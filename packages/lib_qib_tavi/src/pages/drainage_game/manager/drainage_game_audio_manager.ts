@@ -74,7 +74,11 @@ export class BgmAudioType extends NamedEnum {
   static readonly senLinBgm = new BgmAudioType('senLinBgm', 0);
   static readonly youXiQianBgm = new BgmAudioType('youXiQianBgm', 1);
   static readonly youXiZhongBgm = new BgmAudioType('youXiZhongBgm', 2);
-  static readonly values: readonly BgmAudioType[] = [BgmAudioType.senLinBgm, BgmAudioType.youXiQianBgm, BgmAudioType.youXiZhongBgm];
+  static readonly values: readonly BgmAudioType[] = [
+    BgmAudioType.senLinBgm,
+    BgmAudioType.youXiQianBgm,
+    BgmAudioType.youXiZhongBgm,
+  ];
 
   private constructor(name: string, index: number) {
     super('BgmAudioType', name, index);
@@ -142,7 +146,9 @@ export class DrainageGameAudioManager {
     if (existing) return Promise.resolve(existing);
     // callers that overlap share one track instead of starting the music twice
     const generation = DrainageGameAudioManager.generation;
-    DrainageGameAudioManager.gameBgmFuture ??= DrainageGameAudioManager.createBgm(SoundType.youXiZhongBgm).then((bgm) => {
+    DrainageGameAudioManager.gameBgmFuture ??= DrainageGameAudioManager.createBgm(
+      SoundType.youXiZhongBgm,
+    ).then((bgm) => {
       if (generation !== DrainageGameAudioManager.generation) {
         void bgm.stop().then(() => bgm.dispose());
         return bgm;

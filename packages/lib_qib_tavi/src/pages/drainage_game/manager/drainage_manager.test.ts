@@ -17,7 +17,8 @@ class FakePrefs implements DrainagePrefs {
   }
 }
 
-const card = (clueId: number) => VipCardBean.fromJson({ clueId, clueCode: 'C', clueName: 'n', headAddressUrl: '', memberId: 1 });
+const card = (clueId: number) =>
+  VipCardBean.fromJson({ clueId, clueCode: 'C', clueName: 'n', headAddressUrl: '', memberId: 1 });
 
 let prefs: FakePrefs;
 let userId: string;
@@ -58,7 +59,10 @@ describe('DrainageManager played-before marks', () => {
     m.vipCardBean = card(88);
     prefs.store.set('clueId_88', '4');
     await m.hasRecodeIdInSP();
-    expect(log.of('P')).toEqual(['----------从SP查询clueId标记 currentClueId:88', '----------从SP查询clueId标记:4, 当前clueId:88']);
+    expect(log.of('P')).toEqual([
+      '----------从SP查询clueId标记 currentClueId:88',
+      '----------从SP查询clueId标记:4, 当前clueId:88',
+    ]);
   });
 
   it('caches the answer read before its own mark, keeps it on a second call, and writes the marks again', async () => {
@@ -91,7 +95,13 @@ describe('DrainageManager played-before marks', () => {
     m.setGamePageContext(10, 1, 2, 3, true);
     m.cachedHasRecodeId = true;
     m.clearGamePageContext();
-    expect([m.scene, m.wordUnitId, m.wordPackageId, m.chapterUnitId, m.cachedHasRecodeId]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([m.scene, m.wordUnitId, m.wordPackageId, m.chapterUnitId, m.cachedHasRecodeId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(m.isTeacherLogin).toBe(true);
     expect(m.vipCardBean).toBeDefined();
     expect(m.effectiveScene).toBe(1);

@@ -53,13 +53,22 @@ function harness(context: GameEndContext, replyAfter: number[], fail = false): H
     clock,
     tag: 'PimSGMainState',
     context: () => context,
-    loading: { show: () => h.overlay.push({ at: clock.now(), what: 'show' }), hide: () => h.overlay.push({ at: clock.now(), what: 'hide' }) },
+    loading: {
+      show: () => h.overlay.push({ at: clock.now(), what: 'show' }),
+      hide: () => h.overlay.push({ at: clock.now(), what: 'hide' }),
+    },
     gameEnded: (body) => {
       const n = h.sent.push(body) - 1;
       const after = h.replyAfter[n];
       return new Promise((resolve) => {
         if (after === undefined) return;
-        clock.delay(after, () => resolve(h.fail ? new BaseResponse(0, '"E9"', '服务器繁忙') : new BaseResponse(1, undefined, undefined, { result: { ok: true } })));
+        clock.delay(after, () =>
+          resolve(
+            h.fail
+              ? new BaseResponse(0, '"E9"', '服务器繁忙')
+              : new BaseResponse(1, undefined, undefined, { result: { ok: true } }),
+          ),
+        );
       });
     },
   });
@@ -75,15 +84,37 @@ async function run(h: Harness, ms: number): Promise<void> {
   }
 }
 
-const normal: GameEndContext = { scene: 1, deptConfig: new DeptConfig(7, '旗舰店', 20, 2), vipCardBean: undefined };
+const normal: GameEndContext = {
+  scene: 1,
+  deptConfig: new DeptConfig(7, '旗舰店', 20, 2),
+  vipCardBean: undefined,
+};
 const wordLearning: GameEndContext = { scene: 10, deptConfig: undefined, vipCardBean: undefined };
 
 describe('ResultSubmitEvent timing', () => {
   it.each([
     ['a normal game, reply at 500 ms', normal, 500, 2400, []],
-    ['a normal game, reply at 3 s', normal, 3000, 3000, [{ at: 2400, what: 'show' }, { at: 3000, what: 'hide' }]],
+    [
+      'a normal game, reply at 3 s',
+      normal,
+      3000,
+      3000,
+      [
+        { at: 2400, what: 'show' },
+        { at: 3000, what: 'hide' },
+      ],
+    ],
     ['word learning, reply at 500 ms', wordLearning, 500, 1000, []],
-    ['word learning, reply at 1.5 s', wordLearning, 1500, 1500, [{ at: 1000, what: 'show' }, { at: 1500, what: 'hide' }]],
+    [
+      'word learning, reply at 1.5 s',
+      wordLearning,
+      1500,
+      1500,
+      [
+        { at: 1000, what: 'show' },
+        { at: 1500, what: 'hide' },
+      ],
+    ],
   ] as const)('%s', async (_, context, replyAt, eventAt, overlay) => {
     const h = harness(context, [replyAt]);
     const start = h.clock.now();
@@ -91,7 +122,9 @@ describe('ResultSubmitEvent timing', () => {
     await run(h, 4000);
     expect(h.events.map((e) => e.at - start)).toEqual([eventAt]);
     expect(h.overlay.map((o) => ({ ...o, at: o.at - start }))).toEqual(overlay);
-    expect(String(h.events[0]!.event)).toBe('ResultSubmitEvent{score: 508, playTime: 61234, gameRecordId: 9001}');
+    expect(String(h.events[0]!.event)).toBe(
+      'ResultSubmitEvent{score: 508, playTime: 61234, gameRecordId: 9001}',
+    );
   });
 
   it('sends the event after a late failure too', async () => {
@@ -118,7 +151,17 @@ describe('GameEndSubmission bodies', () => {
   it('adds scene and deptPoint in a normal game', async () => {
     const h = harness(normal, [100]);
     h.flow.submit({ ...sceneBody(), deptId: 0 });
-    expect(Object.keys(h.sent[0]!)).toEqual(['deptId', 'clueId', 'gradeId', 'gameId', 'gameRecordId', 'gameResult', 'playCount', 'scene', 'deptPoint']);
+    expect(Object.keys(h.sent[0]!)).toEqual([
+      'deptId',
+      'clueId',
+      'gradeId',
+      'gameId',
+      'gameRecordId',
+      'gameResult',
+      'playCount',
+      'scene',
+      'deptPoint',
+    ]);
     expect(h.sent[0]).toMatchObject({ deptId: 0, scene: 1, deptPoint: 20 });
     await run(h, 3000);
   });
@@ -127,7 +170,13 @@ describe('GameEndSubmission bodies', () => {
     const h = harness(wordLearning, [100]);
     h.flow.submit({ ...sceneBody(), deptId: 0, clueId: 0, gradeId: null });
     expect(JSON.stringify(h.sent[0])).toBe(
-      JSON.stringify({ gameId: 10001, gameRecordId: 9001, gameResult: sceneBody().gameResult, playCount: 1, scene: 0 }),
+      JSON.stringify({
+        gameId: 10001,
+        gameRecordId: 9001,
+        gameResult: sceneBody().gameResult,
+        playCount: 1,
+        scene: 0,
+      }),
     );
     await run(h, 3000);
   });
@@ -144,6 +193,8 @@ describe('GameEndSubmission bodies', () => {
     await run(h, 3000);
     expect(h.sent.map((b) => b.gameRecordId)).toEqual([1, 2]);
     expect(h.events.map((e) => e.event.gameRecordId)).toEqual([1, 2]);
-    expect(log.of('L').filter((l) => l.includes('游戏结束接口被防抖忽略了, elapsedMs: 1999, debounceMs: 2000'))).toHaveLength(1);
+    expect(
+      log.of('L').filter((l) => l.includes('游戏结束接口被防抖忽略了, elapsedMs: 1999, debounceMs: 2000')),
+    ).toHaveLength(1);
   });
 });

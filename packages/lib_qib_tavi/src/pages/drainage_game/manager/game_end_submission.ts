@@ -65,7 +65,10 @@ export class GameEndSubmission implements Disposable {
     const now = this.clock.now();
     const elapsed = now - this.lastSubmitTime;
     if (this.lastSubmitTime > 0 && elapsed < SUBMIT_DEBOUNCE_MS) {
-      gameLog.logLineNum(`游戏结束接口被防抖忽略了, elapsedMs: ${elapsed}, debounceMs: ${SUBMIT_DEBOUNCE_MS}, data: ${textForm(body)}`, tag);
+      gameLog.logLineNum(
+        `游戏结束接口被防抖忽略了, elapsedMs: ${elapsed}, debounceMs: ${SUBMIT_DEBOUNCE_MS}, data: ${textForm(body)}`,
+        tag,
+      );
       return;
     }
     const knownId = recordIdOf(body);

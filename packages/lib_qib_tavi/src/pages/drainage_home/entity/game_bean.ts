@@ -32,6 +32,11 @@ export class GameBean {
   }
 
   toJson(): JsonObject {
-    return { gameId: this.gameId, gameName: this.gameName, subjectId: this.subjectId, gameIcon: this.gameIcon };
+    return {
+      gameId: this.gameId,
+      gameName: this.gameName,
+      subjectId: this.subjectId,
+      gameIcon: this.gameIcon,
+    };
   }
 }
