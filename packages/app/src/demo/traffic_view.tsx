@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { HostSimulator, TrafficEntry } from '@tavi/host_simulator';
 import { maskValue } from '@tavi/host_simulator/modules/index';
-import { toPlain } from './scenario';
+import { toPlainValue } from '@tavi/host_simulator/router/index';
 
 const SHOWN = 200;
 
@@ -56,5 +56,5 @@ function summary(e: TrafficEntry): string {
 
 // Tokens and phone numbers never appear in the clear, not even in the host's own panel.
 function shownValue(e: TrafficEntry): unknown {
-  return maskValue(toPlain(e.value));
+  return maskValue(toPlainValue(e.value));
 }

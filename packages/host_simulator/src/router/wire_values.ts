@@ -17,7 +17,10 @@ export function toWireMap(
   return wire instanceof Map ? (wire as Map<string, unknown>) : new Map();
 }
 
-/** What travelled, as plain data a panel or a test can show and compare; records keep their name. */
+/**
+ * What travelled, as plain data a panel or a test can show and compare (structured cloning keeps
+ * no Maps or bigints); records keep their name.
+ */
 export function toPlainValue(value: unknown): unknown {
   if (isReceivedRecord(value)) {
     const out: Record<string, unknown> = { $record: value.record };
@@ -35,5 +38,10 @@ export function toPlainValue(value: unknown): unknown {
       typeof x === 'bigint' ? x.toString() : x,
     );
   if (typeof value === 'bigint') return value.toString();
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toPlainValue(v);
+    return out;
+  }
   return value;
 }

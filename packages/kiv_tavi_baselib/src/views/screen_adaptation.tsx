@@ -15,8 +15,11 @@ function currentRatio(): number {
 }
 
 function measure(element: HTMLElement | null, design: Size): Size {
-  const rect = element?.getBoundingClientRect();
-  if (rect && rect.width > 0 && rect.height > 0) return { width: rect.width, height: rect.height };
+  // Layout size, not the painted one: a transformed ancestor (the demo's scaled tablet frame)
+  // must not change what the module takes for its screen.
+  const width = element?.offsetWidth ?? 0;
+  const height = element?.offsetHeight ?? 0;
+  if (width > 0 && height > 0) return { width, height };
   // Nothing laid out (jsdom, a hidden frame): draw at the design size.
   return design;
 }

@@ -54,7 +54,8 @@ it('a toast shown before the outer app is built waits for it', () => {
 });
 
 it("the outer app's overlay scales the card by the screen against 1920 x 1200", () => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 960, 600));
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(960);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600);
   render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} />);
   act(() => KivToast.instance.showErrorToast('网络异常'));
   const card = screen.getByRole('status');
