@@ -15,7 +15,7 @@ function Probe() {
 }
 
 it('scales by the layout size of its box, whatever transform an ancestor paints it with', () => {
-  // A tablet frame drawn at 20%: painted 435 x 320, laid out 1088 x 800.
+  // A tablet frame drawn at 20%: painted 217.6 x 160, laid out 1088 x 800.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 217.6, 160));
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(1088);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
