@@ -1,16 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openDemo, type DemoPage } from './harness';
-import type { BridgeProbe, ProbeOutcome } from '../packages/kiv_tavi_baselib/src/hybrid/testing/bridge_probe';
-
-type Copy = 'shared' | 'game' | 'root';
-
-declare global {
-  interface Window {
-    // The demo's handle on the three bridges (one probe per copy).
-    taviBridgeProbe?: Record<Copy, BridgeProbe>;
-  }
-}
+import { type Copy, probeSettled, probeStart, runScenario } from './bridge_client';
 
 let browser: Browser;
 let demo: DemoPage;
@@ -32,41 +23,11 @@ afterAll(async () => {
 const NET = (name: string) => ({ $net: name });
 const CALLBACK = { $callback: true };
 
-function start(copy: Copy, field: string, method: string, args: unknown[] = []): Promise<number> {
-  return page.evaluate(([c, f, m, a]) => window.taviBridgeProbe![c].start(f, m, a), [
-    copy,
-    field,
-    method,
-    args,
-  ] as const);
-}
-
-/** Waits until the call's outcome satisfies `done` (its value or its events), and returns it. */
-async function settled(
-  copy: Copy,
-  id: number,
-  done: 'value' | { events: number } = 'value',
-): Promise<ProbeOutcome> {
-  const handle = await page.waitForFunction(
-    ([c, i, d]) => {
-      const o = window.taviBridgeProbe![c].outcome(i);
-      if (!o) return null;
-      if (o.state === 'error') return o;
-      if (d === 'value') return o.state === 'value' || o.state === 'void' ? o : null;
-      return o.events.length >= d.events ? o : null;
-    },
-    [copy, id, done] as const,
-    { timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as ProbeOutcome;
-}
-
-function scenario<T>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [
-    name,
-    args,
-  ] as const);
-}
+const start = (copy: Copy, field: string, method: string, args: unknown[] = []) =>
+  probeStart(page, copy, field, method, args);
+const settled = (copy: Copy, id: number, done?: 'value' | { events: number }) =>
+  probeSettled(page, copy, id, done);
+const scenario = <T>(name: string, ...args: unknown[]) => runScenario<T>(page, name, ...args);
 
 describe('one request per host module through the demo', () => {
   test('the shared library sends nothing before the student centre plugs in its transport', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openDemo, screenshotDir, type DemoPage } from './harness';
 import type { ProbeOutcome } from '../packages/kiv_tavi_baselib/src/hybrid/testing/bridge_probe';
+import { probeSettled, probeStart, runScenario } from './bridge_client';
 
 // The host's own screens drawn over the module's screen, driven through the root bridge copy.
 
@@ -24,40 +25,14 @@ afterAll(async () => {
 
 const CALLBACK = { $callback: true };
 
-function call(field: string, method: string, args: unknown[] = []): Promise<number> {
-  return page.evaluate(([f, m, a]) => window.taviBridgeProbe!.root.start(f, m, a), [
-    field,
-    method,
-    args,
-  ] as const);
-}
-
-function outcome(id: number): Promise<ProbeOutcome | null> {
-  return page.evaluate((i) => window.taviBridgeProbe!.root.outcome(i), id);
-}
-
+const call = (field: string, method: string, args: unknown[] = []) =>
+  probeStart(page, 'root', field, method, args);
 /** Waits for the call's value, or for `events` callback calls, and returns its outcome. */
-async function settled(id: number, events?: number): Promise<ProbeOutcome> {
-  const handle = await page.waitForFunction(
-    ([i, n]) => {
-      const o = window.taviBridgeProbe!.root.outcome(i);
-      if (!o) return null;
-      if (o.state === 'error') return o;
-      if (n === null) return o.state === 'value' || o.state === 'void' ? o : null;
-      return o.events.length >= n ? o : null;
-    },
-    [id, events ?? null] as const,
-    { timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as ProbeOutcome;
-}
-
-function scenario<T>(name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window.taviSimulator[n] as (...x: unknown[]) => unknown)(...a) as T, [
-    name,
-    args,
-  ] as const);
-}
+const settled = (id: number, events?: number): Promise<ProbeOutcome> =>
+  probeSettled(page, 'root', id, events === undefined ? 'value' : { events });
+const scenario = <T>(name: string, ...args: unknown[]) => runScenario<T>(page, name, ...args);
+const outcome = (id: number): Promise<ProbeOutcome | null> =>
+  page.evaluate((i) => window.taviBridgeProbe!.root.outcome(i), id);
 
 /** The surface lies inside the tablet's screen, in the host's layer, and is what a touch at its centre hits. */
 async function expectOverScreen(surface: Locator): Promise<void> {
