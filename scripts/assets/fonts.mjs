@@ -54,14 +54,14 @@ const FAMILIES = [
 
 export function makeFonts(sink) {
   let files = 0;
-  for (const spec of FAMILIES) {
-    const root = fontsource(spec.source);
-    const faces = spec.css.flatMap((c) => parseFaces(join(root, c))).filter(spec.keep);
+  for (const font of FAMILIES) {
+    const root = fontsource(font.source);
+    const faces = font.css.flatMap((c) => parseFaces(join(root, c))).filter(font.keep);
     for (const face of faces) {
-      const key = `${spec.dir}${face.file}`;
+      const key = `${font.dir}${face.file}`;
       sink.write(key, readFileSync(join(root, 'files', face.file)), { kind: 'woff2' });
       files += 1;
-      for (const family of spec.families)
+      for (const family of font.families)
         sink.fontFaces.push({
           family,
           key,
@@ -71,8 +71,8 @@ export function makeFonts(sink) {
         });
     }
     // the licence travels with the font files
-    mkdirSync(join(repoRoot, spec.dir), { recursive: true });
-    writeFileSync(join(repoRoot, spec.dir, 'OFL.txt'), readFileSync(join(root, 'LICENSE')));
+    mkdirSync(join(repoRoot, font.dir), { recursive: true });
+    writeFileSync(join(repoRoot, font.dir, 'OFL.txt'), readFileSync(join(root, 'LICENSE')));
   }
   return files;
 }
