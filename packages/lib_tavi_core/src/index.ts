@@ -108,5 +108,5 @@ export {
   type ApmSettings,
   type ApmRecord,
 } from './apm/apm_sdk';
-export { ChangeNotifier } from './change_notifier';
+export { ChangeNotifier } from '@tavi/platform/notifier';
 export { dockStackSnapshot, type StackSnapshot, type StackPageSnapshot } from './stack_snapshot';

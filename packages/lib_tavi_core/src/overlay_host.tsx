@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 
 export interface OverlayHandle {

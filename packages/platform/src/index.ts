@@ -4,3 +4,4 @@ export * from './frame';
 export * from './zone';
 export * from './screen';
 export * from './messaging';
+export * from './notifier';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { GlobalKey } from '../global_key';
 import { AppBinding } from '../binding/app_binding';
 import type { DockContainer } from './dock_container';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import type { GlobalKey } from '../global_key';
 import type { DockPage } from './dock_page';
 import type { DockRoute } from './dock_route';

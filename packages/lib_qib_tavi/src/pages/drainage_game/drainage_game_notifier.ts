@@ -1,5 +1,5 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { ChangeNotifier } from '@tavi/lib_tavi_core/change_notifier';
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { reportZoneError } from '@tavi/platform/zone';
 import { gameLog } from '../../common/game_log';
 import { showGameErrorToast } from '../../common/game_toast';
