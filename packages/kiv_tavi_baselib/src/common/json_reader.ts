@@ -109,6 +109,11 @@ export class JsonReader {
     return v.map((element, i) => read(JsonReader.of(element, `${this.where(key)}[${i}]`)));
   }
 
+  /** A list of records that may be absent or null (then empty). */
+  listOpt<T>(key: string, read: (element: JsonReader) => T): T[] {
+    return this.has(key) ? this.list(key, read) : [];
+  }
+
   intList(key: string): number[] {
     return this.scalarList(
       key,

@@ -1,20 +1,2 @@
-/**
- * Addresses that come from the server are used only when they are http(s); anything else
- * (javascript:, file:, data:, a bare path) is treated as absent.
- */
-export function httpUrlOrNull(value: string | null | undefined): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-}
-
-export function isHttpUrl(value: string | null | undefined): boolean {
-  return httpUrlOrNull(value) !== null;
-}
+// Server addresses are checked by the base library's rules.
+export * from '@tavi/kiv_tavi_baselib/common/safe_url';
