@@ -31,3 +31,4 @@ export {
   TapBounce,
   type PressMotionState,
 } from './tap_gestures';
+export { NetworkImage, type NetworkImageProps } from './network_image';
