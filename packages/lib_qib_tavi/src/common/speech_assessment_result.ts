@@ -1,3 +1,4 @@
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { httpUrlOrNull } from './safe_url';
 
 /** What `SpeechAssessmentResult` is built from; every field but `code` may be absent. */
@@ -37,7 +38,8 @@ export class SpeechAssessmentResult {
 
   /**
    * Reads one engine reply ("word", "score", "code", "sound_intensity", "message", "url"). A
-   * missing or unreadable code becomes -1; other unreadable values count as absent.
+   * missing or unreadable code becomes -1; other unreadable values count as absent. `scene` is
+   * never read from a reply.
    */
   static fromReply(
     reply: ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>,
@@ -67,12 +69,27 @@ export class SpeechAssessmentResult {
   }
 }
 
+/** Absent for a missing or null value; a text unchanged; any other value in its text form. */
 function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  try {
+    return textForm(v);
+  } catch {
+    return null;
+  }
 }
 
+/**
+ * An integer unchanged, a finite real truncated toward zero, a text holding an integer (optional
+ * sign, blanks around ignored), a boolean as 1 or 0; anything else absent.
+ */
 function integer(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
+    const n = Number.parseInt(v.trim(), 10);
+    return Number.isSafeInteger(n) ? n : null;
+  }
   return null;
 }
