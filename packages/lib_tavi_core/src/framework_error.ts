@@ -1,3 +1,4 @@
+import { printRedacted } from '@tavi/platform/redact';
 import { textForm } from './text_form';
 
 /**
@@ -15,8 +16,9 @@ export type FrameworkErrorHandler = (details: FrameworkErrorDetails) => void;
 const presentError: FrameworkErrorHandler = (details) => {
   const stack =
     details.exception instanceof Error && details.exception.stack ? `\n${details.exception.stack}` : '';
-  console.error(
+  printRedacted(
     `Exception caught by ${details.library} ${details.context}: ${textForm(details.exception)}${stack}`,
+    'error',
   );
 };
 

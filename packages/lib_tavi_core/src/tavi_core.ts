@@ -1,3 +1,4 @@
+import { BRIDGE_EVENT } from '@tavi/platform/wire';
 import { DockChannel } from './dock/dock_channel';
 import { asStringKeyMap, isPlainObject } from './string_key_map';
 import { taviCoreLog } from './tavi_core_log';
@@ -24,7 +25,7 @@ export const TaviCore = {
     if (!(args instanceof Map) && !isPlainObject(args))
       throw new TypeError('TaviCore.sendEventToNative: args must be a map');
     taviCoreLog('通过 TaviDock 发送事件给 Native，name: callKIVTavi');
-    DockChannel.instance.sendEventToNative('callKIVTavi', asDockArguments(args));
+    DockChannel.instance.sendEventToNative(BRIDGE_EVENT, asDockArguments(args));
     return Promise.resolve();
   },
 

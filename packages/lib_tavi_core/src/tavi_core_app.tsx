@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MissingPluginException, type MethodCall } from '@tavi/platform/messaging';
+import { NavigationMethod } from '@tavi/platform/wire';
 import { AppBinding, type AppLifecycleObserver } from './binding/app_binding';
 import { DockNavigator } from './dock/dock_navigator';
 import type { DockRoute, RouteSettings } from './dock/dock_route';
@@ -129,18 +130,18 @@ export class TaviCoreAppState implements AppLifecycleObserver {
     const args =
       call.arguments instanceof Map ? (call.arguments as Map<unknown, unknown>) : new Map<unknown, unknown>();
     switch (call.method) {
-      case 'openPage':
+      case NavigationMethod.openPage:
         this.openPage(TaviCoreRouteRequest.fromMap(args));
         return null;
-      case 'replacePage':
+      case NavigationMethod.replacePage:
         this.openPage(TaviCoreRouteRequest.fromMap(args), { replace: true });
         return null;
-      case 'popPage':
+      case NavigationMethod.popPage:
         await this.popPage(args.get('result'));
         return null;
-      case 'nativeLifecycle':
+      case NavigationMethod.nativeLifecycle:
         return null;
-      case 'sendEventToTavi': {
+      case NavigationMethod.sendEventToTavi: {
         const raw = args.get('name');
         const name = raw === null || raw === undefined ? '' : textForm(raw);
         if (name !== '') TaviCoreEventCenter.dispatchEvent(name, asStringKeyMap(args.get('arguments')));

@@ -1,9 +1,10 @@
 import { type MethodCallHandler, MethodChannel, StandardMessageCodec } from '@tavi/platform/messaging';
+import { NAVIGATION_CHANNEL, NavigationMethod } from '@tavi/platform/wire';
 import { AppBinding } from './binding/app_binding';
 import { taviCoreLog } from './tavi_core_log';
 import { textForm } from './text_form';
 
-export const TAVI_CORE_NAVIGATION_CHANNEL = 'tavi_core/navigation';
+export const TAVI_CORE_NAVIGATION_CHANNEL = NAVIGATION_CHANNEL;
 
 const probe = new StandardMessageCodec();
 
@@ -41,7 +42,7 @@ export const TaviCoreBridge = {
       value = textForm(result);
     }
     return navigationChannel().invokeMethod(
-      'pageResult',
+      NavigationMethod.pageResult,
       new Map<string, unknown>([
         ['requestId', requestId],
         ['result', value],

@@ -1,3 +1,5 @@
+import { printRedacted, redactText } from '@tavi/platform/redact';
+import { BRIDGE_EVENT, HostModule, type HostMethodName } from '@tavi/platform/wire';
 import { systemClock } from '@tavi/platform/async';
 import { AppBinding } from './binding/app_binding';
 import { DockChannel } from './dock/dock_channel';
@@ -12,14 +14,14 @@ let retryPending = false;
 
 /** A line of the facade log: printed, then forwarded to the host's log report in order. */
 export function taviCoreLog(message: string): void {
-  console.log(PREFIX + message);
-  pending.push(message);
+  printRedacted(PREFIX + message);
+  pending.push(redactText(message));
   flushTaviCoreLogs();
 }
 
 /** Printed only: for failures of forwarding itself, which must not be forwarded again. */
 export function taviCorePrint(message: string): void {
-  console.log(PREFIX + message);
+  printRedacted(PREFIX + message);
 }
 
 /** Forwards the pending lines when the container app is mounted; otherwise retries after the next frame. */
@@ -49,13 +51,16 @@ export function flushTaviCoreLogs(): void {
   for (const line of lines) {
     const params = JSON.stringify({ tag: 'TaviCore', methodName: 'common', extraValue: line, attrs: {} });
     const args = new Map<string, unknown>([
-      ['moduleName', 'hbdLogReport'],
-      ['methodName', 'methodTavi'],
+      ['moduleName', HostModule.logReport],
+      ['methodName', 'methodTavi' satisfies HostMethodName<'hbdLogReport'>],
       ['params', params],
-      ['callbackId', `${Math.floor(clock.now())}_hbdLogReport_${Math.floor(Math.random() * 1_000_000)}`],
+      [
+        'callbackId',
+        `${Math.floor(clock.now())}_${HostModule.logReport}_${Math.floor(Math.random() * 1_000_000)}`,
+      ],
     ]);
     state.nativeRouterApi
-      .sendEventToNative(new CommonParams({ key: 'callKIVTavi', arguments: args }))
+      .sendEventToNative(new CommonParams({ key: BRIDGE_EVENT, arguments: args }))
       .catch((error: unknown) => taviCorePrint(`日志上报失败: ${textForm(error)}`));
   }
 }

@@ -4,6 +4,8 @@ import type { Clock } from '@tavi/platform/async';
 import type { FrameScheduler } from '@tavi/platform/frame';
 import { type BinaryMessenger, MethodChannel } from '@tavi/platform/messaging';
 import { DESIGN_1920x1200 } from '@tavi/platform/screen';
+import { printRedacted } from '@tavi/platform/redact';
+import { MY_CHANNEL, MY_CHANNEL_INVOKE_MAIN } from '@tavi/platform/wire';
 import {
   ApmSdk,
   AppBinding,
@@ -47,38 +49,36 @@ export interface ModuleHandle {
 /** The outer application root's navigator (a module of its own, so the root copy's toasts need not import main). */
 export { navigatorKey };
 
-const MY_CHANNEL = 'my_channel';
-
 /** The app's only global page observer: one console line per page event, and the SDK's page observer. */
 export class AppGlobalPageVisibilityObserver implements GlobalPageVisibilityObserver {
   constructor(private readonly apm: ApmPageObserver) {}
 
   onPagePush(route: DockRoute): void {
     this.apm.onPagePush(route);
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageCreate route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageCreate route:${nameOf(route)}`);
   }
 
   onPageShow(route: DockRoute): void {
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:${nameOf(route)}`);
   }
 
   onPageHide(route: DockRoute): void {
     this.apm.onPageHide(route);
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageHide route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageHide route:${nameOf(route)}`);
   }
 
   onPagePop(route: DockRoute): void {
     this.apm.onPagePop(route);
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:${nameOf(route)}`);
   }
 
   onForeground(route: DockRoute): void {
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onForeground route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onForeground route:${nameOf(route)}`);
   }
 
   onBackground(route: DockRoute): void {
     this.apm.onBackground(route);
-    console.log(`dock_lifecycle: AppGlobalPageVisibilityObserver.onBackground route:${nameOf(route)}`);
+    printRedacted(`dock_lifecycle: AppGlobalPageVisibilityObserver.onBackground route:${nameOf(route)}`);
   }
 }
 
@@ -146,7 +146,7 @@ class ErrorReports {
           new Map<string, unknown>(),
         );
       } catch (error) {
-        console.log(`tavi代码异常上报失败：${textForm(error)}`);
+        printRedacted(`tavi代码异常上报失败：${textForm(error)}`);
       }
     }
   }
@@ -173,8 +173,8 @@ export function main(env: ModuleEnvironment): ModuleHandle {
     networkRequests: false,
     bindingInitializer: () => MyApmWidgetsTaviBinding.ensureInitialized(env),
     onError: (error, stackTrace) => {
-      console.log(`tavi代码异常：${textForm(error)}`);
-      console.log(stackTrace);
+      printRedacted(`tavi代码异常：${textForm(error)}`);
+      printRedacted(stackTrace);
       reports.add(`error->${textForm(error)} \n stackTrace->${stackTrace}`);
     },
   });
@@ -196,7 +196,7 @@ export function main(env: ModuleEnvironment): ModuleHandle {
 
   const myChannel = new MethodChannel(MY_CHANNEL, env.messenger);
   myChannel.setMethodCallHandler((call) => {
-    if (call.method === 'invokeMain') console.log('Main method invoked from native code');
+    if (call.method === MY_CHANNEL_INVOKE_MAIN) printRedacted('Main method invoked from native code');
     return null;
   });
 

@@ -5,3 +5,5 @@ export * from './zone';
 export * from './screen';
 export * from './messaging';
 export * from './notifier';
+export * from './wire';
+export * from './redact';

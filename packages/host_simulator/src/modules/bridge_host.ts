@@ -1,8 +1,15 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
+import {
+  BRIDGE_EVENT,
+  type HostMethodName,
+  type HostModuleName,
+  isHostMethod,
+  RESULT_KEY,
+} from '@tavi/platform/wire';
 import type { HostEventPort } from './host_event_port';
 
-export const BRIDGE_EVENT = 'callKIVTavi';
+export { BRIDGE_EVENT };
 
 /** One bridge request as the host received it, with what the host answered. */
 export interface BridgeCallRecord {
@@ -96,12 +103,23 @@ export class BridgeHost implements Disposable {
   }
 
   /** Serves `moduleName.methodName`; the returned disposable stops serving it. */
-  serve(moduleName: string, methods: Record<string, HostMethodHandler>): Disposable {
+  serve<M extends HostModuleName>(
+    moduleName: M,
+    methods: Partial<Record<HostMethodName<M>, HostMethodHandler>>,
+  ): Disposable {
     const keys = Object.keys(methods).map((m) => `${moduleName}.${m}`);
-    for (const [m, h] of Object.entries(methods)) this.handlers.set(`${moduleName}.${m}`, h);
+    for (const [m, h] of Object.entries(methods) as Array<[string, HostMethodHandler]>) {
+      if (!isHostMethod(moduleName, m)) throw new Error(`${moduleName}.${m} is not a host method`);
+      this.handlers.set(`${moduleName}.${m}`, h);
+    }
     return toDisposable(() => {
       for (const k of keys) this.handlers.delete(k);
     });
+  }
+
+  /** "module.method" of every method served now. */
+  servedMethods(): string[] {
+    return [...this.handlers.keys()];
   }
 
   /** Every request received, oldest first (the newest 500). */
@@ -122,12 +140,12 @@ export class BridgeHost implements Disposable {
   replyTo(callbackId: string, result: unknown): void {
     const record = this.byId.get(callbackId);
     if (record) this.reply(record, result);
-    else this.port.sendEventToModule(callbackId, new Map([['result', result]]));
+    else this.port.sendEventToModule(callbackId, new Map([[RESULT_KEY, result]]));
   }
 
   reply(record: BridgeCallRecord, result: unknown): void {
     record.replies.push(result);
-    this.port.sendEventToModule(record.callbackId, new Map([['result', result]]));
+    this.port.sendEventToModule(record.callbackId, new Map([[RESULT_KEY, result]]));
     this.changed();
   }
 

@@ -1,3 +1,4 @@
+import { HostModule, type HostMethodName } from '@tavi/platform/wire';
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost, HostMethodHandler } from './bridge_host';
@@ -61,7 +62,7 @@ export class ChivoxHostModule {
   ) {}
 
   install(): Disposable {
-    const methods: Record<string, HostMethodHandler> = {
+    const methods: Partial<Record<HostMethodName<typeof HostModule.aiChivoxEngine>, HostMethodHandler>> = {
       initAIEngine: (call) => {
         this.engine = 'initialising';
         this.host.changed();
@@ -97,7 +98,7 @@ export class ChivoxHostModule {
         });
       };
     }
-    const served = this.host.serve('hbdAIChivoxEngine', methods);
+    const served = this.host.serve(HostModule.aiChivoxEngine, methods);
     return {
       dispose: () => {
         served.dispose();

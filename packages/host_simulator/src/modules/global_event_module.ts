@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost } from './bridge_host';
 
@@ -12,7 +13,7 @@ export class GlobalEventHostModule {
   constructor(private readonly host: BridgeHost) {}
 
   install(): Disposable {
-    return this.host.serve('hbdTaviGlobalEvent', {
+    return this.host.serve(HostModule.globalEvent, {
       addEventListener: (call) => {
         const name = call.paramsText;
         const ids = this.registrations.get(name) ?? [];

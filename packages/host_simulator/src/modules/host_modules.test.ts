@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HostMethods } from '@tavi/platform/wire';
 import { FakeClock } from '@tavi/platform/async';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { HostSimulator } from '../simulator';
@@ -253,5 +254,12 @@ describe('the dispatcher', () => {
     const id = call('hbdNowhere', 'doIt', '{}');
     expect(modules.host.calls({ moduleName: 'hbdNowhere' }).map((c) => c.handled)).toEqual([false]);
     expect(repliesTo(id)).toEqual([]);
+  });
+});
+
+describe('the wire names', () => {
+  it('serves every method the module can call, and nothing else', () => {
+    const wire = Object.entries(HostMethods).flatMap(([m, methods]) => methods.map((x) => `${m}.${x}`));
+    expect(modules.host.servedMethods().sort()).toEqual(wire.sort());
   });
 });

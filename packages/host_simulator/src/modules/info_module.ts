@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost } from './bridge_host';
 
@@ -59,7 +60,7 @@ export class InfoHostModule {
   constructor(private readonly host: BridgeHost) {}
 
   install(): Disposable {
-    return this.host.serve('hbdInfo', {
+    return this.host.serve(HostModule.info, {
       getPassportUserId: (call) => call.reply(this.login.passportUserId),
       getInsId: (call) => call.reply(this.login.insId),
       getToken: (call) => call.reply(this.login.token),

@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost } from './bridge_host';
 
@@ -21,7 +22,7 @@ export class KeyboardHostModule {
   constructor(private readonly host: BridgeHost) {}
 
   install(): Disposable {
-    return this.host.serve('hbdKeyboard', {
+    return this.host.serve(HostModule.keyboard, {
       setup: (call) => {
         const p = call.jsonParams();
         this.config = { kbTabs: p['kbTabs'] ?? [], appName: p['appName'] ?? '' };

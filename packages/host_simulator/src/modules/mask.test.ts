@@ -6,6 +6,8 @@ it.each([
   ['{"phone":"13800000000","name":"小明"}', '{"phone":"***","name":"小明"}'],
   ['{"teacherToken": "t-1", "refresh_token":"r"}', '{"teacherToken": "***", "refresh_token":"***"}'],
   ['{"tokenCount":2}', '{"tokenCount":2}'],
+  ['{"phoneNumber":"13800000000"}', '{"phoneNumber":"***"}'],
+  ['家长电话 13912345678，请回拨', '家长电话 ***，请回拨'],
 ])('masks secrets in %s', (text, masked) => {
   expect(maskText(text)).toBe(masked);
 });

@@ -1,31 +1,25 @@
+import { redactText, redactValue } from '@tavi/platform/redact';
+
 /**
- * What the panel shows of host data: tokens, refresh tokens, teacher tokens, ptoken and phone
- * numbers are masked, by key in structured values and in the query strings of addresses.
+ * What the panels show of host data: the module's own redaction (tokens, refresh tokens,
+ * teacher tokens, ptoken, phone numbers by key and bare mobile numbers in texts), with maps
+ * turned into plain objects for display.
  */
-const MASK = '***';
-
-function secretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[_-]/g, '');
-  return k.endsWith('token') || k === 'phone' || k === 'mobile' || k === 'tel';
-}
-
 export function maskText(text: string): string {
-  return text
-    .replace(/([?&#])([A-Za-z_][\w-]*)=([^&#\s]*)/g, (all, sep: string, key: string) =>
-      secretKey(key) ? `${sep}${key}=${MASK}` : all,
-    )
-    .replace(/"([A-Za-z_][\w-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g, (all, key: string, colon: string) =>
-      secretKey(key) ? `"${key}"${colon}"${MASK}"` : all,
-    );
+  return redactText(text);
 }
 
-export function maskValue(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return maskText(value);
-  if (value === null || typeof value !== 'object' || depth > 40) return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+export function maskValue(value: unknown): unknown {
+  return plain(redactValue(value));
+}
+
+function plain(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 50) return value;
+  if (Array.isArray(value)) return value.map((v) => plain(v, depth + 1));
+  if (ArrayBuffer.isView(value)) return value;
   const entries: Array<[unknown, unknown]> = value instanceof Map ? [...value] : Object.entries(value);
   const out: Record<string, unknown> = {};
-  for (const [k, v] of entries) out[String(k)] = secretKey(String(k)) ? MASK : maskValue(v, depth + 1);
+  for (const [k, v] of entries) out[String(k)] = plain(v, depth + 1);
   return out;
 }
 

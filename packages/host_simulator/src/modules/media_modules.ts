@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import {
@@ -16,7 +17,7 @@ export class PictureHostModule {
   constructor(private readonly host: BridgeHost) {}
 
   install(): Disposable {
-    return this.host.serve('hbdPicture', {
+    return this.host.serve(HostModule.picture, {
       showBigPicture: (call) => {
         const imgUrl = call.jsonParams()['imgUrl'];
         const address = typeof imgUrl === 'string' ? imgUrl : '';
@@ -80,7 +81,7 @@ export class AudioHostModule implements SimulatedTiming {
   }
 
   install(): Disposable {
-    const served = this.host.serve('hbdAudio', {
+    const served = this.host.serve(HostModule.audio, {
       playAudio: (call) => {
         const p = call.jsonParams();
         this.play(call.callbackId, String(p['url'] ?? ''), p['loop'] === true);

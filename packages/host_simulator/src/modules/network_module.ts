@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { FixtureBackend } from '../backend/fixture_backend';
 import type { BridgeHost, HostCall } from './bridge_host';
@@ -17,7 +18,7 @@ export class NetworkHostModule {
   ) {}
 
   install(): Disposable {
-    return this.host.serve('hbdNetwork', {
+    return this.host.serve(HostModule.network, {
       fetchData: (call) => this.fetch(call),
       getTeacherToken: (call) => call.reply(this.teacherToken),
     });

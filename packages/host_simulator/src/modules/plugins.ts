@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { BackendPanel } from '../backend/backend_panel';
@@ -48,15 +49,15 @@ export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
       install: () => undefined,
       Panel: () => createElement(BackendPanel, { backend: m.backend }),
     },
-    section('hbdRuntime', m, RuntimePanel, RuntimeOverlay),
-    section('hbdInfo', m, InfoPanel),
-    section('hbdTaviGlobalEvent', m, GlobalEventPanel),
-    section('hbdLogReport', m, LogReportPanel),
-    section('hbdEventBus', m, EventBusPanel),
-    section('hbdUI', m, UiPanel, UiOverlay),
-    section('hbdKeyboard', m, KeyboardPanel, KeyboardOverlay),
-    section('hbdPicture', m, PicturePanel, PictureOverlay),
-    section('hbdAudio', m, AudioPanel),
-    section('hbdAIChivoxEngine', m, SpeechEnginePanel),
+    section(HostModule.runtime, m, RuntimePanel, RuntimeOverlay),
+    section(HostModule.info, m, InfoPanel),
+    section(HostModule.globalEvent, m, GlobalEventPanel),
+    section(HostModule.logReport, m, LogReportPanel),
+    section(HostModule.eventBus, m, EventBusPanel),
+    section(HostModule.ui, m, UiPanel, UiOverlay),
+    section(HostModule.keyboard, m, KeyboardPanel, KeyboardOverlay),
+    section(HostModule.picture, m, PicturePanel, PictureOverlay),
+    section(HostModule.audio, m, AudioPanel),
+    section(HostModule.aiChivoxEngine, m, SpeechEnginePanel),
   ];
 }

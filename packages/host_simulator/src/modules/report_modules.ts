@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost, HostCall } from './bridge_host';
 
@@ -32,7 +33,7 @@ export class LogReportHostModule {
       keep(this.reports, { method: call.methodName, fields: call.jsonParams() });
       this.host.changed();
     };
-    return this.host.serve('hbdLogReport', { methodTavi: take, timeLine: take });
+    return this.host.serve(HostModule.logReport, { methodTavi: take, timeLine: take });
   }
 }
 
@@ -48,6 +49,6 @@ export class EventBusHostModule {
       keep(this.messages, { method: call.methodName, what: p['what'], params: p['params'] });
       this.host.changed();
     };
-    return this.host.serve('hbdEventBus', { sendMessage: take, sendMessageToH5: take });
+    return this.host.serve(HostModule.eventBus, { sendMessage: take, sendMessageToH5: take });
   }
 }

@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost, HostCall } from './bridge_host';
 import type { PreferenceStorage } from './preferences';
@@ -61,7 +62,7 @@ export class RuntimeHostModule {
       if (this.logLines.length > 300) this.logLines.shift();
       this.host.changed();
     };
-    return this.host.serve('hbdRuntime', {
+    return this.host.serve(HostModule.runtime, {
       logE: log('logE'),
       logD: log('logD'),
       getStringFromSPName: (call) => {

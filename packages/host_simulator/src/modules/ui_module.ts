@@ -1,3 +1,4 @@
+import { HostModule } from '@tavi/platform/wire';
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { BridgeHost } from './bridge_host';
@@ -47,7 +48,7 @@ export class UiHostModule {
   ) {}
 
   install(): Disposable {
-    const served = this.host.serve('hbdUI', {
+    const served = this.host.serve(HostModule.ui, {
       showToast: (call) => this.toast(String(call.jsonParams()['message'] ?? '')),
       showGPTHelper: (call) => {
         this.gpt.open = true;

@@ -4,6 +4,9 @@ import {
   StandardMessageCodec,
   type WriteBuffer,
 } from '@tavi/platform/messaging';
+import { RouterRecordTag, type RouterRecordName, routerRecordOfTag } from '@tavi/platform/wire';
+
+export type { RouterRecordName };
 
 /**
  * The host's side of the router records. The host writes `CommonParams` (tag 128) and reads
@@ -32,20 +35,11 @@ export class HostCommonParams {
   }
 }
 
-export type RouterRecordName = 'CommonParams' | 'TaviContainer' | 'TaviPage' | 'StackInfo';
-
 /** A record the module sent: its name and its fields as they came. */
 export interface ReceivedRecord {
   readonly record: RouterRecordName;
   readonly fields: Map<unknown, unknown>;
 }
-
-const TAGS: Record<number, RouterRecordName> = {
-  128: 'CommonParams',
-  129: 'TaviContainer',
-  130: 'TaviPage',
-  131: 'StackInfo',
-};
 
 export function isReceivedRecord(value: unknown): value is ReceivedRecord {
   return (
@@ -60,7 +54,7 @@ export function isReceivedRecord(value: unknown): value is ReceivedRecord {
 export class HostRouterCodec extends StandardMessageCodec {
   override writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value instanceof HostCommonParams) {
-      buffer.putUint8(128);
+      buffer.putUint8(RouterRecordTag.CommonParams);
       super.writeValue(buffer, value.toMap());
     } else {
       super.writeValue(buffer, value);
@@ -68,7 +62,7 @@ export class HostRouterCodec extends StandardMessageCodec {
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const record = TAGS[type];
+    const record = routerRecordOfTag(type);
     if (!record) return super.readValueOfType(type, buffer);
     const fields = this.readValue(buffer);
     if (!(fields instanceof Map)) throw new MessageCodecError(`${record}: expected a map`);

@@ -1,24 +1,11 @@
 /** The router protocol's channel names, which host and module share. */
-export const NATIVE_ROUTER_PREFIX = 'dev.tavi.courier.NativeRouterApi.';
-export const TAVI_ROUTER_PREFIX = 'dev.tavi.courier.TaviRouterApi.';
-export const NAVIGATION_CHANNEL = 'tavi_core/navigation';
-export const MY_CHANNEL = 'my_channel';
-
-/** Module-to-host methods, which the host answers. */
-export const MODULE_TO_HOST = ['pushNativeRoute', 'pushTaviRoute', 'popRoute', 'sendEventToNative'] as const;
-export type ModuleToHostMethod = (typeof MODULE_TO_HOST)[number];
-
-/** Host-to-module methods, which the host sends. */
-export const HOST_TO_MODULE = [
-  'pushRoute',
-  'popRoute',
-  'removeRoute',
-  'onForeground',
-  'onBackground',
-  'onNativeResult',
-  'onContainerShow',
-  'onContainerHide',
-  'sendEventToTavi',
-  'onBackPressed',
-] as const;
-export type HostToModuleMethod = (typeof HOST_TO_MODULE)[number];
+export {
+  NATIVE_ROUTER_API_PREFIX as NATIVE_ROUTER_PREFIX,
+  TAVI_ROUTER_API_PREFIX as TAVI_ROUTER_PREFIX,
+  NAVIGATION_CHANNEL,
+  MY_CHANNEL,
+  NATIVE_ROUTER_METHODS as MODULE_TO_HOST,
+  type NativeRouterMethod as ModuleToHostMethod,
+  TAVI_ROUTER_METHODS as HOST_TO_MODULE,
+  type TaviRouterMethod as HostToModuleMethod,
+} from '@tavi/platform/wire';

@@ -1,3 +1,4 @@
+import { ContainerEvent, HostEventKey, HostLifecycleState } from '@tavi/platform/wire';
 import {
   BasicMessageChannel,
   type BinaryMessenger,
@@ -98,7 +99,7 @@ export interface RouterHostOptions {
   readonly onChange?: () => void;
 }
 
-const POP_GESTURE_EVENT = 'enablePopGesture';
+const POP_GESTURE_EVENT = ContainerEvent.enablePopGesture;
 /** The host keeps the newest records only, so a long session does not grow without end. */
 const KEEP = 2000;
 
@@ -106,7 +107,7 @@ function keep<T>(list: T[], item: T): void {
   list.push(item);
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }
-const APP_LIFECYCLE_KEY = 'app_lifecycle_changed_key';
+const APP_LIFECYCLE_KEY = HostEventKey.appLifecycleChanged;
 
 /**
  * The host's side of the router and the navigation channel: a stack of native screens, each
@@ -389,7 +390,7 @@ export class RouterHost implements HostEventPort, Disposable {
     return this.enqueue(async () => {
       await this.send('onForeground');
       if (options.lifecycleEvent ?? true)
-        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 1]]));
+        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', HostLifecycleState.resumed]]));
     });
   }
 
@@ -398,7 +399,7 @@ export class RouterHost implements HostEventPort, Disposable {
     return this.enqueue(async () => {
       await this.send('onBackground');
       if (options.lifecycleEvent ?? true)
-        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', 4]]));
+        await this.sendEventNow(APP_LIFECYCLE_KEY, new Map([['lifecycleState', HostLifecycleState.paused]]));
     });
   }
 

@@ -1,3 +1,4 @@
+import { showValue } from '../modules/mask';
 import { useState, useSyncExternalStore } from 'react';
 import type { HostSimulator } from '../simulator';
 import type { RouterHost } from './router_host';
@@ -14,8 +15,7 @@ function parseArgs(text: string): Record<string, unknown> | null {
 }
 
 function show(value: unknown): string {
-  const text = JSON.stringify(value);
-  return text.length > 160 ? `${text.slice(0, 157)}...` : text;
+  return showValue(value, 160);
 }
 
 /** The host's native screens: open any route, back press, app foreground/background, host events. */

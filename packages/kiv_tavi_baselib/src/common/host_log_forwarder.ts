@@ -1,3 +1,4 @@
+import { printRedacted } from '@tavi/platform/redact';
 /** Sends one log line to the host (a runtime-module method); may throw while no host is reachable. */
 export type HostLogSend = (tag: string, message: string) => unknown;
 
@@ -60,11 +61,7 @@ function describe(e: unknown): string {
 }
 
 function safeConsole(line: string): void {
-  try {
-    console.warn(line);
-  } catch {
-    // nothing left to tell
-  }
+  printRedacted(line, 'warn');
 }
 
 /**

@@ -1,17 +1,11 @@
-/** The platform's plain console print: one line, whatever any logger's switch; never throws. */
+import { printRedacted } from '@tavi/platform/redact';
+
+/** The platform's plain console print: one line, secrets masked, whatever any logger's switch; never throws. */
 export function platformPrint(line: string): void {
-  try {
-    console.log(line);
-  } catch {
-    // a console that fails cannot be told about it
-  }
+  printRedacted(line);
 }
 
 /** Debug print for the framework's own notes (dropped events, failed set-up). */
 export function debugPrint(line: string): void {
-  try {
-    console.debug(line);
-  } catch {
-    // as above
-  }
+  printRedacted(line, 'debug');
 }

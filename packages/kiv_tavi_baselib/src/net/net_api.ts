@@ -1,3 +1,4 @@
+import { printRedacted } from '@tavi/platform/redact';
 /**
  * Addresses of the game API. The origin is a build setting (`VITE_GAME_API_ORIGIN`, an https
  * origin ending in "/"); teacher logins go through "attract/tg/api/", everyone else through
@@ -17,7 +18,7 @@ function fromEnvironment(): string | null {
   try {
     return checkGameApiOrigin(value);
   } catch (e) {
-    console.error(`VITE_GAME_API_ORIGIN ignored: ${e instanceof Error ? e.message : String(e)}`);
+    printRedacted(`VITE_GAME_API_ORIGIN ignored: ${e instanceof Error ? e.message : String(e)}`, 'error');
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { printRedacted } from '@tavi/platform/redact';
 export type LogLevelMark = ' e ' | ' v ';
 
 const DASHES = ' —'.repeat(16);
@@ -24,7 +25,7 @@ export function logLines(message: string, tag: string, mark: LogLevelMark, chunk
 
 export type LinePrinter = (line: string) => void;
 
-const consolePrint: LinePrinter = (line) => console.log(line);
+const consolePrint: LinePrinter = (line) => printRedacted(line);
 
 /**
  * A console logger (one per copy): silent until its package's initialisation switches it on.

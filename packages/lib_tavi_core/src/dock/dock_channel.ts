@@ -1,3 +1,4 @@
+import { ContainerEvent } from '@tavi/platform/wire';
 import { textForm } from '../text_form';
 import { CommonParams } from './messages';
 import { overlayKey } from './container_overlay';
@@ -59,7 +60,7 @@ export class DockChannelImpl {
     this.sendEventToNative(
       uniqueId,
       new Map<string, unknown>([
-        ['event', 'enablePopGesture'],
+        ['event', ContainerEvent.enablePopGesture],
         ['args', new Map<string, unknown>([['enable', enable]])],
       ]),
     );

@@ -1,6 +1,8 @@
+import { printRedacted } from '@tavi/platform/redact';
+
 /** The container layer's only output: its own errors, on the debug console. */
 export const Logger = {
   error(message: string): void {
-    console.log(`TaviDock#${message}`);
+    printRedacted(`TaviDock#${message}`);
   },
 };

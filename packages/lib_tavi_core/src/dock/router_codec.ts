@@ -1,11 +1,11 @@
 import { MessageCodecError, ReadBuffer, StandardMessageCodec, WriteBuffer } from '@tavi/platform/messaging';
+import { RouterRecordTag } from '@tavi/platform/wire';
 import { CommonParams, StackInfo, TaviContainer, TaviPage } from './messages';
 
-// Record tags on top of the standard codec.
-const COMMON_PARAMS = 128;
-const TAVI_CONTAINER = 129;
-const TAVI_PAGE = 130;
-const STACK_INFO = 131;
+const COMMON_PARAMS = RouterRecordTag.CommonParams;
+const TAVI_CONTAINER = RouterRecordTag.TaviContainer;
+const TAVI_PAGE = RouterRecordTag.TaviPage;
+const STACK_INFO = RouterRecordTag.StackInfo;
 
 /** Module-to-host channels: all four records. */
 export class NativeRouterApiCodec extends StandardMessageCodec {

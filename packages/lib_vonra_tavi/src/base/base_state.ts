@@ -1,3 +1,4 @@
+import { printRedacted } from '@tavi/platform/redact';
 import { ObservedPageState, observerVisibility } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
 import type { PageStateCopy } from '@tavi/kiv_tavi_baselib/base/page_state_core';
 import { PageStateCollector } from '@tavi/kiv_tavi_baselib/base/state_collector';
@@ -62,7 +63,7 @@ export abstract class BaseState<VM extends BaseViewModel> extends ObservedPageSt
     try {
       timeLine()(this.pageTag, name, extraValue, new Map());
     } catch (e) {
-      console.warn(`postTimeLine failed: ${e instanceof Error ? e.message : String(e)}`);
+      printRedacted(`postTimeLine failed: ${e instanceof Error ? e.message : String(e)}`, 'warn');
     }
   }
 

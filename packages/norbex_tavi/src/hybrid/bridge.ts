@@ -5,7 +5,7 @@ import { setGlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { redactText } from '@tavi/kiv_tavi_baselib/hybrid/core/redact';
+import { redactText } from '@tavi/platform/redact';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
 import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
 import { KivHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_hybrid_transport';

@@ -1,5 +1,6 @@
 import { type Clock, StreamController, systemClock } from '@tavi/platform/async';
 import { reportZoneError } from '@tavi/platform/zone';
+import type { HostMethodName, HostModuleName } from '@tavi/platform/wire';
 import {
   type BridgeTransport,
   type ReplyOwnerLike,
@@ -10,7 +11,7 @@ import {
 } from './bridge_protocol';
 import { createCallbackId, holdCallbackId } from './callback_id';
 import { errorText, normalizeResult, toJsonText } from './json_text';
-import { redactText } from './redact';
+import { printRedacted, redactText } from '@tavi/platform/redact';
 
 /** Thrown at once by a waiting call while the copy has no transport (the student centre before `initBridge`). */
 export class BridgeNotReadyError extends Error {
@@ -85,7 +86,7 @@ export class HybridBridgeCore {
     this.normalize = options.normalizeResults;
     this.clock = options.clock ?? systemClock;
     this.random = options.random;
-    this.warn = options.log ?? ((line) => console.warn(line));
+    this.warn = options.log ?? ((line) => printRedacted(line, 'warn'));
   }
 
   /** Reply listeners registered through this core and not yet removed. */
@@ -107,14 +108,14 @@ export class HybridBridgeCore {
   }
 
   /** Sends a request nobody answers. Without a transport nothing goes out. */
-  fire(moduleName: string, methodName: string, params: RequestParams): void {
+  fire<M extends HostModuleName>(moduleName: M, methodName: HostMethodName<M>, params: RequestParams): void {
     this.sendWithId(this.createCallbackId(moduleName), moduleName, methodName, params);
   }
 
   /** A call that waits for one reply; later replies to its id are ignored. */
-  request<T>(
-    moduleName: string,
-    methodName: string,
+  request<T, M extends HostModuleName = HostModuleName>(
+    moduleName: M,
+    methodName: HostMethodName<M>,
     params: RequestParams,
     read: ReplyReader<T>,
     owner?: ReplyOwnerLike,
@@ -153,9 +154,9 @@ export class HybridBridgeCore {
    * becomes an error event; the stream stays open. Closing the controller ends the listening at
    * the next reply; so does the owner's going.
    */
-  stream<T>(
-    moduleName: string,
-    methodName: string,
+  stream<T, M extends HostModuleName = HostModuleName>(
+    moduleName: M,
+    methodName: HostMethodName<M>,
     params: RequestParams,
     read: ReplyReader<T>,
     owner?: ReplyOwnerLike,
@@ -185,9 +186,9 @@ export class HybridBridgeCore {
   }
 
   /** A call whose replies go to a callback: every reply, or with `once` the first only. */
-  listen<T>(
-    moduleName: string,
-    methodName: string,
+  listen<T, M extends HostModuleName = HostModuleName>(
+    moduleName: M,
+    methodName: HostMethodName<M>,
     params: RequestParams,
     read: ReplyReader<T>,
     onReply: (value: T) => void,
@@ -243,7 +244,12 @@ export class HybridBridgeCore {
   }
 
   /** Sends a request under an id made elsewhere; without a transport nothing goes out. */
-  sendWithId(callbackId: string, moduleName: string, methodName: string, params: RequestParams): void {
+  sendWithId<M extends HostModuleName>(
+    callbackId: string,
+    moduleName: M,
+    methodName: HostMethodName<M>,
+    params: RequestParams,
+  ): void {
     const transport = this.transportOf();
     if (!transport) return;
     this.send(transport, moduleName, methodName, params, callbackId, (e) =>

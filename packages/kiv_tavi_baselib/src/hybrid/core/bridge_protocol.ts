@@ -1,26 +1,15 @@
 /**
- * The bridge's wire, as the host sees it. A request is the arguments of the host event
- * "callKIVTavi": {"moduleName", "methodName", "params", "callbackId"} in that order ("params"
- * is left out by the few argument-less methods of the root copy). Each reply is a host event
- * named by the callback id, whose arguments hold the payload under "result".
+ * The bridge's wire, as the host sees it: the request and reply names come from the platform's
+ * wire module, which the host simulator reads too.
  */
-export const BRIDGE_EVENT = 'callKIVTavi';
-export const RESULT_KEY = 'result';
-
-export const HostModule = {
-  network: 'hbdNetwork',
-  runtime: 'hbdRuntime',
-  info: 'hbdInfo',
-  globalEvent: 'hbdTaviGlobalEvent',
-  logReport: 'hbdLogReport',
-  eventBus: 'hbdEventBus',
-  ui: 'hbdUI',
-  keyboard: 'hbdKeyboard',
-  picture: 'hbdPicture',
-  audio: 'hbdAudio',
-  aiChivoxEngine: 'hbdAIChivoxEngine',
-} as const;
-export type HostModuleName = (typeof HostModule)[keyof typeof HostModule];
+export {
+  BRIDGE_EVENT,
+  RESULT_KEY,
+  HostModule,
+  type HostModuleName,
+  type HostMethodName,
+} from '@tavi/platform/wire';
+import { RESULT_KEY } from '@tavi/platform/wire';
 
 /** Marks a request that carries no "params" key at all. */
 export const NO_PARAMS: unique symbol = Symbol('no params');

@@ -2,7 +2,7 @@ import type { StreamController } from '@tavi/platform/async';
 import type { HybridBridgeCore } from './bridge_core';
 import { HostModule, type ReplyOwnerLike } from './bridge_protocol';
 import { fetchParams, readFetchAnswer } from './network_reply';
-import { redactText, redactValue } from './redact';
+import { redactText, redactValue } from '@tavi/platform/redact';
 import { textReply } from './reply_readers';
 
 /**

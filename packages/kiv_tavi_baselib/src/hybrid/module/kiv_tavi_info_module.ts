@@ -1,4 +1,4 @@
-import { HostModule, type ReplyOwnerLike } from '../core/bridge_protocol';
+import { HostModule, type HostMethodName, type ReplyOwnerLike } from '../core/bridge_protocol';
 import { normalizedTextReply } from '../core/reply_readers';
 import { KivHybridChannel } from './base/kiv_hybrid_channel';
 import { KivTaviBaseModule } from './base/kiv_tavi_base_module';
@@ -73,7 +73,10 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
     );
   }
 
-  private _getStringField(methodName: string, owner?: ReplyOwnerLike): Promise<string> {
+  private _getStringField(
+    methodName: HostMethodName<typeof HostModule.info>,
+    owner?: ReplyOwnerLike,
+  ): Promise<string> {
     return KivHybridChannel._request(
       methodName,
       HostModule.info,

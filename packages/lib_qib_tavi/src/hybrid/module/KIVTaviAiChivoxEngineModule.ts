@@ -1,5 +1,9 @@
 import type { StreamController } from '@tavi/platform/async';
-import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import {
+  HostModule,
+  type HostMethodName,
+  type ReplyOwnerLike,
+} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -34,7 +38,11 @@ export class KIVTaviAiChivoxEngineModule extends KivTaviBaseModule {
     this.core.fire(HostModule.aiChivoxEngine, 'release', this.core.jsonParams());
   }
 
-  private start(methodName: string, params: string, owner?: ReplyOwnerLike): StreamController<unknown> {
+  private start(
+    methodName: HostMethodName<typeof HostModule.aiChivoxEngine>,
+    params: string,
+    owner?: ReplyOwnerLike,
+  ): StreamController<unknown> {
     return this.core.stream(HostModule.aiChivoxEngine, methodName, params, rawReply, owner);
   }
 }

@@ -1,4 +1,8 @@
-import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import {
+  HostModule,
+  type HostMethodName,
+  type ReplyOwnerLike,
+} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -12,7 +16,10 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
     return this.getText('getInsId', owner);
   }
 
-  private getText(methodName: string, owner?: ReplyOwnerLike): Promise<string> {
+  private getText(
+    methodName: HostMethodName<typeof HostModule.info>,
+    owner?: ReplyOwnerLike,
+  ): Promise<string> {
     return this.core.request(
       HostModule.info,
       methodName,

@@ -1,4 +1,4 @@
-import { HostModule } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, type HostMethodName } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 export const MESSAGE_TO_HOST = 700028;
@@ -16,7 +16,7 @@ export class KivTaviEventbusModule extends KivTaviBaseModule {
   }
 
   private send(
-    methodName: string,
+    methodName: HostMethodName<typeof HostModule.eventBus>,
     what: number,
     params: Map<string, unknown> | Record<string, unknown>,
   ): void {

@@ -1,7 +1,12 @@
 import type { StreamController } from '@tavi/platform/async';
 import { type BaseState, StateCollector } from '../../../base/base_state';
 import { HybridBridgeCore } from '../../core/bridge_core';
-import { HostModule, type ReplyOwnerLike } from '../../core/bridge_protocol';
+import {
+  HostModule,
+  type HostMethodName,
+  type HostModuleName,
+  type ReplyOwnerLike,
+} from '../../core/bridge_protocol';
 import { WIDE_ID_RANGE } from '../../core/callback_id';
 import { normalizeResult } from '../../core/json_text';
 import { slotBridgeTransport } from './kiv_hybrid_transport';
@@ -27,23 +32,34 @@ export const KivHybridChannel = {
     return kivBridgeCore.jsonParams(params);
   },
 
-  fire(methodName: string, moduleName: string, params: string): void {
+  fire<M extends HostModuleName>(methodName: HostMethodName<M>, moduleName: M, params: string): void {
     kivBridgeCore.fire(moduleName, methodName, params);
   },
 
-  _send(callbackId: string, methodName: string, moduleName: string, params: string): void {
+  _send<M extends HostModuleName>(
+    callbackId: string,
+    methodName: HostMethodName<M>,
+    moduleName: M,
+    params: string,
+  ): void {
     kivBridgeCore.sendWithId(callbackId, moduleName, methodName, params);
   },
 
   /** One answer: the parser's value completes the promise, a parser error fails it. */
-  _request<T>(
-    methodName: string,
-    moduleName: string,
+  _request<T, M extends HostModuleName>(
+    methodName: HostMethodName<M>,
+    moduleName: M,
     params: string,
     parser: (text: string) => T,
     owner?: ReplyOwnerLike,
   ): Promise<T> {
-    return kivBridgeCore.request(moduleName, methodName, params, (result) => parser(result as string), owner);
+    return kivBridgeCore.request<T, M>(
+      moduleName,
+      methodName,
+      params,
+      (result) => parser(result as string),
+      owner,
+    );
   },
 
   /** Registers a global event with the host; every emission adds the parser's value. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { printRedacted } from './print';
 import { redactText, redactValue } from './redact';
 
 describe('redactText', () => {
@@ -28,5 +29,21 @@ describe('redactValue', () => {
         ['links', ['https://x.example/?ptoken=***']],
       ]),
     );
+  });
+});
+
+describe('printRedacted', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('masks the console line at the level asked for, and never throws', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    printRedacted('login {"phoneNumber":"13800001111","token":"t"} from 13912345678', 'warn');
+    expect(warn).toHaveBeenCalledWith('login {"phoneNumber":"***","token":"***"} from ***');
+    vi.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('closed');
+    });
+    expect(() => printRedacted('x')).not.toThrow();
   });
 });

@@ -1,0 +1,3 @@
+export * from './router';
+export * from './events';
+export * from './bridge';
