@@ -15,7 +15,7 @@ const fixtures = new URL('../packages/platform/src/spine/__tests__/fixtures/', i
 const MAIN = `
 import { createRoot } from 'react-dom/client';
 import { Texture } from 'pixi.js';
-import { Anchor, CustomPainterComponent, Game, MoveEffect, SpriteComponent, TextComponent } from '@tavi/platform/engine';
+import { Anchor, CustomPainterComponent, FixedResolutionViewport, Game, MoveEffect, SpriteComponent, TextComponent } from '@tavi/platform/engine';
 import { GameView } from '@tavi/platform/engine/pixi';
 import { SpineComponent, SpineController } from '@tavi/platform/spine';
 import { installPixiSpine, SpineView } from '@tavi/platform/spine/pixi';
@@ -25,7 +25,7 @@ import { encodeAssetPath, setAssetUrlResolver } from '@tavi/platform/assets';
 setAssetUrlResolver(encodeAssetPath);
 installPixiSpine();
 
-const state = { renderer: '', moved: false, spineTime: 0, viewReady: false };
+const state = { renderer: '', moved: false, spineTime: 0, viewReady: false, magenta: false, clipReady: false };
 (window as unknown as { engineTest: typeof state }).engineTest = state;
 
 class Scene extends Game {
@@ -54,12 +54,43 @@ class Scene extends Game {
   }
 }
 
+function solid(color: string) {
+  const pic = document.createElement('canvas');
+  pic.width = pic.height = 8;
+  const g = pic.getContext('2d')!;
+  g.fillStyle = color;
+  g.fillRect(0, 0, 8, 8);
+  return Texture.from(pic);
+}
+
+// A 200 x 200 design on a 400 x 200 canvas: bars left and right that the world must not reach.
+class Clipped extends Game {
+  async onLoad() {
+    this.camera.viewport = new FixedResolutionViewport({ x: 200, y: 200 });
+    this.camera.viewfinder.anchor = Anchor.topLeft;
+    const red = this.images.add('red', { width: 8, height: 8, source: solid('#ff0000') });
+    const green = this.images.add('green', { width: 8, height: 8, source: solid('#00ff00') });
+    this.world.add(new SpriteComponent({ sprite: red, position: { x: -100, y: 0 }, size: { x: 400, y: 200 } }));
+    const box = this.world.add(new SpriteComponent({ sprite: green, anchor: Anchor.center, position: { x: 150, y: 50 }, size: { x: 40, y: 40 } }));
+    box.add(new CustomPainterComponent({
+      size: { x: 10, y: 10 },
+      painter: (c) => c.drawRect(0, 0, 10, 10, { color: 0xff0000ff }),
+    }));
+    this.world.add(new CustomPainterComponent({
+      position: { x: 10, y: 150 },
+      painter: (c) => c.drawRect(0, 0, 20, 20, { color: state.magenta ? 0xffff00ff : 0xffffff00 }),
+    }));
+  }
+}
+
 const game = new Scene();
+const clipped = new Clipped();
 const controller = new SpineController({ onInitialized: (c) => { c.skeleton.setAnimation(0, 'walk', true); state.viewReady = true; } });
 createRoot(document.getElementById('root')!).render(
   <div style={{ display: 'flex' }}>
     <div style={{ width: 800, height: 600 }} data-testid="game"><GameView game={game} onReady={(r) => (state.renderer = r)} /></div>
     <div style={{ width: 200, height: 300 }} data-testid="spine-view"><SpineView controller={controller} atlas="hero.atlas" skeleton="hero.json" /></div>
+    <div style={{ width: 400, height: 200 }} data-testid="clipped"><GameView game={clipped} background={0x000000} onReady={() => (state.clipReady = true)} /></div>
   </div>,
 );
 `;
@@ -102,7 +133,7 @@ beforeAll(async () => {
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });
   browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
+  page = await browser.newPage({ viewport: { width: 1500, height: 700 } });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
@@ -156,5 +187,28 @@ test('shows a skeleton in a SpineView and hands it to its controller', async () 
   );
   const [, , b] = await pixel('spine-view', 100, 150);
   expect(b).toBeGreaterThan(200);
+  expect(errors).toEqual([]);
+});
+
+test('clips the world to a viewport with bars, stretches sprites under their children, repaints on change', async () => {
+  await page.waitForFunction(
+    () => (window as unknown as { engineTest: { clipReady: boolean } }).engineTest.clipReady,
+  );
+  // The ticker draws after the loop's first frame; wait for a painted one.
+  await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const table: Array<[number, number, [number, number, number]]> = [
+    [50, 100, [0, 0, 0]], // left bar: the world sprite spills here unclipped
+    [350, 100, [0, 0, 0]], // right bar
+    [150, 100, [255, 0, 0]], // the world inside the viewport
+    [260, 60, [0, 255, 0]], // the sprite, centred on its position
+    [235, 35, [0, 0, 255]], // its child, at the sprite box's top left
+    [120, 160, [255, 255, 0]], // the painter before its input changes
+  ];
+  for (const [x, y, rgb] of table) expect(await pixel('clipped', x, y), `${x}, ${y}`).toEqual(rgb);
+  await page.evaluate(() => {
+    (window as unknown as { engineTest: { magenta: boolean } }).engineTest.magenta = true;
+  });
+  await expect.poll(() => pixel('clipped', 120, 160)).toEqual([255, 0, 255]);
+  await page.getByTestId('clipped').screenshot({ path: `${screenshotDir}engine-clipped.png` });
   expect(errors).toEqual([]);
 });

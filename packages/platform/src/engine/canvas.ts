@@ -65,6 +65,12 @@ export type PaintCommand =
       readonly opacity: number;
     };
 
+function checkPolygon(points: readonly number[]): void {
+  if (points.length < 6 || points.length % 2 !== 0) {
+    throw new RangeError(`a polygon needs at least 3 points as x, y pairs, got ${points.length} numbers`);
+  }
+}
+
 /** Records drawing commands; renderers replay them, tests read them. */
 export class RecordingCanvas implements Canvas {
   readonly commands: PaintCommand[] = [];
@@ -86,9 +92,7 @@ export class RecordingCanvas implements Canvas {
   }
 
   drawPolygon(points: readonly number[], paint: Paint): void {
-    if (points.length < 6 || points.length % 2 !== 0) {
-      throw new RangeError(`a polygon needs at least 3 points as x, y pairs, got ${points.length} numbers`);
-    }
+    checkPolygon(points);
     this.commands.push({ op: 'polygon', points: [...points], paint });
   }
 
@@ -98,5 +102,152 @@ export class RecordingCanvas implements Canvas {
 
   clear(): void {
     this.commands.length = 0;
+  }
+}
+
+function samePaint(a: Paint, b: Paint): boolean {
+  return a.color === b.color && a.style === b.style && a.strokeWidth === b.strokeWidth;
+}
+
+function copyPaint(p: Paint): Paint {
+  return { color: p.color, style: p.style, strokeWidth: p.strokeWidth };
+}
+
+/**
+ * A canvas that a painter draws on every frame and that tells whether this frame's drawing
+ * differs from the last one's. Calls that repeat the last frame allocate nothing; the first
+ * call that differs starts a new command list. Frame by frame: `begin()`, the painter's calls,
+ * then `end()`, true when `commands` changed.
+ */
+export class ChangeTrackingCanvas implements Canvas {
+  private drawn: PaintCommand[] = [];
+  private next: PaintCommand[] | null = null;
+  private index = 0;
+
+  /** What the last frame drew (after `end`). */
+  get commands(): readonly PaintCommand[] {
+    return this.drawn;
+  }
+
+  begin(): void {
+    this.index = 0;
+    this.next = null;
+  }
+
+  end(): boolean {
+    const next = this.next;
+    this.next = null;
+    if (next) {
+      this.drawn = next;
+      return true;
+    }
+    if (this.index === this.drawn.length) return false;
+    this.drawn.length = this.index;
+    return true;
+  }
+
+  /** The last frame's command at this place, while this frame still matches it. */
+  private previous(): PaintCommand | undefined {
+    return this.next ? undefined : this.drawn[this.index];
+  }
+
+  private record(command: PaintCommand): void {
+    this.next ??= this.drawn.slice(0, this.index);
+    this.next.push(command);
+  }
+
+  drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
+    const p = this.previous();
+    if (
+      p?.op === 'rect' &&
+      p.x === x &&
+      p.y === y &&
+      p.width === width &&
+      p.height === height &&
+      samePaint(p.paint, paint)
+    ) {
+      this.index++;
+      return;
+    }
+    this.record({ op: 'rect', x, y, width, height, paint: copyPaint(paint) });
+  }
+
+  drawRRect(x: number, y: number, width: number, height: number, radius: number, paint: Paint): void {
+    const p = this.previous();
+    if (
+      p?.op === 'rrect' &&
+      p.x === x &&
+      p.y === y &&
+      p.width === width &&
+      p.height === height &&
+      p.radius === radius &&
+      samePaint(p.paint, paint)
+    ) {
+      this.index++;
+      return;
+    }
+    this.record({ op: 'rrect', x, y, width, height, radius, paint: copyPaint(paint) });
+  }
+
+  drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
+    const p = this.previous();
+    if (
+      p?.op === 'circle' &&
+      p.cx === cx &&
+      p.cy === cy &&
+      p.radius === radius &&
+      samePaint(p.paint, paint)
+    ) {
+      this.index++;
+      return;
+    }
+    this.record({ op: 'circle', cx, cy, radius, paint: copyPaint(paint) });
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    const p = this.previous();
+    if (
+      p?.op === 'line' &&
+      p.x1 === x1 &&
+      p.y1 === y1 &&
+      p.x2 === x2 &&
+      p.y2 === y2 &&
+      samePaint(p.paint, paint)
+    ) {
+      this.index++;
+      return;
+    }
+    this.record({ op: 'line', x1, y1, x2, y2, paint: copyPaint(paint) });
+  }
+
+  drawPolygon(points: readonly number[], paint: Paint): void {
+    checkPolygon(points);
+    const p = this.previous();
+    if (p?.op === 'polygon' && samePaint(p.paint, paint) && p.points.length === points.length) {
+      let same = true;
+      for (let i = 0; i < points.length && same; i++) same = p.points[i] === points[i];
+      if (same) {
+        this.index++;
+        return;
+      }
+    }
+    this.record({ op: 'polygon', points: [...points], paint: copyPaint(paint) });
+  }
+
+  drawImage(image: GameImage, x: number, y: number, width: number, height: number, opacity = 1): void {
+    const p = this.previous();
+    if (
+      p?.op === 'image' &&
+      p.image === image &&
+      p.x === x &&
+      p.y === y &&
+      p.width === width &&
+      p.height === height &&
+      p.opacity === opacity
+    ) {
+      this.index++;
+      return;
+    }
+    this.record({ op: 'image', image, x, y, width, height, opacity });
   }
 }

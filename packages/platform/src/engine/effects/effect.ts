@@ -1,5 +1,10 @@
 import { Component } from '../component';
-import { toController, type EffectController, type EffectTiming } from './effect_controller';
+import {
+  toController,
+  type EffectController,
+  type EffectTiming,
+  type MutableControllerState,
+} from './effect_controller';
 
 export interface EffectOptions {
   /** Runs once, when the effect completes. */
@@ -92,6 +97,12 @@ export abstract class ControlledEffect<T> extends Effect {
   private elapsed = 0;
   private cycle = 0;
   private started = false;
+  private readonly state: MutableControllerState = {
+    progress: 0,
+    cycle: 0,
+    started: false,
+    completed: false,
+  };
 
   constructor(timing: EffectTiming, options: EffectOptions = {}) {
     super(options);
@@ -127,7 +138,7 @@ export abstract class ControlledEffect<T> extends Effect {
     if (this.isComplete) return dt;
     if (this.isPaused || this._target === null) return 0;
     this.elapsed += dt;
-    const state = this.controller.stateAt(this.elapsed);
+    const state = this.controller.stateInto(this.elapsed, this.state);
     if (!state.started) return 0;
     if (!this.started) {
       this.started = true;

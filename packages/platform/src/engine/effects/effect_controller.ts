@@ -27,6 +27,22 @@ export interface ControllerState {
 // Accumulated frame times (0.1 + 0.2 …) miss exact ends by a few ulps.
 const EPSILON = 1e-9;
 
+export type MutableControllerState = { -readonly [K in keyof ControllerState]: ControllerState[K] };
+
+function setState(
+  out: MutableControllerState,
+  progress: number,
+  cycle: number,
+  started: boolean,
+  completed: boolean,
+): MutableControllerState {
+  out.progress = progress;
+  out.cycle = cycle;
+  out.started = started;
+  out.completed = completed;
+  return out;
+}
+
 /** Pure timing: from the seconds an effect has run, where it stands. */
 export class EffectController {
   readonly duration: number;
@@ -67,22 +83,22 @@ export class EffectController {
 
   /** The state after `elapsed` seconds. */
   stateAt(elapsed: number): ControllerState {
+    return this.stateInto(elapsed, { progress: 0, cycle: 0, started: false, completed: false });
+  }
+
+  /** `stateAt` written into `out`, so an effect's every frame reuses one object. */
+  stateInto(elapsed: number, out: MutableControllerState): MutableControllerState {
     const t = elapsed - this.startDelay;
-    if (t < -EPSILON) return { progress: 0, cycle: 0, started: false, completed: false };
+    if (t < -EPSILON) return setState(out, 0, 0, false, false);
     const cycleLength = this.cycleDuration;
     if (!this.infinite && t >= cycleLength * this.repeatCount - EPSILON) {
-      return {
-        progress: this.alternate ? 0 : 1,
-        cycle: this.repeatCount - 1,
-        started: true,
-        completed: true,
-      };
+      return setState(out, this.alternate ? 0 : 1, this.repeatCount - 1, true, true);
     }
     let cycle = Math.floor((t + EPSILON) / cycleLength);
     let local = t - cycle * cycleLength;
     if (local < 0) local = 0;
     if (!this.infinite && cycle >= this.repeatCount) cycle = this.repeatCount - 1;
-    return { progress: this.progressInCycle(local), cycle, started: true, completed: false };
+    return setState(out, this.progressInCycle(local), cycle, true, false);
   }
 
   private progressInCycle(local: number): number {

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import type { Game } from '../game';
 import { mountPixiApp, pixiHostStyle } from './create_app';
 import { installPixiEngine } from './install';
-import { PixiRenderer } from './pixi_renderer';
+import { startGameLoop, type GameLoop } from './game_loop';
 
 export interface GameViewProps {
   game: Game;
@@ -16,9 +16,9 @@ export interface GameViewProps {
 }
 
 /**
- * Shows a game in a WebGL canvas that fills this view's box. Frames come from
- * requestAnimationFrame through Pixi's ticker: each advances the game with its clock's time and
- * mirrors the tree into Pixi. The game is loaded (`ready`) once the canvas has its size.
+ * Shows a game in a WebGL canvas that fills this view's box. Frames come from Pixi's own ticker
+ * (`startGameLoop`): each advances the game with its clock's time, mirrors the tree into Pixi
+ * and renders. The game is loaded (`ready`) once the canvas has its size.
  */
 export function GameView({ game, className, style, background, onReady, ...rest }: GameViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -31,26 +31,20 @@ export function GameView({ game, className, style, background, onReady, ...rest 
     const host = hostRef.current;
     if (!host) return;
     installPixiEngine();
-    let renderer: PixiRenderer | null = null;
+    let loop: GameLoop | null = null;
     const unmount = mountPixiApp(
       host,
       async ({ app, isDisposed, onResize }) => {
-        const r = new PixiRenderer(game);
-        renderer = r;
-        app.stage.addChild(r.stage);
         onResize((w, h) => game.resize(w, h));
         await game.ready();
         if (isDisposed()) return;
-        app.ticker.add(() => {
-          game.advance(game.clock.now());
-          r.sync();
-        });
+        loop = startGameLoop(app, game);
         onReadyRef.current?.(app.renderer.name);
       },
       background === undefined ? {} : { background, backgroundAlpha: 1 },
     );
     return () => {
-      renderer?.destroy();
+      loop?.dispose();
       unmount();
     };
   }, [game, background]);

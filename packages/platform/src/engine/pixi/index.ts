@@ -4,3 +4,4 @@ export * from './pixi_renderer';
 export * from './install';
 export * from './create_app';
 export * from './game_view';
+export * from './game_loop';

@@ -3,7 +3,7 @@ import { CameraComponent } from '../camera/camera_component';
 import { Viewfinder } from '../camera/viewfinder';
 import { Viewport } from '../camera/viewport';
 import { World } from '../camera/world';
-import { RecordingCanvas, type PaintCommand, type Paint } from '../canvas';
+import { ChangeTrackingCanvas, type PaintCommand, type Paint } from '../canvas';
 import { splitArgb } from '../color';
 import type { Component } from '../component';
 import { CustomPainterComponent } from '../custom_painter_component';
@@ -15,17 +15,58 @@ import { TextComponent } from '../text_component';
 import type { TextStyle } from '../text_style';
 import { toPixiTextStyle } from './pixi_assets';
 
-/** Pixi objects of one component. `kids` holds the children's containers, above the content. */
+/** What was last written to a container, so that a frame writes only what changed. */
+class Written {
+  x = 0;
+  y = 0;
+  angle = 0;
+  scaleX = 1;
+  scaleY = 1;
+  pivotX = 0;
+  pivotY = 0;
+  alpha = 1;
+}
+
+/**
+ * Pixi objects of one component. `kids` holds the children's containers, above the content; it
+ * is made when the first drawn child comes.
+ */
 interface Node {
   readonly container: Container;
-  readonly kids: Container;
+  kids: Container | null;
+  readonly written: Written;
   seen: number;
+  /**
+   * A sprite component's container is itself a Pixi sprite, stretched to the box by its scale
+   * (box pixels per texture pixel: `stretchX`, `stretchY`); its kids container undoes the stretch.
+   */
   sprite?: PixiSprite;
+  /** The engine sprite and box size last given to `sprite`. */
+  spriteOf?: Sprite | null;
+  spriteWidth?: number;
+  spriteHeight?: number;
+  stretchX: number;
+  stretchY: number;
   text?: Text;
   textKey?: { text: string; style: TextStyle };
   painter?: PaintLayer;
+  paintCanvas?: ChangeTrackingCanvas;
   external?: Container;
-  camera?: { world: Container; hud: Container; mask: Graphics };
+  originX?: number;
+  originY?: number;
+  camera?: CameraNode;
+}
+
+/** A camera's containers and what its clip and view were last set to. */
+interface CameraNode {
+  readonly world: Container;
+  readonly hud: Container;
+  /** A rectangle over the viewport's box, drawn again only when the box changes size. */
+  readonly mask: Graphics;
+  readonly view: Written;
+  maskWidth: number;
+  maskHeight: number;
+  clipping: boolean;
 }
 
 /** A Graphics for shapes and pooled sprites for pictures, replayed from recorded commands. */
@@ -101,11 +142,54 @@ function exhaustive(value: never): never {
   throw new Error(`unknown paint command ${JSON.stringify(value)}`);
 }
 
+/** Writes a transform and opacity to `k`, each part only when it differs from what was written last. */
+function writeTransform(
+  k: Container,
+  w: Written,
+  x: number,
+  y: number,
+  angle: number,
+  scaleX: number,
+  scaleY: number,
+  pivotX: number,
+  pivotY: number,
+  alpha: number,
+): void {
+  if (w.x !== x || w.y !== y) {
+    k.position.set(x, y);
+    w.x = x;
+    w.y = y;
+  }
+  if (w.angle !== angle) {
+    k.rotation = angle;
+    w.angle = angle;
+  }
+  if (w.scaleX !== scaleX || w.scaleY !== scaleY) {
+    k.scale.set(scaleX, scaleY);
+    w.scaleX = scaleX;
+    w.scaleY = scaleY;
+  }
+  if (w.pivotX !== pivotX || w.pivotY !== pivotY) {
+    k.pivot.set(pivotX, pivotY);
+    w.pivotX = pivotX;
+    w.pivotY = pivotY;
+  }
+  if (w.alpha !== alpha) {
+    k.alpha = alpha;
+    w.alpha = alpha;
+  }
+}
+
 /**
  * Mirrors a game's component tree into Pixi display objects. `sync()` runs once per frame after
  * the game's update: it creates, updates, reorders and drops display objects to match the
- * mounted tree, draws custom painters and the game's overlay. Worlds are drawn through their
- * camera (the first camera that shows a world draws it).
+ * mounted tree, draws custom painters and the game's overlay. Each frame writes only what
+ * changed: transforms, sizes and visibility are compared with what was written last, painters
+ * and the overlay are drawn again only when their commands differ, texts only when their text
+ * or style changes, and a steady frame allocates nothing. Worlds are drawn through their
+ * camera (the first camera that shows a world draws it); a camera clips its world with a
+ * rectangle mask built once per viewport size, and only while the viewport does not cover the
+ * whole canvas anyway.
  */
 export class PixiRenderer {
   readonly stage = new Container();
@@ -113,8 +197,15 @@ export class PixiRenderer {
   private readonly nodes = new Map<Component, Node>();
   private readonly frameTextures = new WeakMap<Sprite, Texture>();
   private readonly overlay = new PaintLayer();
+  private readonly overlayCanvas = new ChangeTrackingCanvas();
   private readonly drawnWorlds = new Set<World>();
   private frame = 0;
+  private seenCount = 0;
+  private readonly dropStale = (node: Node, component: Component): void => {
+    if (node.seen === this.frame) return;
+    this.dropNode(node);
+    this.nodes.delete(component);
+  };
 
   constructor(private readonly game: Game) {
     this.stage.label = 'game';
@@ -123,16 +214,15 @@ export class PixiRenderer {
 
   sync(): void {
     this.frame++;
+    this.seenCount = 0;
     this.drawnWorlds.clear();
     this.syncChildren(this.game, this.scene);
-    const canvas = new RecordingCanvas();
+    const canvas = this.overlayCanvas;
+    canvas.begin();
     this.game.render(canvas);
-    this.overlay.replay(canvas.commands);
-    for (const [component, node] of this.nodes) {
-      if (node.seen === this.frame) continue;
-      this.dropNode(node);
-      this.nodes.delete(component);
-    }
+    if (canvas.end()) this.overlay.replay(canvas.commands);
+    // Every node seen this frame: nothing left the tree, so there is nothing to look for.
+    if (this.seenCount !== this.nodes.size) this.nodes.forEach(this.dropStale);
   }
 
   destroy(): void {
@@ -142,19 +232,36 @@ export class PixiRenderer {
     this.stage.destroy({ children: true });
   }
 
-  private syncChildren(parent: Component, into: Container): void {
+  private see(node: Node): void {
+    if (node.seen === this.frame) return;
+    node.seen = this.frame;
+    this.seenCount++;
+  }
+
+  /** Mirrors the drawn children of `parent` into `into`, or into the kids container of `owner`. */
+  private syncChildren(parent: Component, into: Container | null, owner?: Node): void {
+    const children = parent.children.toArray();
     let i = 0;
-    for (const child of parent.children) {
+    for (let n = 0; n < children.length; n++) {
+      const child = children[n]!;
       if (!child.isMounted || child instanceof World || child instanceof Viewfinder) continue;
       const node = this.nodeFor(child);
       if (!node) continue;
-      node.seen = this.frame;
+      this.see(node);
       this.syncNode(child, node);
+      into ??= this.kidsOf(owner!);
       if (into.children[i] !== node.container) into.addChildAt(node.container, i);
       i++;
     }
     // Containers past the last child belong to components that left here; they are re-homed or dropped.
-    while (into.children.length > i) into.removeChildAt(i);
+    if (into) while (into.children.length > i) into.removeChildAt(i);
+  }
+
+  private kidsOf(node: Node): Container {
+    const kids = node.container.addChild(new Container());
+    kids.scale.set(1 / node.stretchX, 1 / node.stretchY);
+    node.kids = kids;
+    return kids;
   }
 
   private nodeFor(c: Component): Node | null {
@@ -163,30 +270,38 @@ export class PixiRenderer {
     const visual = c instanceof PositionComponent || c instanceof CameraComponent || c instanceof Viewport;
     // Effects, timers and other bare components draw nothing; a bare group still holds drawn children.
     if (!visual && c.children.isEmpty) return null;
-    const container = new Container();
-    const kids = new Container();
+    const sprite = c instanceof SpriteComponent ? new PixiSprite() : null;
+    const container = sprite ?? new Container();
     container.label = c.constructor.name;
-    const node: Node = { container, kids, seen: this.frame };
-    if (c instanceof SpriteComponent) {
-      node.sprite = new PixiSprite();
-      container.addChild(node.sprite);
+    const node: Node = { container, kids: null, written: new Written(), seen: 0, stretchX: 1, stretchY: 1 };
+    if (sprite) {
+      node.sprite = sprite;
+      node.spriteOf = null;
     } else if (c instanceof TextComponent) {
       node.text = new Text({ text: '' });
       container.addChild(node.text);
     } else if (c instanceof CustomPainterComponent) {
       node.painter = new PaintLayer();
+      node.paintCanvas = new ChangeTrackingCanvas();
       container.addChild(node.painter.root);
     } else if (c instanceof CameraComponent) {
-      const mask = new Graphics();
-      node.camera = { world: new Container(), hud: new Container(), mask };
-      container.addChild(mask, node.camera.world, node.camera.hud);
+      node.camera = {
+        world: new Container(),
+        hud: new Container(),
+        mask: new Graphics(),
+        view: new Written(),
+        maskWidth: -1,
+        maskHeight: -1,
+        clipping: false,
+      };
+      node.camera.mask.visible = false;
+      container.addChild(node.camera.mask, node.camera.world, node.camera.hud);
     }
     const external = (c as { externalDisplay?: unknown }).externalDisplay;
     if (external instanceof Container) {
       node.external = external;
       container.addChild(external);
     }
-    container.addChild(kids);
     this.nodes.set(c, node);
     return node;
   }
@@ -197,33 +312,55 @@ export class PixiRenderer {
       return;
     }
     if (c instanceof PositionComponent) {
-      const k = node.container;
-      k.position.set(c.position.x, c.position.y);
-      k.rotation = c.angle;
-      k.scale.set(c.scale.x, c.scale.y);
-      k.pivot.set(c.anchor.x * c.size.x, c.anchor.y * c.size.y);
-      k.alpha = c.opacity;
-      if (node.sprite && c instanceof SpriteComponent) this.syncSprite(c, node.sprite);
-      else if (node.text && c instanceof TextComponent) this.syncText(c, node);
+      if (node.sprite && c instanceof SpriteComponent) this.syncSprite(c, node);
+      const { anchor, size, scale } = c;
+      const { stretchX, stretchY } = node;
+      writeTransform(
+        node.container,
+        node.written,
+        c.position.x,
+        c.position.y,
+        c.angle,
+        scale.x * stretchX,
+        scale.y * stretchY,
+        (anchor.x * size.x) / stretchX,
+        (anchor.y * size.y) / stretchY,
+        c.opacity,
+      );
+      if (node.text && c instanceof TextComponent) this.syncText(c, node);
       else if (node.painter && c instanceof CustomPainterComponent) {
-        const canvas = new RecordingCanvas();
+        const canvas = node.paintCanvas!;
+        canvas.begin();
         c.paint(canvas);
-        node.painter.replay(canvas.commands);
+        if (canvas.end()) node.painter.replay(canvas.commands);
       }
       if (node.external) {
         const origin = (c as { origin?: unknown }).origin;
-        if (origin instanceof Vector2) node.external.position.set(origin.x, origin.y);
+        if (origin instanceof Vector2 && (node.originX !== origin.x || node.originY !== origin.y)) {
+          node.external.position.set(origin.x, origin.y);
+          node.originX = origin.x;
+          node.originY = origin.y;
+        }
       }
     }
-    this.syncChildren(c, node.kids);
+    this.syncChildren(c, node.kids, node);
   }
 
-  private syncSprite(c: SpriteComponent, s: PixiSprite): void {
+  private syncSprite(c: SpriteComponent, node: Node): void {
     const sprite = c.sprite;
-    s.visible = sprite !== null;
-    if (!sprite) return;
-    s.texture = this.textureOf(sprite);
-    s.setSize(c.size.x, c.size.y);
+    const width = c.size.x;
+    const height = c.size.y;
+    if (sprite === node.spriteOf && width === node.spriteWidth && height === node.spriteHeight) return;
+    node.spriteOf = sprite;
+    node.spriteWidth = width;
+    node.spriteHeight = height;
+    // Without a picture or a size nothing shows, but the children still do, in box pixels.
+    let texture = sprite && width !== 0 && height !== 0 ? this.textureOf(sprite) : Texture.EMPTY;
+    if (!(texture.orig.width > 0 && texture.orig.height > 0)) texture = Texture.EMPTY;
+    node.sprite!.texture = texture;
+    node.stretchX = texture === Texture.EMPTY ? 1 : width / texture.orig.width;
+    node.stretchY = texture === Texture.EMPTY ? 1 : height / texture.orig.height;
+    node.kids?.scale.set(1 / node.stretchX, 1 / node.stretchY);
   }
 
   private textureOf(sprite: Sprite): Texture {
@@ -247,47 +384,80 @@ export class PixiRenderer {
     if (key && key.text === c.text && key.style === c.style) return;
     text.text = c.text;
     if (!key || key.style !== c.style) text.style = toPixiTextStyle(c.style);
-    node.textKey = { text: c.text, style: c.style };
+    if (key) {
+      key.text = c.text;
+      key.style = c.style;
+    } else {
+      node.textKey = { text: c.text, style: c.style };
+    }
   }
 
   private syncCamera(camera: CameraComponent, node: Node): void {
-    const { world, hud, mask } = node.camera!;
+    const cam = node.camera!;
     const vp = camera.viewport;
     const vf = camera.viewfinder;
-    node.container.position.set(vp.position.x, vp.position.y);
-    node.container.scale.set(vp.scale, vp.scale);
-    mask.clear();
-    if (vp.clip) {
-      mask.rect(0, 0, vp.size.x, vp.size.y).fill({ color: 0xffffff });
-      world.mask = mask;
-    } else {
-      world.mask = null;
-    }
-    world.position.set(vf.anchor.x * vp.size.x, vf.anchor.y * vp.size.y);
-    world.rotation = -vf.angle;
-    world.scale.set(vf.zoom, vf.zoom);
-    world.pivot.set(vf.position.x, vf.position.y);
-    const w = camera.world;
-    if (w && w.isMounted && !this.drawnWorlds.has(w)) {
-      this.drawnWorlds.add(w);
-      this.syncChildren(w, world);
-    } else {
-      world.removeChildren();
+    const w = node.written;
+    writeTransform(node.container, w, vp.position.x, vp.position.y, 0, vp.scale, vp.scale, 0, 0, 1);
+    this.syncClip(camera, cam);
+    writeTransform(
+      cam.world,
+      cam.view,
+      vf.anchor.x * vp.size.x,
+      vf.anchor.y * vp.size.y,
+      -vf.angle,
+      vf.zoom,
+      vf.zoom,
+      vf.position.x,
+      vf.position.y,
+      1,
+    );
+    const world = camera.world;
+    if (world && world.isMounted && !this.drawnWorlds.has(world)) {
+      this.drawnWorlds.add(world);
+      this.syncChildren(world, cam.world);
+    } else if (cam.world.children.length > 0) {
+      cam.world.removeChildren();
     }
     const vpNode = this.nodes.get(vp);
-    if (vpNode) vpNode.seen = this.frame;
-    this.syncChildren(vp, hud);
+    if (vpNode) this.see(vpNode);
+    this.syncChildren(vp, cam.hud);
+  }
+
+  /**
+   * Clips the world to the viewport's box. The canvas's own edge clips a viewport that covers
+   * it (a camera at the top of the game whose box spans the canvas), so the mask is left off then.
+   */
+  private syncClip(camera: CameraComponent, cam: CameraNode): void {
+    const vp = camera.viewport;
+    const canvas = this.game.canvasSize;
+    const covers =
+      camera.parent === this.game &&
+      vp.position.x <= 0 &&
+      vp.position.y <= 0 &&
+      vp.position.x + vp.size.x * vp.scale >= canvas.x &&
+      vp.position.y + vp.size.y * vp.scale >= canvas.y;
+    const clip = vp.clip && !covers;
+    if (clip && (cam.maskWidth !== vp.size.x || cam.maskHeight !== vp.size.y)) {
+      cam.mask.clear().rect(0, 0, vp.size.x, vp.size.y).fill({ color: 0xffffff });
+      cam.maskWidth = vp.size.x;
+      cam.maskHeight = vp.size.y;
+    }
+    if (clip !== cam.clipping) {
+      // Pixi draws a mask into the stencil only while it is visible, and as a plain shape once it is no mask.
+      cam.world.mask = clip ? cam.mask : null;
+      cam.mask.visible = clip;
+      cam.clipping = clip;
+    }
   }
 
   private dropNode(node: Node): void {
     // The external display belongs to its component, which may come back; only let go of it.
     node.external?.removeFromParent();
     node.container.removeFromParent();
-    node.sprite?.destroy();
     node.text?.destroy();
     node.painter?.destroy();
     node.camera?.mask.destroy();
     node.container.destroy({ children: false });
-    node.kids.destroy({ children: false });
+    node.kids?.destroy({ children: false });
   }
 }
