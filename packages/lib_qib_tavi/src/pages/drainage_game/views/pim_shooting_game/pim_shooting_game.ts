@@ -1,0 +1,756 @@
+import { type Clock, systemClock } from '@tavi/platform/async';
+import type { Disposable } from '@tavi/platform/lifecycle';
+import {
+  Anchor,
+  type CameraComponent,
+  type Canvas,
+  Curves,
+  Game,
+  type GameImage,
+  MaxViewport,
+  MoveEffect,
+  MoveToEffect,
+  MoveByEffect,
+  OpacityEffect,
+  ScaleEffect,
+  SequenceEffect,
+  SpriteComponent,
+  TimerComponent,
+  Vector2,
+  withOpacity,
+} from '@tavi/platform/engine';
+import { spineRuntime } from '@tavi/platform/spine';
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { sendEvent } from '../../../../event/kiv_event_bus';
+import { gameLog } from '../../../../common/game_log';
+import { filterSymbols } from '../../../../common/ext_method';
+import { BreakedType, ShootType } from '../../../../common/game_types';
+import { httpUrlOrNull } from '../../../../common/safe_url';
+import type { SpeechAssessmentResult } from '../../../../common/speech_assessment_result';
+import { type GameData, type Level, SPEECH_GAME_ID } from '../../entity/game_data';
+import { GameDataSubmitter, sceneGameEndBody } from '../../entity/game_data_submitter';
+import { lookupRatio } from '../../entity/game_setting';
+import {
+  BreakedEvent,
+  HitsBreakedEventList,
+  PreSubmitAnswerEvent,
+  ScoreChangeEvent,
+  ShootEvent,
+  GameOverEvent,
+  YellowBorderEvent,
+} from '../../event/drainage_game_event';
+import { SoundType } from '../../manager/drainage_game_audio_manager';
+import { WORD_LEARNING_SCENE, type DrainageManager } from '../../manager/drainage_manager';
+import type { PimShootingController } from './pim_shooting_controller';
+import { Monster } from './monster';
+import { Pim } from './pim';
+import {
+  packageManager,
+  packageOnlineAudio,
+  packageSounds,
+  type SceneOnlineAudio,
+  type SceneServices,
+  type SceneSounds,
+} from './scene_services';
+import { GamoSpineAnimation } from '../../../../common/gamo_spine_animation';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Priority,
+  SCENE_IMAGE_PREFIX,
+} from './scene_constants';
+
+const TAG = 'PimShootingGame';
+
+/** Alive monsters the field holds at most. */
+const MAX_ALIVE_SPEECH = 1;
+const MAX_ALIVE_TYPING = 3;
+/** A new monster comes only when the newest alive one has walked further in than this (world px). */
+const SPAWN_GAP_X = 300;
+
+/** The phases of a scene; they only move forward. */
+export const GamePhase = Object.freeze({ created: 0, entered: 1, intro: 2, playing: 3 });
+
+/** The combo counters, over the whole game. */
+export class ContinuousData {
+  continuousHits = 0;
+  continuousBreak = 0;
+  continuousWrong = 0;
+}
+
+/** The viewport-to-design scale every scene component uses. */
+export interface GamoViewportScale {
+  readonly viewportSize: Vector2;
+  readonly designSize: Vector2;
+  readonly scaleFactor: Vector2;
+  readonly scaleSizeNumber: number;
+  vectorSc(x: number, y: number): Vector2;
+}
+
+/**
+ * The scene of one play: the world with its background, the player, the monsters and their
+ * shots; the intro from the right end of the background to play; spawning, answers, scores,
+ * levels and the end of the game. Its logic runs in Node; the browser draws it through the
+ * engine's Pixi mirror.
+ */
+export class PimShootingGame extends Game implements GamoViewportScale {
+  readonly controller: PimShootingController;
+  readonly gameData: GameData | null;
+  cameraComponent: CameraComponent | null = null;
+  readonly viewportSize = new Vector2();
+  readonly designSize = new Vector2();
+  spineScale = 0.333;
+  pim: Pim | null = null;
+  score = 0;
+  startTime = 0;
+  playTime = 0;
+  remainingDuration = 0;
+  resultType = 0;
+  background: SpriteComponent | null = null;
+  gamePhase: number = GamePhase.created;
+  introDuration = 1.0;
+  introElapsed = 0.0;
+  backgroundWidth = 0.0;
+  viewportWidth = 0.0;
+  readonly continuousData = new ContinuousData();
+  currentLevelIndex = 0;
+  currentTopicIndex = 0;
+  readonly monsters: Monster[] = [];
+  spawnState = -1;
+  isGameOver = false;
+  nextMonsterPriority: number = Priority.firstMonster;
+  qibSprite: GameImage | null = null;
+  velmorakotinSprite: GameImage | null = null;
+  jia100Sprite: GameImage | null = null;
+  loudFeedbackSprite: SpriteComponent | null = null;
+
+  readonly sounds: SceneSounds;
+  readonly onlineAudio: SceneOnlineAudio;
+  private readonly managerOf: () => DrainageManager;
+  private readonly afterFrame: Array<() => void> = [];
+  private realStep: number | null = null;
+  private lastRealMs: number | null = null;
+  private preSubmitAnswered = false;
+  private loadStarted = false;
+
+  constructor(controller: PimShootingController, gameData: GameData | null, services: SceneServices = {}) {
+    const clock: Clock = services.clock ?? systemClock;
+    super({
+      clock,
+      random: services.random,
+      images: { prefix: SCENE_IMAGE_PREFIX, loader: services.imageLoader },
+      size: services.size,
+      onError: services.onError,
+    });
+    this.controller = controller;
+    this.gameData = gameData;
+    this.sounds = services.sounds ?? packageSounds;
+    this.onlineAudio = services.onlineAudio ?? packageOnlineAudio;
+    this.managerOf = services.manager ?? packageManager;
+    this.designSize.setValues(DESIGN_WIDTH, DESIGN_HEIGHT);
+    controller.game = this;
+  }
+
+  get manager(): DrainageManager {
+    return this.managerOf();
+  }
+
+  /** 10003 is the speech game: answers spoken, one monster at a time, mushroom shots. */
+  get isSpeechGame(): boolean {
+    return this.gameData?.gameId === SPEECH_GAME_ID;
+  }
+
+  // ---- viewport scale ------------------------------------------------------------------------
+
+  initializeViewportScale(camera: CameraComponent, design: { x: number; y: number }): void {
+    camera.viewport = new MaxViewport();
+    camera.viewport.onGameResize(this.canvasSize);
+    this.viewportSize.setFrom(camera.viewport.size);
+    this.designSize.setFrom(design);
+  }
+
+  get scaleFactor(): Vector2 {
+    const d = this.designSize;
+    return new Vector2(d.x === 0 ? 0 : this.viewportSize.x / d.x, d.y === 0 ? 0 : this.viewportSize.y / d.y);
+  }
+
+  /** The size scale: the smaller of the two viewport-to-design ratios. */
+  get scaleSizeNumber(): number {
+    const f = this.scaleFactor;
+    return Math.min(f.x, f.y);
+  }
+
+  vectorSc(x: number, y: number): Vector2 {
+    const f = this.scaleFactor;
+    return new Vector2(x * f.x, y * f.y);
+  }
+
+  /** A length in design units (the screen adaptation's width unit, design width 2176). */
+  w(n: number): number {
+    return (n * this.viewportSize.x) / DESIGN_WIDTH;
+  }
+
+  // ---- load ------------------------------------------------------------------------------------
+
+  override async onLoad(): Promise<void> {
+    this.loadStarted = true;
+    const camera = this.camera;
+    camera.viewfinder.anchor = Anchor.topLeft;
+    this.cameraComponent = camera;
+    this.viewportWidth = this.canvasSize.x;
+    this.initializeViewportScale(camera, { x: DESIGN_WIDTH, y: DESIGN_HEIGHT });
+    this.spineScale = this.spineScale * this.scaleSizeNumber;
+    await this._createBackground();
+    await spineRuntime.ready();
+    const s = this.scaleSizeNumber;
+    this.pim = new Pim(this, {
+      position: { x: this.viewportSize.x - 200 * s, y: this.viewportSize.y / 2 },
+      priority: Priority.pim,
+    });
+    const load = async (path: string): Promise<GameImage | null> => {
+      try {
+        return await this.images.load(path);
+      } catch (e) {
+        gameLog.print(`Failed to load ${path}: ${textForm(e)}`);
+        return null;
+      }
+    };
+    [this.qibSprite, this.velmorakotinSprite, this.jia100Sprite] = await Promise.all([
+      load('drainage/qibqibqib.webp'),
+      load('drainage/velmorakotin.webp'),
+      load('drainage/jia100fankui.webp'),
+    ]);
+  }
+
+  get isLoadStarted(): boolean {
+    return this.loadStarted;
+  }
+
+  private async _createBackground(): Promise<void> {
+    try {
+      const vh = this.viewportSize.y;
+      const bg = await this.images.load('drainage/game_bg.webp');
+      this.backgroundWidth = (bg.width * vh) / bg.height;
+      this.background = new SpriteComponent({
+        sprite: bg,
+        size: { x: this.backgroundWidth, y: vh },
+        position: { x: 0, y: 0 },
+      });
+      this.camera.moveTo({ x: this.backgroundWidth - this.viewportWidth, y: 0 });
+      this.world.add(this.background);
+      const sun = await this.images.load('drainage/game_sunshine_bg.webp');
+      this.world.add(
+        new SpriteComponent({
+          sprite: sun,
+          size: { x: (sun.width * vh) / sun.height, y: vh },
+          position: { x: -1, y: 0 },
+          priority: Priority.sunshine,
+        }),
+      );
+    } catch (e) {
+      gameLog.print(`Failed to load background: ${textForm(e)}`);
+    }
+  }
+
+  // ---- phases ----------------------------------------------------------------------------------
+
+  enterGame(): void {
+    this.gamePhase = Math.max(this.gamePhase, GamePhase.entered);
+    this.sounds.startGameBgm();
+  }
+
+  gameReadyGo(): void {
+    this.sounds.playSound(SoundType.kaiShiYin);
+    this.gamePhase = Math.max(this.gamePhase, GamePhase.intro);
+    this.introElapsed = 0;
+  }
+
+  /** Frames from the view: the intro counts the real time between them, not the engine's capped step. */
+  override advance(nowMs: number): number {
+    const last = this.lastRealMs;
+    this.lastRealMs = nowMs;
+    this.realStep = last === null ? null : Math.max(0, nowMs - last) / 1000;
+    try {
+      return super.advance(nowMs);
+    } finally {
+      this.realStep = null;
+    }
+  }
+
+  override update(dt: number): void {
+    const realStep = this.realStep ?? dt;
+    super.update(dt);
+    this.runAfterFrame();
+    if (this.gamePhase !== GamePhase.intro) return;
+    this.introElapsed += realStep;
+    const p = clamp(this.introElapsed / this.introDuration, 0, 1);
+    if (this.background) {
+      const d = this.backgroundWidth - this.viewportWidth;
+      this.camera.moveTo({ x: d - d * p, y: 0 });
+    }
+    if (p < 1) return;
+    this.gamePhase = GamePhase.playing;
+    this.camera.moveTo({ x: 0, y: 0 });
+    const data = this.gameData;
+    if (!data) return;
+    if (!this.isSpeechGame) {
+      this._startPlay();
+      return;
+    }
+    this.controller.play(data);
+    this.manager.hasRecodeIdInSP().then(
+      (played) => this.delay(played ? 0 : 3000, () => this._startPlay()),
+      (e: unknown) => this.reportError(e),
+    );
+  }
+
+  /** Runs once the current frame's update has finished. */
+  runAfterThisFrame(fn: () => void): void {
+    this.afterFrame.push(fn);
+  }
+
+  private runAfterFrame(): void {
+    if (this.afterFrame.length === 0) return;
+    const due = this.afterFrame.splice(0);
+    for (const fn of due) {
+      try {
+        fn();
+      } catch (e) {
+        this.reportError(e);
+      }
+    }
+  }
+
+  _startPlay(): void {
+    const data = this.gameData;
+    if (!data || !this.pim) return;
+    this.startTime = this.clock.now();
+    if (this.isSpeechGame) {
+      this.delay(3000, () => {
+        this._addMonsterTimer();
+        this.controller.startGameEvent(data);
+      });
+    } else {
+      this.controller.startGameEvent(data);
+      this.playAndproduceMonster();
+    }
+    this.world.add(this.pim);
+    this.sounds.playSound(SoundType.iPChuChang);
+  }
+
+  playAndproduceMonster(): void {
+    if (this.gameData) this.controller.play(this.gameData);
+    this._addMonsterTimer();
+  }
+
+  private spawnTimer: TimerComponent | null = null;
+
+  _addMonsterTimer(): void {
+    this.spawnTimer = this.world.add(
+      new TimerComponent({
+        period: 0.5,
+        repeat: true,
+        onTick: () => {
+          if (this.gamePhase === GamePhase.playing && !this.isGameOver) void this._produceMonster();
+        },
+      }),
+    );
+  }
+
+  get hasSpawnTimer(): boolean {
+    return this.spawnTimer !== null;
+  }
+
+  override render(canvas: Canvas): void {
+    if (this.gamePhase === GamePhase.playing) return;
+    const vw = this.viewportSize.x || this.canvasSize.x;
+    const vh = this.viewportSize.y || this.canvasSize.y;
+    const veil = 0.5 * (1 - clamp(this.introElapsed / this.introDuration, 0, 1));
+    canvas.drawRect(0, 0, vw, vh, { color: withOpacity(0xff000000, veil) });
+    if (this.gamePhase === GamePhase.created || !this.gameData) return;
+    const speech = this.isSpeechGame;
+    const image = speech ? this.velmorakotinSprite : this.qibSprite;
+    if (!image) return;
+    const size = speech ? this.vectorSc(956, 537) : this.vectorSc(915, 484);
+    let opacity = 1;
+    if (this.gamePhase === GamePhase.intro) {
+      const p = clamp(this.introElapsed / this.introDuration, 0, 1);
+      opacity = clamp((1 - p) * 2, 0, 1);
+    }
+    canvas.drawImage(image, (vw - size.x) / 2, (vh - size.y) / 2, size.x, size.y, opacity);
+  }
+
+  // ---- spawning ----------------------------------------------------------------------------------
+
+  /** Monsters still waiting or targeted, whether or not in the world. */
+  aliveMonsters(): Monster[] {
+    return this.monsters.filter((m) => m.isAlive);
+  }
+
+  /** The target: the first monster in spawn order whose state is active. */
+  get activeMonster(): Monster | null {
+    return this.monsters.find((m) => m.monsterState === 1) ?? null;
+  }
+
+  async _produceMonster(): Promise<void> {
+    const data = this.gameData;
+    if (!data || this.spawnState === 0) return;
+    const alive = this.aliveMonsters();
+    const lastAlive = alive.length > 0 ? alive[alive.length - 1]! : null;
+    if (this.monsters.length > 0) {
+      if (alive.length >= (this.isSpeechGame ? MAX_ALIVE_SPEECH : MAX_ALIVE_TYPING)) return;
+      if (lastAlive && lastAlive.x <= SPAWN_GAP_X) return;
+    }
+    const level = data.levelList[this.currentLevelIndex];
+    if (!level || this.currentTopicIndex >= level.topicList.length) return;
+    const topic = level.topicList[this.currentTopicIndex]!;
+    const isLast = this.currentTopicIndex === level.topicList.length - 1;
+    this.currentTopicIndex++;
+    const monster = new Monster(isLast, level, topic, this);
+    this.monsters.push(monster);
+    this.world.add(monster);
+    try {
+      await monster.loaded;
+    } catch {
+      // the engine reported the failure; the monster finishes as gone so the field does not stall
+      monster.markLoadFailed();
+      return;
+    }
+    monster.priority = this.nextMonsterPriority;
+    this.nextMonsterPriority--;
+    if (alive.length === 0 && !this.isGameOver) monster.activate();
+  }
+
+  // ---- answers -----------------------------------------------------------------------------------
+
+  shoot(text: string, result: SpeechAssessmentResult | null): void {
+    const target = this.activeMonster;
+    if (!this.isSpeechGame) {
+      // an empty key text is no answer
+      if (text === '') return;
+      this.pim?.shoot(text);
+      target?.saveAnswerInput(text, 0);
+      return;
+    }
+    if (!result) return;
+    if (result.scene === 100) {
+      this.pim?.shootLaunch();
+      return;
+    }
+    if (result.code === 3) {
+      const word = result.word;
+      if (!word || !target) return;
+      const content = target.topic.topicContent;
+      const t = filterSymbols(content).toLowerCase();
+      const w = word.toLowerCase();
+      if (w === '') return;
+      if (t.includes(w) && w !== t) return;
+      const threshold = this.manager.scene === WORD_LEARNING_SCENE ? 60 : 70;
+      if (w === t && result.score === null) return;
+      if (w === t && result.score !== null && result.score >= threshold) {
+        const scene = result.scene ?? 0;
+        const answer = target.topic.topicAnswer;
+        this.pim?.shoot(answer, scene);
+        target.saveAnswerInput(answer, scene);
+        sendEvent(new ShootEvent(ShootType.right, content));
+        if (scene === 1) this.delay(500, () => this.showLoudAndCorrectAnimation());
+        return;
+      }
+      this.pim?.playQuestionAnima();
+      sendEvent(new ShootEvent(ShootType.error, content));
+      return;
+    }
+    if (result.code === 1) {
+      const url = httpUrlOrNull(result.url);
+      if (url === null || this.monsters.length === 0) return;
+      const finished = this.monsters.filter((m) => m.monsterState === 2);
+      const owner =
+        finished.length > 0 ? finished[finished.length - 1]! : this.monsters[this.monsters.length - 1]!;
+      owner.monsterData.speechRecordUrl.push(url);
+    }
+  }
+
+  /** Counts a judged answer and announces the counters. */
+  hit(isRight: boolean, { isBreaked = false }: { isBreaked?: boolean } = {}): void {
+    const c = this.continuousData;
+    if (isRight) {
+      c.continuousHits += 1;
+      c.continuousWrong = 0;
+    } else {
+      c.continuousHits = 0;
+      c.continuousWrong += 1;
+      const step = this.gameData?.gameSetting?.continuousWrong ?? 0;
+      this.controller.breaked(new BreakedEvent(BreakedType.error, c.continuousWrong * -1000 * step));
+    }
+    sendEvent(
+      HitsBreakedEventList.build(c.continuousHits, c.continuousWrong, isBreaked ? c.continuousBreak : null),
+    );
+  }
+
+  showYellowBorder(): void {
+    sendEvent(new YellowBorderEvent());
+  }
+
+  showLoudAndCorrectAnimation(): void {
+    const image = this.jia100Sprite;
+    if (this.loudFeedbackSprite) {
+      this.loudFeedbackSprite.removeFromParent();
+      this.loudFeedbackSprite = null;
+    }
+    this.delay(500, () => this.sounds.playSound(SoundType.jinbitanchu));
+    if (!image) return;
+    const x = this.w(DESIGN_WIDTH) / 2;
+    const sprite = new SpriteComponent({
+      sprite: image,
+      size: { x: this.w(1000), y: this.w(110) },
+      anchor: Anchor.center,
+      position: { x, y: this.w(580) },
+      scale: 0.5,
+      priority: Priority.loudFeedback,
+      opacity: 0,
+    });
+    this.loudFeedbackSprite = sprite;
+    this.world.add(sprite);
+    sprite.add(ScaleEffect.to(1.3, { duration: 0.3 }));
+    sprite.add(
+      OpacityEffect.to(
+        1,
+        { duration: 0.3 },
+        {
+          onComplete: () => {
+            sprite.add(ScaleEffect.to(1.0, { duration: 0.5 }));
+            sprite.add(
+              MoveEffect.to(
+                { x, y: this.w(480) },
+                { duration: 0.5 },
+                {
+                  onComplete: () =>
+                    this.delay(500, () => {
+                      sprite.removeFromParent();
+                      if (this.loudFeedbackSprite === sprite) this.loudFeedbackSprite = null;
+                    }),
+                },
+              ),
+            );
+          },
+        },
+      ),
+    );
+  }
+
+  // ---- scoring -----------------------------------------------------------------------------------
+
+  getCountinuousHitRatio(n: number): number {
+    return lookupRatio(this.gameData?.gameSetting?.continuousHits.level ?? [], n);
+  }
+
+  getCountinuousBreakRatio(n: number): number {
+    return lookupRatio(this.gameData?.gameSetting?.continuousBreak.level ?? [], n);
+  }
+
+  /** A monster was cleared by an answer; returns the new total score. */
+  increaseScore(m: Monster): number {
+    this._triggerScreenShake(0.3, 15 * this.scaleSizeNumber);
+    const c = this.continuousData;
+    c.continuousBreak += 1;
+    this.hit(true, { isBreaked: true });
+    const record = m.monsterData;
+    record.continuousHits = c.continuousHits;
+    record.continuousBreak = c.continuousBreak;
+    record.continuousWrong = c.continuousWrong;
+    record.remainingTime = m.topic.predictiveTime * 1000 + record.startTime - record.endTime;
+    const setting = this.gameData?.gameSetting;
+    if (!setting) return 0;
+    const { addTime, scoreRatio } = setting.monsterTuning(m.topic.bossTag);
+    this.controller.breaked(new BreakedEvent(BreakedType.right, addTime * 1000));
+    const points = scorePoints({
+      wordLearning: this.manager.scene === WORD_LEARNING_SCENE,
+      baseScore: setting.baseScore,
+      level: m.level,
+      levelRatio: setting.levelRatio,
+      difficultyRatio: setting.difficultyRatio,
+      hits: record.continuousHits,
+      breaks: record.continuousBreak,
+      hitRatio: this.getCountinuousHitRatio(record.continuousHits),
+      breakRatio: this.getCountinuousBreakRatio(record.continuousBreak),
+      remainingTime: record.remainingTime,
+      remainingTimeRatio: setting.remainingTimeRatio,
+      scoreRatio,
+      loud: record.scene === 1,
+    });
+    const gain = Math.trunc(points) || 0;
+    this.score += gain;
+    this.controller.scoreChange(new ScoreChangeEvent(this.score));
+    m.showScoreAnimation(gain, addTime);
+    return this.score;
+  }
+
+  /** A monster reached the player: the player is hit, the run of clears breaks, time is taken off. */
+  decreaseScore(m: Monster): void {
+    const pim = this.pim;
+    if (pim?.spine) {
+      GamoSpineAnimation.setAnima(pim.spine, 'atked', 0, false);
+      GamoSpineAnimation.addAnima(pim.spine, 'walk', 0, true, 0.6);
+    }
+    this.delay(600, () => {
+      if (this.isGameOver || this.spawnState === 0) return;
+      if (pim?.isMounted) pim.moveResume();
+    });
+    this.sounds.playSound(SoundType.iPBeiDa);
+    this.sounds.playSound(SoundType.daJiIPShengYin);
+    this._triggerScreenShake(0.5, 8 * this.scaleSizeNumber);
+    const c = this.continuousData;
+    c.continuousBreak = 0;
+    this.hit(false, { isBreaked: true });
+    const record = m.monsterData;
+    record.continuousHits = c.continuousHits;
+    record.continuousBreak = c.continuousBreak;
+    record.continuousWrong = c.continuousWrong;
+  }
+
+  _triggerScreenShake(d: number, a: number): void {
+    const vf = this.camera.viewfinder;
+    vf.removeWhere((e) => e instanceof MoveToEffect || e instanceof MoveByEffect);
+    vf.add(
+      new SequenceEffect([
+        MoveEffect.by({ x: 0, y: 0 }, { duration: 0.05 * d, curve: Curves.linear }),
+        MoveEffect.by({ x: 0.9 * a, y: 0.7 * a }, { duration: 0.2 * d, curve: Curves.easeOutExpo }),
+        MoveEffect.by({ x: -0.8 * a, y: -0.6 * a }, { duration: 0.25 * d, curve: Curves.easeOutBack }),
+        MoveEffect.by({ x: 0.3 * a, y: 0.2 * a }, { duration: 0.2 * d, curve: Curves.easeInOut }),
+        MoveEffect.to({ x: 0, y: 0 }, { duration: 0.3 * d, curve: Curves.easeOutCubic }),
+      ]),
+    );
+  }
+
+  // ---- levels and the end ------------------------------------------------------------------------
+
+  upgrade(): void {
+    if (this.isGameOver) return;
+    const levels = this.gameData?.levelList.length ?? 0;
+    if (this.currentLevelIndex < levels - 1) {
+      this.currentLevelIndex += 1;
+      this.currentTopicIndex = 0;
+      this.spawnState = 0;
+      this.controller.upgrade(this.currentLevelIndex);
+      this.pim?.movePause();
+      if (this.pim?.spine) GamoSpineAnimation.setAnima(this.pim.spine, 'levelup', 0, true);
+      this.sounds.playSound(SoundType.shengGuanAndHuanHu);
+      return;
+    }
+    sendEvent(new GameOverEvent(1));
+  }
+
+  upgrded(): void {
+    const pim = this.pim;
+    if (this.isSpeechGame) {
+      pim?.preStartPlay(500);
+      this.delay(2500, () => {
+        this.spawnState = 1;
+      });
+      return;
+    }
+    if (pim?.spine) GamoSpineAnimation.setAnima(pim.spine, 'walk', 0, true);
+    pim?.moveResume();
+    this.spawnState = 1;
+  }
+
+  gameOver(type: number): void {
+    // a game ends once, whatever else tries to end it afterwards
+    if (this.isGameOver) return;
+    this.isGameOver = true;
+    this.playTime = this.clock.now() - this.startTime;
+    this.resultType = type;
+    const pim = this.pim;
+    pim?.movePause();
+    if (pim?.spine) GamoSpineAnimation.setAnima(pim.spine, 'cheer', 0, true);
+    for (const m of this.monsters) if (m.isAlive) m.clear();
+    sendEvent(
+      new PreSubmitAnswerEvent((remainingTime) => {
+        if (this.preSubmitAnswered) return;
+        this.preSubmitAnswered = true;
+        gameLog.logD(`PreSubmitAnswerEvent remainingTime ${remainingTime}`, TAG);
+        this.remainingDuration = remainingTime;
+        this.submitResult();
+      }),
+    );
+    gameLog.logLineNum('发送事件:准备提交答案', TAG);
+    try {
+      this.sounds.stopGameBgm();
+    } catch {
+      // the rest of the game over has run
+    }
+  }
+
+  submitResult(): void {
+    const data = this.gameData;
+    if (!data) return;
+    const records = this.monsters.map((m) => m.monsterData);
+    const submitter = new GameDataSubmitter(data, records);
+    const manager = this.manager;
+    const body = sceneGameEndBody(
+      submitter,
+      { scene: manager.scene, deptConfig: manager.deptConfig, vipCardBean: manager.vipCardBean },
+      {
+        playTime: this.playTime,
+        remainingDuration: this.remainingDuration,
+        resultType: this.resultType,
+        startTime: this.startTime,
+        score: this.score,
+      },
+    );
+    this.controller.submitResult(body);
+  }
+
+  /** Leaves the controller, then the engine's disposal (components, timers, delays). */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    if (this.controller.game === this) this.controller.game = null;
+    this.afterFrame.length = 0;
+    super.dispose();
+  }
+
+  override toString(): string {
+    return `Instance of '${TAG}'`;
+  }
+
+  /** For the delays the scene and its components start through the clock. */
+  override delay(ms: number, fn: () => void): Disposable {
+    return super.delay(ms, fn);
+  }
+}
+
+/** The points of a cleared monster before truncation. */
+export function scorePoints(input: {
+  wordLearning: boolean;
+  baseScore: number;
+  level: Level;
+  levelRatio: number;
+  difficultyRatio: number;
+  hits: number;
+  breaks: number;
+  hitRatio: number;
+  breakRatio: number;
+  remainingTime: number;
+  remainingTimeRatio: number;
+  scoreRatio: number;
+  loud: boolean;
+}): number {
+  let p: number;
+  if (input.wordLearning) {
+    p = input.breaks < 5 ? 100 : 200;
+  } else {
+    const base = input.baseScore + input.level.level * input.levelRatio;
+    const factor =
+      1 +
+      input.level.difficulty * input.difficultyRatio +
+      input.hits * input.hitRatio +
+      input.breaks * input.breakRatio;
+    p = (base * factor + (input.remainingTime * input.remainingTimeRatio) / 1000) * input.scoreRatio;
+  }
+  if (input.loud) p += 100;
+  return p;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
