@@ -9,6 +9,8 @@ import { DemoShell } from './demo_shell';
 import { exposeScenario } from './scenario';
 import { exposeBridgeProbes } from './bridge_probes';
 import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index';
+import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
+import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';
 import './demo.css';
 
 // Capture first, so every line the module prints is recorded from the very start.
@@ -25,6 +27,8 @@ frames.onFirstFrame(() => firstFrame.resolve());
 exposeScenario(simulator, firstFrame.promise);
 exposeBridgeProbes();
 exposePageBaseProbe();
+// The game scene's test harness (not a product page) joins the routes once the module runs.
+void firstFrame.promise.then(() => registerSceneHarness(TaviCoreRegistry.instance));
 
 const host = document.getElementById('demo');
 if (!host) throw new Error('demo root element is missing');

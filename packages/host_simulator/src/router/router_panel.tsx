@@ -46,7 +46,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         >
           {SAMPLE_ROUTES.map((r, i) => (
             <option key={r.route} value={i}>
-              {r.route}
+              {r.group === 'Test harness' ? `${r.route} (test harness)` : r.route}
             </option>
           ))}
         </select>

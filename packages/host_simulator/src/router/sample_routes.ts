@@ -45,6 +45,11 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
       isTeacherLogin: false,
     },
   },
+  {
+    route: '/pimSceneHarness',
+    group: 'Test harness',
+    args: { gameId: 10001, durationMs: 60000 },
+  },
   { route: '/clasmoLoginPage', group: 'Student centre', args: {} },
   { route: '/clasmoUserPage', group: 'Student centre', args: { shortCode: '2468' } },
   { route: '/clasmoUserCenterPage', group: 'Student centre', args: { classId: 88, lessonId: 5521 } },

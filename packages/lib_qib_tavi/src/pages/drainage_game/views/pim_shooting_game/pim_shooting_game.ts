@@ -53,12 +53,7 @@ import {
   type SceneSounds,
 } from './scene_services';
 import { GamoSpineAnimation } from '../../../../common/gamo_spine_animation';
-import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  Priority,
-  SCENE_IMAGE_PREFIX,
-} from './scene_constants';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Priority, SCENE_IMAGE_PREFIX } from './scene_constants';
 
 const TAG = 'PimShootingGame';
 
