@@ -2,8 +2,8 @@
 // of known sizes, a fake clock, recorded sounds and bus events.
 import { FakeClock } from '@tavi/platform/async';
 import { type LoadedImage, SeededRandom, settle } from '@tavi/platform/engine';
-import { HeadlessSpineLoader, spineRuntime } from '@tavi/platform/spine';
-import { fileSpineSource } from '@tavi/platform/spine/node';
+import { readdirSync, readFileSync } from 'node:fs';
+import { HeadlessSpineLoader, memorySpineSource, spineRuntime } from '@tavi/platform/spine';
 import {
   addEventListener,
   resetEventBusForTests,
@@ -18,6 +18,7 @@ import type { SoundType } from '../../../manager/drainage_game_audio_manager';
 import { PimShootingController } from '../pim_shooting_controller';
 import { PimShootingGame } from '../pim_shooting_game';
 import type { SceneOnlineAudio, SceneServices, SceneSounds } from '../scene_services';
+import { SCENE_SPINE_PREFIX } from '../scene_constants';
 
 const repoRoot = new URL('../../../../../../../../', import.meta.url).pathname;
 
@@ -132,6 +133,8 @@ export class SceneKit {
   async scene(data: GameData | null, size?: { x: number; y: number }): Promise<PimShootingGame> {
     const game = new PimShootingGame(this.controller, data, this.services(size));
     await game.ready();
+    // the first reading only sets the start: frames count from here
+    game.advance(this.clock.now());
     return game;
   }
 
@@ -179,9 +182,22 @@ export class SceneKit {
   }
 }
 
+let sharedLoader: HeadlessSpineLoader | null = null;
+
+/** The scene's skeletons, read once into memory so that loads settle within a frame. */
 export function installHeadlessSpine(): void {
+  if (!sharedLoader) {
+    const files: Record<string, Uint8Array> = {};
+    const dir = `${repoRoot}${SCENE_SPINE_PREFIX}`;
+    for (const name of readdirSync(dir)) {
+      if (name.endsWith('.atlas') || name.endsWith('.skel')) {
+        files[`${SCENE_SPINE_PREFIX}${name}`] = new Uint8Array(readFileSync(`${dir}${name}`));
+      }
+    }
+    sharedLoader = new HeadlessSpineLoader(memorySpineSource(files));
+  }
   spineRuntime.reset();
-  spineRuntime.initialize(new HeadlessSpineLoader(fileSpineSource(repoRoot)));
+  spineRuntime.initialize(sharedLoader);
 }
 
 /** Game data in the server's JSON shape. */
