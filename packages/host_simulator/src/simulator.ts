@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import type { ComponentType } from 'react';
 import type { BinaryMessenger, MessageHandler } from '@tavi/platform/messaging';
 import { type Clock, systemClock } from '@tavi/platform/async';
@@ -32,7 +33,7 @@ export interface HostSimulatorOptions {
  * The host's end of the wire. Every message both ways goes through `messenger`, which records it
  * in the traffic log; plugins set the host's handlers on it and send the host's messages with it.
  */
-export class HostSimulator implements Disposable {
+export class HostSimulator extends ChangeNotifier implements Disposable {
   readonly messenger: BinaryMessenger;
   readonly traffic: TrafficLog;
   readonly console: ConsoleCapture;
@@ -40,10 +41,9 @@ export class HostSimulator implements Disposable {
   readonly scenario: Record<string, (...args: never[]) => unknown> = {};
   private readonly plugins = new Map<string, SimulatorPlugin>();
   private readonly store = new DisposableStore();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(raw: BinaryMessenger, options: HostSimulatorOptions = {}) {
+    super();
     this.clock = options.clock ?? systemClock;
     this.console = options.console ?? new ConsoleCapture();
     this.traffic = new TrafficLog(() => this.clock.now());
@@ -74,20 +74,12 @@ export class HostSimulator implements Disposable {
 
   /** Plugins call this when what their panel shows has changed. */
   changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   dispose(): void {
     this.store.dispose();
-    this.listeners.clear();
+    this.clearListeners();
   }
 }
 

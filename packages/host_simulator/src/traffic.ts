@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 export type TrafficDirection = 'module->host' | 'host->module';
 export type TrafficKind = 'message' | 'reply';
 
@@ -25,17 +26,18 @@ export type TrafficDecoder = (
  * Every message both ways, decoded by the decoder registered for its channel. A long session
  * keeps the newest `limit` entries; `dropped` counts what fell off the front.
  */
-export class TrafficLog {
+export class TrafficLog extends ChangeNotifier {
   private readonly entries: TrafficEntry[] = [];
   private _dropped = 0;
   private readonly decoders: Array<{ prefix: string; decode: TrafficDecoder }> = [];
-  private readonly listeners = new Set<() => void>();
   private seq = 0;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
     private readonly limit = 20_000,
-  ) {}
+  ) {
+    super();
+  }
 
   get dropped(): number {
     return this._dropped;
@@ -68,7 +70,7 @@ export class TrafficLog {
       this.entries.splice(0, excess);
       this._dropped += excess;
     }
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   all(): readonly TrafficEntry[] {
@@ -77,12 +79,7 @@ export class TrafficLog {
 
   clear(): void {
     this.entries.length = 0;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notifyListeners();
   }
 
   private decode(

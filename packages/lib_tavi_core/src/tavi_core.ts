@@ -1,3 +1,4 @@
+import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { BRIDGE_EVENT } from '@tavi/platform/wire';
 import { DockChannel } from './dock/dock_channel';
 import { asStringKeyMap, isPlainObject } from './string_key_map';
@@ -5,7 +6,7 @@ import { taviCoreLog } from './tavi_core_log';
 
 export type TaviCoreHostEventListener = (eventName: string, args: Map<string, unknown>) => void;
 
-const removers = new Map<string, Array<() => void>>();
+const removers = new Map<string, DisposableStore>();
 
 /** Entries whose value is not null, in the given order; nested maps are left as they are. */
 function asDockArguments(args: ReadonlyMap<string, unknown> | Record<string, unknown>): Map<string, unknown> {
@@ -34,20 +35,20 @@ export const TaviCore = {
     const remover = DockChannel.instance.addEventListener(eventName, (key, args) => {
       listener(key, asStringKeyMap(args) as Map<string, unknown>);
     });
-    let list = removers.get(eventName);
-    if (!list) {
-      list = [];
-      removers.set(eventName, list);
+    let store = removers.get(eventName);
+    if (!store) {
+      store = new DisposableStore();
+      removers.set(eventName, store);
     }
-    list.push(remover);
+    store.add(toDisposable(remover));
   },
 
   /** Drops every listener added for `eventName`; an unknown name does nothing. */
   removeEventListener(eventName: string): void {
-    const list = removers.get(eventName);
-    if (!list) return;
+    const store = removers.get(eventName);
+    if (!store) return;
     removers.delete(eventName);
-    for (const remove of list) remove();
+    store.dispose();
   },
 
   /** Names with listeners (leak checks). */

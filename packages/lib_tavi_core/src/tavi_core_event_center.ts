@@ -1,3 +1,5 @@
+import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { Emitter } from '@tavi/platform/notifier';
 import { reportFrameworkError } from './framework_error';
 import { taviCoreLog } from './tavi_core_log';
 
@@ -8,7 +10,9 @@ export type TaviCoreEventListener = (eventName: string, args: ReadonlyMap<string
  * the stack of live page scopes.
  */
 class TaviCoreEventCenterImpl {
-  private readonly listeners = new Map<string, Map<string, Set<TaviCoreEventListener>>>();
+  private readonly events = new Emitter<Record<string, [string, ReadonlyMap<string, unknown>]>>();
+  /** Each listener's registration, by event name and then by its scope. */
+  private readonly owned = new Map<string, Map<string, DisposableStore>>();
   private readonly activeScopeStack: string[] = [];
 
   get activeScopes(): readonly string[] {
@@ -17,42 +21,45 @@ class TaviCoreEventCenterImpl {
 
   /** Adds a listener for `eventName` owned by `scopeId`; it goes when the scope is disposed. */
   addListener(eventName: string, scopeId: string, listener: TaviCoreEventListener): () => void {
-    let byScope = this.listeners.get(eventName);
+    let byScope = this.owned.get(eventName);
     if (!byScope) {
       byScope = new Map();
-      this.listeners.set(eventName, byScope);
+      this.owned.set(eventName, byScope);
     }
-    let set = byScope.get(scopeId);
-    if (!set) {
-      set = new Set();
-      byScope.set(scopeId, set);
+    let store = byScope.get(scopeId);
+    if (!store) {
+      store = new DisposableStore();
+      byScope.set(scopeId, store);
     }
-    set.add(listener);
-    return () => {
-      const scopes = this.listeners.get(eventName);
-      const s = scopes?.get(scopeId);
-      if (!scopes || !s) return;
-      s.delete(listener);
-      if (s.size === 0) scopes.delete(scopeId);
-      if (scopes.size === 0) this.listeners.delete(eventName);
-    };
-  }
-
-  dispatchEvent(eventName: string, args: ReadonlyMap<string, unknown>): void {
-    const collected: TaviCoreEventListener[] = [];
-    for (const set of this.listeners.get(eventName)?.values() ?? []) collected.push(...set);
-    taviCoreLog(`派发事件给 Tavi，name: ${eventName}, listenerCount: ${collected.length}`);
-    for (const listener of collected) {
+    const registration = this.events.on(eventName, (name, args) => {
       try {
-        listener(eventName, args);
+        listener(name, args);
       } catch (exception) {
         reportFrameworkError({
           exception,
           library: 'tavi_core',
-          context: `while dispatching event "${eventName}"`,
+          context: `while dispatching event "${name}"`,
         });
       }
-    }
+    });
+    const entry = toDisposable(() => {
+      registration.dispose();
+      const scopes = this.owned.get(eventName);
+      const s = scopes?.get(scopeId);
+      if (!scopes || !s) return;
+      s.delete(entry);
+      if (s.size === 0) scopes.delete(scopeId);
+      if (scopes.size === 0) this.owned.delete(eventName);
+    });
+    store.add(entry);
+    return () => entry.dispose();
+  }
+
+  dispatchEvent(eventName: string, args: ReadonlyMap<string, unknown>): void {
+    taviCoreLog(
+      `派发事件给 Tavi，name: ${eventName}, listenerCount: ${this.events.listenerCount(eventName)}`,
+    );
+    this.events.emit(eventName, eventName, args);
   }
 
   enterPageScope(scopeId: string): void {
@@ -66,21 +73,26 @@ class TaviCoreEventCenterImpl {
     const i = this.activeScopeStack.indexOf(scopeId);
     if (i >= 0) this.activeScopeStack.splice(i, 1);
     let removed = 0;
-    for (const name of [...this.listeners.keys()]) removed += this.removeListenersInScope(name, scopeId);
+    for (const name of [...this.owned.keys()]) removed += this.removeListenersInScope(name, scopeId);
     taviCoreLog(`销毁页面事件作用域，scope: ${scopeId}, removedCount: ${removed}`);
   }
 
   removeListenersInScope(eventName: string, scopeId: string): number {
-    const byScope = this.listeners.get(eventName);
-    const set = byScope?.get(scopeId);
-    if (!byScope || !set) return 0;
-    byScope.delete(scopeId);
-    if (byScope.size === 0) this.listeners.delete(eventName);
-    return set.size;
+    const store = this.owned.get(eventName)?.get(scopeId);
+    if (!store) return 0;
+    const count = store.size;
+    store.dispose();
+    return count;
+  }
+
+  /** Live listeners (leak checks). */
+  get listenerCount(): number {
+    return this.events.listenerCount();
   }
 
   resetForTests(): void {
-    this.listeners.clear();
+    this.events.clear();
+    this.owned.clear();
     this.activeScopeStack.length = 0;
   }
 }

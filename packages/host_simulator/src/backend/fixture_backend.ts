@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type Clock, systemClock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 
@@ -66,18 +67,17 @@ interface Route {
 
 const LOG_LIMIT = 200;
 
-export class FixtureBackend {
+export class FixtureBackend extends ChangeNotifier {
   slowMs: number;
   private readonly clock: Clock;
   private readonly routesList: Route[] = [];
   private readonly modes = new Map<string, BackendMode>();
   private readonly entries: BackendLogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<Disposable>();
   private seq = 0;
-  private version = 0;
 
   constructor(options: FixtureBackendOptions = {}) {
+    super();
     this.clock = options.clock ?? systemClock;
     this.slowMs = options.slowMs ?? 4000;
   }
@@ -154,13 +154,6 @@ export class FixtureBackend {
     return answer;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   /** Cancels slow answers on their way (they never come). */
   dispose(): void {
     for (const t of this.timers) t.dispose();
@@ -219,8 +212,7 @@ export class FixtureBackend {
   }
 
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import {
@@ -83,21 +84,20 @@ const LOG_LIMIT = 500;
  * for a module or method no one serves is recorded and left unanswered, as a real host that
  * lacks the method would.
  */
-export class BridgeHost implements Disposable {
+export class BridgeHost extends ChangeNotifier implements Disposable {
   readonly clock: Clock;
   private readonly handlers = new Map<string, HostMethodHandler>();
   private readonly records: BridgeCallRecord[] = [];
   private readonly byId = new Map<string, BridgeCallRecord>();
-  private readonly listeners = new Set<() => void>();
   private readonly stopListening: () => void;
   private seq = 0;
-  private version = 0;
   private failures: string[] = [];
 
   constructor(
     private readonly port: HostEventPort,
     options: { clock?: Clock } = {},
   ) {
+    super();
     this.clock = options.clock ?? systemClock;
     this.stopListening = port.onModuleEvent(BRIDGE_EVENT, (args) => this.receive(args));
   }
@@ -149,22 +149,14 @@ export class BridgeHost implements Disposable {
     this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   dispose(): void {
     this.stopListening();
     this.handlers.clear();
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   private receive(args: Map<string, unknown>): void {

@@ -1,3 +1,5 @@
+import { Emitter } from '@tavi/platform/notifier';
+
 /**
  * The host's end of host events, as the router plugin carries them: events the module sends
  * with "sendEventToNative" (the bridge's "callKIVTavi"), and events the host sends with
@@ -15,15 +17,13 @@ export interface HostEventPort {
  * directly (tests, or before the router plugin is plugged in).
  */
 export class DirectHostEventPort implements HostEventPort {
-  private readonly listeners = new Map<string, Set<(args: Map<string, unknown>) => void>>();
+  private readonly listeners = new Emitter<Record<string, [Map<string, unknown>]>>();
 
   constructor(private readonly toModule: (key: string, args: Map<string, unknown>) => void) {}
 
   onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): () => void {
-    let set = this.listeners.get(key);
-    if (!set) this.listeners.set(key, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    const d = this.listeners.on(key, listener);
+    return () => d.dispose();
   }
 
   sendEventToModule(key: string, args: Map<string, unknown>): void {
@@ -32,6 +32,6 @@ export class DirectHostEventPort implements HostEventPort {
 
   /** Delivers an event the module sent. */
   deliverFromModule(key: string, args: Map<string, unknown>): void {
-    for (const l of [...(this.listeners.get(key) ?? [])]) l(args);
+    this.listeners.emit(key, args);
   }
 }

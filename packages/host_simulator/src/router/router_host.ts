@@ -1,3 +1,4 @@
+import { Emitter } from '@tavi/platform/notifier';
 import { ContainerEvent, HostEventKey, HostLifecycleState } from '@tavi/platform/wire';
 import {
   BasicMessageChannel,
@@ -121,7 +122,7 @@ export class RouterHost implements HostEventPort, Disposable {
   readonly nativeRoutes: Array<{ pageName: string; arguments: Record<string, unknown> }> = [];
   readonly myChannelCalls: string[] = [];
   private readonly replies = new Map<ModuleToHostMethod, RouterReply>();
-  private readonly moduleEventListeners = new Map<string, Set<(args: Map<string, unknown>) => void>>();
+  private readonly moduleEventListeners = new Emitter<Record<string, [Map<string, unknown>]>>();
   private readonly channels = new Map<HostToModuleMethod, BasicMessageChannel<unknown>>();
   private readonly navigation: MethodChannel;
   private readonly myChannel: MethodChannel;
@@ -240,7 +241,7 @@ export class RouterHost implements HostEventPort, Disposable {
       if (inner instanceof Map && typeof inner.get('enable') === 'boolean')
         container.popGestureEnabled = inner.get('enable') as boolean;
     }
-    for (const l of [...(this.moduleEventListeners.get(key) ?? [])]) l(args);
+    this.moduleEventListeners.emit(key, args);
     this.changed();
   }
 
@@ -253,16 +254,8 @@ export class RouterHost implements HostEventPort, Disposable {
   // ---- HostEventPort: what the bridge's host modules use ----
 
   onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): () => void {
-    let set = this.moduleEventListeners.get(key);
-    if (!set) {
-      set = new Set();
-      this.moduleEventListeners.set(key, set);
-    }
-    const owned = set;
-    owned.add(listener);
-    return () => {
-      owned.delete(listener);
-    };
+    const d = this.moduleEventListeners.on(key, listener);
+    return () => d.dispose();
   }
 
   sendEventToModule(key: string, args: Map<string, unknown>): void {

@@ -1,4 +1,5 @@
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { DisposableStore } from '@tavi/platform/lifecycle';
+import { ChangeSource } from '@tavi/platform/notifier';
 import { reportZoneError } from '@tavi/platform/zone';
 import { frameworkEnv } from '../common/framework_env';
 import { KIVDateUtil } from '../utils/kiv_date_util';
@@ -59,10 +60,9 @@ export abstract class PageStateCore<
   private _viewModel: VM | undefined;
   private _context: BuildContext | null = null;
   private _phase: PagePhase = 'made';
-  private startStep: Disposable | null = null;
-  private loadLog: Disposable | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  /** What the state itself starts (its first-step timer, its load-time frame callback). */
+  private readonly owned = new DisposableStore();
+  private readonly changes = new ChangeSource();
 
   protected constructor(private readonly copy: PageStateCopy<S>) {}
 
@@ -132,11 +132,12 @@ export abstract class PageStateCore<
     this.copy.collector.addState(this as unknown as S);
     void this.viewModel;
     const env = frameworkEnv();
-    this.startStep = env.clock.delay(0, () => this.runStartStep());
-    this.loadLog = env.frames.addPostFrameCallback(() => {
-      this.loadLog = null;
-      this.copy.logLoadTime(this as unknown as S, KIVDateUtil.getNowDateMs() - this._startTime);
-    });
+    this.owned.add(env.clock.delay(0, () => this.runStartStep()));
+    this.owned.add(
+      env.frames.addPostFrameCallback(() => {
+        this.copy.logLoadTime(this as unknown as S, KIVDateUtil.getNowDateMs() - this._startTime);
+      }),
+    );
   }
 
   didChangeDependencies(context: BuildContext): void {
@@ -149,11 +150,8 @@ export abstract class PageStateCore<
     if (this._phase === 'ended') return;
     const wasStarted = this._phase !== 'made';
     this._phase = 'ended';
-    this.startStep?.dispose();
-    this.startStep = null;
-    this.loadLog?.dispose();
-    this.loadLog = null;
-    this.listeners.clear();
+    this.owned.dispose();
+    this.changes.clear();
     if (!wasStarted) return;
     const errors: unknown[] = [];
     const step = (fn: () => void) => {
@@ -175,22 +173,22 @@ export abstract class PageStateCore<
   setState(change?: () => void): void {
     if (this._phase === 'ended') return;
     change?.();
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     if (this._phase === 'ended') return () => {};
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   };
 
-  readonly getSnapshot = (): number => this.version;
+  readonly getSnapshot = (): number => this.changes.getVersion();
+
+  /** Views subscribed now (leak checks). */
+  get listenerCount(): number {
+    return this.changes.listenerCount;
+  }
 
   private runStartStep(): void {
-    this.startStep = null;
     // The page may have ended before this turn came; then there is nothing to start.
     if (this._phase !== 'started') return;
     this._phase = 'running';

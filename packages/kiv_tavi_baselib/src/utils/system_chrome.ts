@@ -1,3 +1,5 @@
+import { Signal } from '@tavi/platform/notifier';
+
 /**
  * The system bars as the module asks for them. Inside the host's web view the bars belong to
  * the host; the module records what it asked for so the host (and the simulator) can follow.
@@ -14,17 +16,11 @@ export interface SystemChromeState {
 }
 
 let state: SystemChromeState = { mode: 'edgeToEdge', overlayStyle: null };
-const listeners = new Set<(s: SystemChromeState) => void>();
+const changes = new Signal<[SystemChromeState]>();
 
 function update(next: SystemChromeState): void {
   state = next;
-  for (const l of [...listeners]) {
-    try {
-      l(state);
-    } catch {
-      // a watcher's failure is its own
-    }
-  }
+  changes.emit(state);
 }
 
 export const SystemChrome = {
@@ -39,8 +35,8 @@ export const SystemChrome = {
   },
   /** Watches every change; returns the remover. */
   watch(listener: (s: SystemChromeState) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    const d = changes.on(listener);
+    return () => d.dispose();
   },
   reset(): void {
     state = { mode: 'edgeToEdge', overlayStyle: null };

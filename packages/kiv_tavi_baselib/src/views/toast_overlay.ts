@@ -1,3 +1,4 @@
+import { ChangeSource } from '@tavi/platform/notifier';
 import type { Clock } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { frameworkEnv } from '../common/framework_env';
@@ -47,7 +48,7 @@ export class ToastOverlay {
   private bound: BuildContext | null = null;
   private nextId = 1;
   private snapshot: ToastSnapshot = { context: null, current: null, waiting: 0 };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSource();
 
   constructor(options: ToastOverlayOptions = {}) {
     this.clock = options.clock ?? (() => frameworkEnv().clock);
@@ -90,12 +91,7 @@ export class ToastOverlay {
     return this.current !== null || this.queue.length > 0;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
 
   readonly getSnapshot = (): ToastSnapshot => this.snapshot;
 
@@ -127,6 +123,6 @@ export class ToastOverlay {
 
   private changed(): void {
     this.snapshot = { context: this.bound, current: this.current, waiting: this.queue.length };
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }

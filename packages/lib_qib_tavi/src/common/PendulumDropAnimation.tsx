@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
@@ -65,7 +66,7 @@ const degrees = (rad: number) => ((rad * 180) / Math.PI).toFixed(2);
  * The content falls into place over the drop time (ease-in), then swings as a damped pendulum in
  * fixed 16 ms steps and stops at the middle after the given number of full swings.
  */
-export class PendulumDropState {
+export class PendulumDropState extends ChangeNotifier {
   phase: PendulumPhase = 'dismissed';
   offsetY: number;
   angle = 0;
@@ -76,13 +77,12 @@ export class PendulumDropState {
   private dropController: Disposable | null = null;
   private stepTimer: Disposable | null = null;
   private disposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly config: PendulumDropConfig,
     deps: PendulumDeps = {},
   ) {
+    super();
     this.clock = deps.clock ?? AppBinding.instance?.clock ?? systemClock;
     this.frames = deps.frames ?? defaultFrames(this.clock);
     this.offsetY = -config.dropHeight;
@@ -170,7 +170,7 @@ export class PendulumDropState {
     this.dropController = null;
     this.stepTimer?.dispose();
     this.stepTimer = null;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   /** The rotation applied now (none until the drop is over). */
@@ -178,16 +178,8 @@ export class PendulumDropState {
     return this.hasDropped ? this.angle : 0;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private redraw(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

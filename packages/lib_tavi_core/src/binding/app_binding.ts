@@ -1,3 +1,4 @@
+import { Signal } from '@tavi/platform/notifier';
 import type { BinaryMessenger } from '@tavi/platform/messaging';
 import type { FrameScheduler } from '@tavi/platform/frame';
 import type { Clock } from '@tavi/platform/async';
@@ -36,7 +37,8 @@ export class AppBinding {
   readonly clock: Clock;
   readonly defaultRouteName: string;
   private _lifecycleState: AppLifecycleState | null = null;
-  private readonly _observers = new Set<AppLifecycleObserver>();
+  private readonly _observers = new Map<AppLifecycleObserver, Disposable>();
+  private readonly _changes = new Signal<[AppLifecycleState]>();
 
   constructor(env: AppBindingEnv) {
     this.messenger = env.messenger;
@@ -69,15 +71,22 @@ export class AppBinding {
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
     if (this._lifecycleState === state) return;
     this._lifecycleState = state;
-    for (const o of [...this._observers]) o.didChangeAppLifecycleState(state);
+    this._changes.emit(state);
   }
 
+  /** Adds an observer once; adding it again keeps the one registration. */
   addObserver(observer: AppLifecycleObserver): Disposable {
-    this._observers.add(observer);
-    return toDisposable(() => this._observers.delete(observer));
+    if (!this._observers.has(observer)) {
+      this._observers.set(
+        observer,
+        this._changes.on((s) => observer.didChangeAppLifecycleState(s)),
+      );
+    }
+    return toDisposable(() => this.removeObserver(observer));
   }
 
   removeObserver(observer: AppLifecycleObserver): void {
+    this._observers.get(observer)?.dispose();
     this._observers.delete(observer);
   }
 

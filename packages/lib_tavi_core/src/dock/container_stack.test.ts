@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@tavi/platform/messaging';
+import { setZoneErrorHandler } from '@tavi/platform/zone';
 import { startHeadlessApp, settle, type HeadlessApp } from '../test_support';
 import { FakeNativeHost } from '../testing/fake_native_host';
 import { recordGlobalPageEvents } from '../testing/global_event_log';
@@ -137,6 +138,28 @@ describe('host events', () => {
     remove();
     await host.send('sendEventToTavi', { key: 'k' });
     expect(seen).toEqual(['first', 'second', 'first']);
+  });
+
+  it('reports a listener that throws or whose promise rejects, and still calls the others', async () => {
+    await start();
+    const errors: unknown[] = [];
+    const previous = setZoneErrorHandler((e) => errors.push(e));
+    try {
+      const seen: string[] = [];
+      const before = app.dock.eventListenerCount;
+      app.dock.addEventListener('k', () => {
+        throw new Error('sync');
+      });
+      app.dock.addEventListener('k', () => Promise.reject(new Error('async')));
+      app.dock.addEventListener('k', () => seen.push('last'));
+      await host.send('sendEventToTavi', { key: 'k' });
+      await settle();
+      expect(seen).toEqual(['last']);
+      expect(errors.map((e) => (e as Error).message)).toEqual(['sync', 'async']);
+      expect(app.dock.eventListenerCount).toBe(before + 3);
+    } finally {
+      setZoneErrorHandler(previous);
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 import { GlobalKey } from '../global_key';
 import { textForm } from '../text_form';
 import { DockChannel } from './dock_channel';
@@ -6,13 +7,13 @@ import type { PageInfo } from './page_info';
 import type { NavigatorExtState } from './navigator_ext';
 
 /** One native-hosted container: its pages (bottom first) and the key of its navigator. */
-export class DockContainer {
+export class DockContainer extends ChangeNotifier {
   readonly key: string;
   readonly navigatorKey: GlobalKey<NavigatorExtState>;
   private readonly _pages: DockPage[];
-  private readonly _listeners = new Set<() => void>();
 
   constructor(readonly pageInfo: PageInfo) {
+    super();
     this.key = pageInfo.uniqueId;
     this.navigatorKey = new GlobalKey<NavigatorExtState>(`navigator ${pageInfo.uniqueId}`);
     this._pages = [new DockPage(pageInfo, true)];
@@ -62,19 +63,14 @@ export class DockContainer {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
-  get listenerCount(): number {
-    return this._listeners.size;
+  override notifyListeners(): void {
+    super.notifyListeners();
   }
 
-  notifyListeners(): void {
-    for (const l of [...this._listeners]) l();
-  }
-
-  toString(): string {
+  override toString(): string {
     return `DockContainer(name:${this.pageInfo.pageName}, pages:${textForm(this._pages.map(String))})`;
   }
 }

@@ -1,3 +1,4 @@
+import { Emitter } from '@tavi/platform/notifier';
 import type { ReactNode } from 'react';
 import { Deferred } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
@@ -76,7 +77,7 @@ export class TaviDockAppState {
   readonly containers: DockContainer[] = [];
   readonly pendingResults = new Map<string, Deferred<unknown>>();
   readonly pendingNativePages: string[] = [];
-  readonly eventListeners = new Map<string, DockEventListener[]>();
+  private readonly eventListeners = new Emitter<Record<string, [string, Map<unknown, unknown>]>>();
   readonly activePointers = new Set<number>();
   readonly overlayState = new ContainerOverlayState(this);
   readonly containerOverlay = new ContainerOverlay();
@@ -410,40 +411,24 @@ export class TaviDockAppState {
   // ---- host events ----
 
   addEventListener(key: string, listener: DockEventListener): () => void {
-    let list = this.eventListeners.get(key);
-    if (!list) {
-      list = [];
-      this.eventListeners.set(key, list);
-    }
-    const owned = list;
-    owned.push(listener);
-    return () => {
-      const i = owned.indexOf(listener);
-      if (i >= 0) owned.splice(i, 1);
-    };
+    // A listener's rejected promise is reported like its throw; neither stops the others.
+    const d = this.eventListeners.on(key, (k, args) => {
+      const r = listener(k, args);
+      if (r instanceof Promise) r.catch(reportZoneError);
+    });
+    return () => d.dispose();
   }
 
   onReceiveEventFromNative(params: CommonParams): void {
     const key = params.key;
     if (key === undefined) throw new Error('sendEventToTavi: the event has no key');
     const args = params.arguments ?? new Map<unknown, unknown>();
-    const listeners = this.eventListeners.get(key);
-    if (!listeners) return;
-    for (const listener of [...listeners]) {
-      try {
-        const r = listener(key, args);
-        if (r instanceof Promise) r.catch(reportZoneError);
-      } catch (error) {
-        reportZoneError(error);
-      }
-    }
+    this.eventListeners.emit(key, key, args);
   }
 
   /** Live host-event listeners (leak checks). */
   get eventListenerCount(): number {
-    let n = 0;
-    for (const list of this.eventListeners.values()) n += list.length;
-    return n;
+    return this.eventListeners.listenerCount();
   }
 
   // ---- overlay and pointers ----

@@ -1,5 +1,5 @@
-import { type Disposable, toDisposable } from '../lifecycle/disposable';
-import { reportZoneError } from '../zone';
+import { Signal } from '../notifier/notifier';
+import type { Disposable } from '../lifecycle/disposable';
 import { type AudioBackend, type SoundHandle, audioBackend } from './audio_backend';
 import { AudioCache } from './audio_cache';
 import {
@@ -46,8 +46,8 @@ export class AudioPlayer {
   private handleEnd: Disposable | null = null;
   /** A later load wins over one still in flight. */
   private loadToken = 0;
-  private readonly completeListeners = new Set<() => void>();
-  private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly completeListeners = new Signal();
+  private readonly stateListeners = new Signal<[PlayerState]>();
 
   constructor(options: AudioPlayerOptions = {}) {
     this.backend = options.backend ?? audioBackend();
@@ -164,13 +164,11 @@ export class AudioPlayer {
 
   /** Playing reached the end (never in loop mode). */
   onComplete(listener: () => void): Disposable {
-    this.completeListeners.add(listener);
-    return toDisposable(() => this.completeListeners.delete(listener));
+    return this.completeListeners.on(listener);
   }
 
   onStateChanged(listener: (state: PlayerState) => void): Disposable {
-    this.stateListeners.add(listener);
-    return toDisposable(() => this.stateListeners.delete(listener));
+    return this.stateListeners.on(listener);
   }
 
   dispose(): Promise<void> {
@@ -215,13 +213,7 @@ export class AudioPlayer {
     if (handle !== this.handle || this._releaseMode === 'loop') return;
     if (this._releaseMode === 'release') this.unloadHandle();
     this.setState('completed');
-    for (const l of [...this.completeListeners]) {
-      try {
-        l();
-      } catch (e) {
-        reportZoneError(e);
-      }
-    }
+    this.completeListeners.emit();
   }
 
   private unloadHandle(): void {
@@ -234,13 +226,7 @@ export class AudioPlayer {
 
   private setState(state: PlayerState): void {
     this._state = state;
-    for (const l of [...this.stateListeners]) {
-      try {
-        l(state);
-      } catch (e) {
-        reportZoneError(e);
-      }
-    }
+    this.stateListeners.emit(state);
   }
 
   private checkAlive(): void {

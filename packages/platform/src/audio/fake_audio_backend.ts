@@ -1,4 +1,5 @@
-import { type Disposable, toDisposable } from '../lifecycle/disposable';
+import { Signal } from '../notifier/notifier';
+import type { Disposable } from '../lifecycle/disposable';
 import type { AudioBackend, LoadSource, SoundHandle } from './audio_backend';
 import type { PlayerMode } from './audio_types';
 
@@ -25,7 +26,7 @@ export class FakeSound implements SoundHandle {
   /** The next `play` throws, as a device that refuses to start would. */
   failNextPlay: string | null = null;
   private atStart = true;
-  private readonly endListeners = new Set<() => void>();
+  private readonly endListeners = new Signal();
 
   constructor(
     readonly key: string,
@@ -67,8 +68,7 @@ export class FakeSound implements SoundHandle {
   }
 
   onEnd(listener: () => void): Disposable {
-    this.endListeners.add(listener);
-    return toDisposable(() => this.endListeners.delete(listener));
+    return this.endListeners.on(listener);
   }
 
   unload(): void {
@@ -87,7 +87,7 @@ export class FakeSound implements SoundHandle {
       this.playing = false;
       this.atStart = true;
     }
-    for (const l of [...this.endListeners]) l();
+    this.endListeners.emit();
   }
 }
 

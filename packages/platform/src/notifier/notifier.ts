@@ -45,6 +45,20 @@ export class ChangeNotifier {
   }
 }
 
+/**
+ * A `ChangeNotifier` whose owner notifies from outside: for a class that keeps one as a field
+ * instead of extending it.
+ */
+export class ChangeSource extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.clearListeners();
+  }
+}
+
 /** A notifier holding one value; setting an equal value (by `Object.is`) notifies nobody. */
 export class ValueNotifier<T> extends ChangeNotifier {
   constructor(private _value: T) {

@@ -1,4 +1,5 @@
-import { toDisposable, type Disposable } from '../lifecycle/disposable';
+import { Signal } from '../notifier/notifier';
+import type { Disposable } from '../lifecycle/disposable';
 import { spineRuntime, type LoadedSpine, type SpineLoader, type SpineLoadOptions } from './spine_loader';
 import type { SpineSkeleton } from './spine_skeleton';
 
@@ -21,7 +22,7 @@ export class SpineController {
   private _display: unknown = null;
   private playing: boolean;
   private readonly onInitialized: ((controller: SpineController) => void) | null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Signal();
 
   constructor(options: SpineControllerOptions = {}) {
     this.onInitialized = options.onInitialized ?? null;
@@ -83,12 +84,11 @@ export class SpineController {
 
   /** Called when it initializes, releases, pauses or resumes. */
   subscribe(listener: () => void): Disposable {
-    this.listeners.add(listener);
-    return toDisposable(() => this.listeners.delete(listener));
+    return this.changes.on(listener);
   }
 
   private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 
