@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '../common/framework_env';
+import { pageLeakCheck } from '../testing/leak_check';
 import { BaseState, StateCollector } from './base_state';
 import { BaseViewModel } from './base_view_model';
 import { type BaseStateHostAdapter, setBaseStateHostAdapter } from './base_state_host_adapter';
@@ -98,15 +99,16 @@ describe('shared library page base', () => {
   });
 
   it('a state made and ended in the same turn runs none of its hooks and leaves nothing behind', () => {
+    const leaks = pageLeakCheck({ clock, frames }).mark();
     const state = new ShopPageState();
     state.initState(ctx());
+    state.subscribe(() => {});
     state.dispose();
     clock.advance(100);
     frames.pumpFrame();
     expect(state.calls).toEqual(['createViewModel']);
-    expect(clock.pendingTimers).toBe(0);
-    expect(frames.pendingPostFrameCallbacks).toBe(0);
-    expect(StateCollector.instance.liveStates).toEqual([]);
+    leaks.expectNoLeaks();
+    expect(state.listenerCount).toBe(0);
     expect(state.viewModel.released).toBe(1);
   });
 

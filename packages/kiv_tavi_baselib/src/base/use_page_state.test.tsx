@@ -10,6 +10,7 @@ import { BaseState, StateCollector } from './base_state';
 import { BaseViewModel } from './base_view_model';
 import { type BaseStateHostAdapter, setBaseStateHostAdapter } from './base_state_host_adapter';
 import { usePageState } from './use_page_state';
+import { pageLeakCheck } from '../testing/leak_check';
 
 class TestRoute extends DockRoute {
   readonly opaque = true;
@@ -71,6 +72,7 @@ afterEach(() => {
 });
 
 it("React's development double mount starts the page once and leaks nothing", async () => {
+  const leaks = pageLeakCheck({ clock }).mark();
   const route = new TestRoute({ name: '/clasmoEggPage', arguments: null });
   const { unmount } = render(
     <StrictMode>
@@ -90,7 +92,7 @@ it("React's development double mount starts the page once and leaks nothing", as
   await act(async () => {});
   expect(StateCollector.instance.liveStates).toHaveLength(0);
   expect(bindings).toEqual(['bind _CounterPageState', 'unbind _CounterPageState']);
-  expect(clock.pendingTimers).toBe(0);
+  leaks.expectNoLeaks();
 });
 
 it('a page unmounted before its start step runs none of its hooks', async () => {

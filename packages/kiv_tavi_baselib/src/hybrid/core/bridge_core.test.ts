@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeHostEvents } from '../testing/fake_host_events';
-import { BridgeNotReadyError, BridgeReplyError, HybridBridgeCore } from './bridge_core';
-import { NO_PARAMS, type ReplyOwner } from './bridge_protocol';
+import { LeakCheck } from '@tavi/platform/testing';
+import {
+  BridgeNotReadyError,
+  BridgeReplyError,
+  HybridBridgeCore,
+  liveReplyListenerCount,
+} from './bridge_core';
+import { type DisposerList, NO_PARAMS, type ReplyOwner } from './bridge_protocol';
 import { pendingCallbackIdCount } from './callback_id';
 import { hostEventBridgeTransport } from './host_event_slot';
 import { textReply } from './reply_readers';
@@ -118,6 +124,26 @@ describe('one-answer calls', () => {
 });
 
 describe('ownership', () => {
+  it('an owner given as a disposer list keeps one remover per live listener and ends both when it runs them', async () => {
+    const leaks = new LeakCheck({ replyListeners: liveReplyListenerCount, heldIds: pendingCallbackIdCount });
+    const c = core();
+    const page: DisposerList = { disposers: [] };
+    const first = c.request('hbdInfo', 'getInsId', '{}', textReply('x'), page);
+    const firstId = host.last().callbackId;
+    c.stream('hbdTaviGlobalEvent', 'addEventListener', 'a', textReply('x'), page);
+    const streamId = host.last().callbackId;
+    void c.request('hbdInfo', 'getToken', '{}', textReply('x'), page);
+    expect(page.disposers).toHaveLength(3);
+    host.reply(firstId, 'ok');
+    await expect(first).resolves.toBe('ok');
+    expect(page.disposers).toHaveLength(2);
+    // The page runs its list over itself: a remover must not change the list under it.
+    for (const d of page.disposers) d();
+    expect(host.listenerCount(streamId)).toBe(0);
+    expect(c.liveListeners).toBe(0);
+    leaks.expectNoLeaks();
+  });
+
   it("a newer owner's going leaves an older owner's pending request alone", async () => {
     const c = core();
     const older = new Owner();

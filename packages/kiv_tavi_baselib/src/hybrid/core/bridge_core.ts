@@ -13,6 +13,13 @@ import { createCallbackId, holdCallbackId } from './callback_id';
 import { errorText, normalizeResult, toJsonText } from './json_text';
 import { printRedacted, redactText } from '@tavi/platform/redact';
 
+let liveInProcess = 0;
+
+/** Reply listeners of every bridge core in the process not yet removed (leak checks). */
+export function liveReplyListenerCount(): number {
+  return liveInProcess;
+}
+
 /** Thrown at once by a waiting call while the copy has no transport (the student centre before `initBridge`). */
 export class BridgeNotReadyError extends Error {
   override readonly name = 'BridgeNotReadyError';
@@ -289,12 +296,14 @@ export class HybridBridgeCore {
       throw e;
     }
     this.live++;
+    liveInProcess++;
     let done = false;
     let forget: (() => void) | null = null;
     const stop = (byOwner: boolean) => {
       if (done) return;
       done = true;
       this.live--;
+      liveInProcess--;
       // An owner runs its disposers over its own list, which must not change while it does.
       if (!byOwner) forget?.();
       release();

@@ -1,0 +1,1 @@
+export * from './leak_check';
