@@ -6,7 +6,9 @@ import { workspaceAlias } from '../../scripts/workspace-alias.ts';
 import { taviAssets } from '../../scripts/assets/vite-plugin-assets.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const pages = ['index.html', 'production.html', 'assets.html'].filter((p) => existsSync(here + p));
+const pages = ['index.html', 'production.html', 'assets.html', 'game_bar.html'].filter((p) =>
+  existsSync(here + p),
+);
 
 export default defineConfig({
   root: here,

@@ -457,18 +457,21 @@ export const gamePictures = [
       text(162, 66, '点我发射', { size: 40, fill: '#e8352e', stroke: '#fff', strokeWidth: 6 }) +
       text(162, 116, '魔法蘑菇！', { size: 40, fill: '#e8352e', stroke: '#fff', strokeWidth: 6 }),
   ),
+  // The bar area (1202 wide) is centred on it; the bars run 60 to 128 from the top and 18 to
+  // 1196 from the left, so the dark track around them spans 10 to 1204 and 50 to 138.
   pic('title_bar_top_full.webp', 1214, 170, (d) => {
-    let out = path('M10,0 L1204,0 L1150,140 Q1140,160 1110,160 L104,160 Q74,160 64,140 Z', {
-      fill: shade('#2f6fd0', -0.2),
-      ...ink(8),
+    let out = path('M4,0 L1210,0 L1210,112 Q1210,164 1158,164 L56,164 Q4,164 4,112 Z', {
+      fill: shade('#2f6fd0', -0.25),
+      ...ink(7),
     });
-    out += path('M10,0 L1204,0 L1156,124 Q1146,146 1116,146 L98,146 Q68,146 58,124 Z', {
-      fill: d.linear(['#7fd0ff', '#3a8ff0']),
-      ...ink(8),
+    out += path('M4,0 L1210,0 L1210,104 Q1210,154 1160,154 L54,154 Q4,154 4,104 Z', {
+      fill: d.linear(['#8fd8ff', '#3a8ff0']),
+      ...ink(7),
     });
-    out += rect(100, 92, 1014, 40, 20, { fill: '#1d4f9e', opacity: 0.55 });
-    out += path('M60,14 L1154,14 L1140,40 L74,40 Z', { fill: '#fff', opacity: 0.3 });
-    out += star(d, 40, 30, 22) + star(d, 1174, 30, 22);
+    out += path('M28,10 L1186,10 L1178,34 L36,34 Z', { fill: '#fff', opacity: 0.32 });
+    out += rect(10, 50, 1194, 88, 44, { fill: '#17407f', ...ink(5, shade('#17407f', -0.35)) });
+    out += rect(16, 56, 1182, 12, 6, { fill: '#0d2c5c', opacity: 0.55 });
+    out += star(d, 30, 28, 17) + star(d, 1184, 28, 17);
     return out;
   }),
   pic(

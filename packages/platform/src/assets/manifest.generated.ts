@@ -242,7 +242,7 @@ export const ASSET_ENTRIES: readonly (readonly [string, AssetEntry])[] = [
   ["packages/lib_qib_tavi/assets/images/drainage/store_bg.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_bg.webp","kind":"webp","bytes":34624,"width":1861,"height":1319}],
   ["packages/lib_qib_tavi/assets/images/drainage/store_box.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_box.webp","kind":"webp","bytes":5056,"width":275,"height":275}],
   ["packages/lib_qib_tavi/assets/images/drainage/store_close.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_close.webp","kind":"webp","bytes":4120,"width":134,"height":135}],
-  ["packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp","kind":"webp","bytes":5768,"width":1214,"height":170}],
+  ["packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp","kind":"webp","bytes":4854,"width":1214,"height":170}],
   ["packages/lib_qib_tavi/assets/images/drainage/unable_start.png", {"file":"packages/lib_qib_tavi/assets/images/drainage/unable_start.png","kind":"png","bytes":5655,"width":648,"height":170}],
   ["packages/lib_qib_tavi/assets/images/drainage/velmorakotin.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/velmorakotin.webp","kind":"webp","bytes":31768,"width":956,"height":537}],
   ["packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp","kind":"webp","bytes":7226,"width":654,"height":145}],

@@ -1,1 +1,3 @@
 export * from './frame_scheduler';
+export * from './animation_controller';
+export * from './use_animation';
