@@ -108,7 +108,10 @@ test('the word-learning mode counts answered topics', async () => {
     h.penalty(1000);
     h.combo(5, 0, 2);
   });
-  await until(page, '[data-countdown]', 'data-countdown', '2/8');
+  // two answered, of every topic of the two levels
+  await page.waitForFunction(() =>
+    /^2\/\d+$/.test(document.querySelector('[data-countdown]')?.getAttribute('data-countdown') ?? ''),
+  );
   await page.locator('[data-fire] canvas').waitFor();
   expect(await page.locator('[data-badge]').count()).toBe(1);
   await played(page, 600);

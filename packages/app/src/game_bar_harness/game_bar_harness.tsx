@@ -17,6 +17,7 @@ import {
   ScoreChangeEvent,
   StartGameEvent,
 } from '@tavi/lib_qib_tavi/pages/drainage_game/event/drainage_game_event';
+import { FIXTURE_GAME_SETTING, WORDS_GAME_ID, gameDataFor } from '@tavi/host_simulator/backend/game_fixtures';
 import { DrainageManager } from '@tavi/lib_qib_tavi/pages/drainage_game/manager/drainage_manager';
 import { NavigationBarView } from '@tavi/lib_qib_tavi/pages/drainage_game/view/navigation_bar_view';
 
@@ -25,40 +26,16 @@ const scene = Number(params.get('scene') ?? '1');
 const levels = Number(params.get('levels') ?? '5');
 const duration = Number(params.get('duration') ?? '90');
 
+/** The simulator's fixture game, cut to `levels` levels, with its setting's time set to `duration`. */
 function harnessGame(): GameData {
-  const topic = (n: number) => ({
-    difficulty: 1,
-    bossTag: 0,
-    topicAnswer: `answer ${n}`,
-    topicContent: `question ${n}`,
-    predictiveTime: 8,
-  });
-  const data = GameData.fromJson({
-    gameConfig: null,
-    screenShotFile: '',
-    levelList: Array.from({ length: levels }, (_, i) => ({
-      level: i + 1,
-      difficulty: 1,
-      topicList: [1, 2, 3, 4].map((n) => topic(i * 4 + n)),
-    })),
-    subjectId: 4,
-    gameId: Number(params.get('gameId') ?? '10001'),
-    gameName: 'harness',
-    gameRecordId: 1,
-    returnTimeStamp: 0,
-    gameIcon: '',
-  });
-  data.gameSetting = GameSetting.fromJson({
-    duration,
-    baseScore: 10,
-    remainingTimeRatio: 1,
-    levelRatio: 1,
-    difficultyRatio: 1,
-    continuousHits: { level: [] },
-    continuousBreak: { level: [] },
-    continuousWrong: 1,
-    monster: [],
-  });
+  const fixture = gameDataFor(Number(params.get('gameId') ?? WORDS_GAME_ID), 1, Date.now());
+  if (!fixture) throw new Error(`no fixture game ${params.get('gameId')}`);
+  const levelList = Array.from({ length: levels }, (_, i) => ({
+    ...fixture.levelList[i % fixture.levelList.length]!,
+    level: i + 1,
+  }));
+  const data = GameData.fromJson({ ...fixture, levelList });
+  data.gameSetting = GameSetting.fromJson({ ...FIXTURE_GAME_SETTING, duration });
   return data;
 }
 
