@@ -3,6 +3,7 @@ import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/l
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
 import { type GameFixture, gameDataFor } from './game_fixtures';
+import { type FinishedPlay, MemberStoreApi, type MemberStorePath } from './member_store_api';
 
 /** The game API's paths; served under "attract/api/" and the teachers' "attract/tg/api/". */
 export const GAME_START_PATH = 'game/start';
@@ -92,6 +93,22 @@ export class GameApi implements Disposable {
     this.backend.setMode(path, mode);
   }
 
+  /** The plays "game/end" settled, in order. */
+  finishedPlays(): FinishedPlay[] {
+    const out: FinishedPlay[] = [];
+    for (const id of this.settled) {
+      const end = this.ends.find((e) => e.body.gameRecordId === id && e.result);
+      if (!end) continue;
+      out.push({
+        gameRecordId: id,
+        clueId: isInt(end.body.clueId) ? end.body.clueId : null,
+        score: isInt(end.result?.score) ? end.result.score : 0,
+        points: isInt(end.body.deptPoint) ? end.body.deptPoint : 0,
+      });
+    }
+    return out;
+  }
+
   get lastEndBody(): Json | null {
     return this.ends.at(-1)?.body ?? null;
   }
@@ -172,19 +189,29 @@ export const GAME_API_PLUGIN = 'game-api';
 
 export interface GameApiPlugin extends SimulatorPlugin {
   readonly api: GameApi;
+  /** The home, member, store and result paths. */
+  readonly members: MemberStoreApi;
 }
 
 /** Serves the game API on the simulator's backend, with scenario functions for tests and the demo. */
 export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions = {}): GameApiPlugin {
   let api: GameApi | null = null;
+  let members: MemberStoreApi | null = null;
   const need = () => {
     if (!api) throw new Error('the game API plugin is not installed');
     return api;
+  };
+  const needMembers = () => {
+    if (!members) throw new Error('the game API plugin is not installed');
+    return members;
   };
   return {
     name: GAME_API_PLUGIN,
     get api() {
       return need();
+    },
+    get members() {
+      return needMembers();
     },
     install(sim: HostSimulator) {
       api = new GameApi(backend, {
@@ -192,7 +219,12 @@ export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions =
         ...(options.firstRecordId ? { firstRecordId: options.firstRecordId } : {}),
       });
       const owned = api;
-      return toDisposable(() => owned.dispose());
+      members = new MemberStoreApi(backend, { finishedPlays: () => owned.finishedPlays() });
+      const ownedMembers = members;
+      return toDisposable(() => {
+        ownedMembers.dispose();
+        owned.dispose();
+      });
     },
     scenario: {
       gameEndBodies: () => need().ends.map((e) => e.body),
@@ -205,6 +237,13 @@ export function gameApiPlugin(backend: FixtureBackend, options: GameApiOptions =
       },
       setGameApiMode: (path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode) =>
         need().setMode(path, mode),
+      /** Requests of the home, member, store and result paths, in order. */
+      memberStoreRequests: (path?: MemberStorePath) =>
+        JSON.parse(
+          JSON.stringify(needMembers().requests.filter((r) => path === undefined || r.path === path)),
+        ) as Array<{ path: MemberStorePath; teacher: boolean; param: unknown }>,
+      setMemberStoreMode: (path: MemberStorePath, mode: BackendMode) => backend.setMode(path, mode),
+      setMemberCoins: (clueId: number, coins: number) => needMembers().setCoins(clueId, coins),
     },
   };
 }

@@ -198,3 +198,121 @@ export function gameDataFor(gameId: number, gameRecordId: number, now: number): 
   copy.returnTimeStamp = now;
   return copy;
 }
+
+/*
+ * The game module's home, member and store data: the game list, member cards (scanned codes
+ * and typed login codes), grades, stores, and the balance every member starts with.
+ */
+
+/** The fixture's pictures as the module fetches them: the demo serves them beside the module. */
+export function fixturePictureUrl(file: string, origin: string): string {
+  return `${origin.replace(/\/$/, '')}/tavi-assets/packages/host_simulator/fixtures/images/${file}`;
+}
+
+export interface GameListEntry {
+  gameId: number;
+  gameName: string;
+  subjectId: number;
+  /** The picture's file among the fixture images. */
+  iconFile: string;
+}
+
+/** Normal players see the three games; the teachers' list puts the speech game first and adds none. */
+export const GAME_LIST: readonly GameListEntry[] = [
+  { gameId: MATHS_GAME_ID, gameName: '口算大作战', subjectId: 2, iconFile: 'game_icon_math.webp' },
+  { gameId: WORDS_GAME_ID, gameName: '单词射击', subjectId: 4, iconFile: 'game_icon_spell.webp' },
+  { gameId: SPEECH_GAME_ID, gameName: '大声读单词', subjectId: 4, iconFile: 'game_icon_speech.webp' },
+];
+
+export const TEACHER_GAME_ORDER: readonly number[] = [SPEECH_GAME_ID, MATHS_GAME_ID, WORDS_GAME_ID];
+
+export interface MemberCardFixture {
+  /** What the scanner reads off the card. */
+  vipCardCode: string;
+  clueId: number;
+  clueCode: string;
+  clueName: string;
+  headAddressUrl: string;
+  memberSchoolName: string | null;
+  gradeId: number | null;
+  gradeName: string | null;
+  memberId: number;
+  id: number | null;
+  campusId: number | null;
+  /** A key of the server's card the module does not know; it must travel on unchanged. */
+  memberLevel: string;
+}
+
+export const MEMBER_CARDS: readonly MemberCardFixture[] = [
+  {
+    vipCardCode: 'VIP20230001',
+    clueId: 51001,
+    clueCode: '801001',
+    clueName: '王小明',
+    headAddressUrl: `${FIXTURE_STATIC_ORIGIN}/avatars/51001.png`,
+    memberSchoolName: '阳光实验小学',
+    gradeId: 3,
+    gradeName: '三年级',
+    memberId: 71001,
+    id: 91001,
+    campusId: 12,
+    memberLevel: 'gold',
+  },
+  {
+    vipCardCode: 'VIP20230002',
+    clueId: 51002,
+    clueCode: '801002',
+    clueName: '李朵朵',
+    headAddressUrl: `${FIXTURE_STATIC_ORIGIN}/avatars/51002.png`,
+    memberSchoolName: '滨江第二小学',
+    gradeId: null,
+    gradeName: null,
+    memberId: 71002,
+    id: 91002,
+    campusId: 12,
+    memberLevel: 'silver',
+  },
+  {
+    vipCardCode: 'VIP20230003',
+    clueId: 51003,
+    clueCode: '801003',
+    clueName: '陈乐乐',
+    headAddressUrl: `${FIXTURE_STATIC_ORIGIN}/avatars/51003.png`,
+    memberSchoolName: null,
+    gradeId: 1,
+    gradeName: '',
+    memberId: 71003,
+    id: null,
+    campusId: null,
+    memberLevel: 'new',
+  },
+];
+
+export const GRADES: ReadonlyArray<{ gradeId: number; gradeName: string }> = [
+  { gradeId: 1, gradeName: '一年级' },
+  { gradeId: 2, gradeName: '二年级' },
+  { gradeId: 3, gradeName: '三年级' },
+  { gradeId: 4, gradeName: '四年级' },
+  { gradeId: 5, gradeName: '五年级' },
+  { gradeId: 6, gradeName: '六年级' },
+];
+
+export const STORES: ReadonlyArray<{ id: number; deptName: string }> = [
+  { id: 301, deptName: '阳光校区旗舰店' },
+  { id: 302, deptName: '滨江万达广场店' },
+  { id: 303, deptName: '城西银泰城店（周末营业）' },
+];
+
+/** The coins a member holds before playing here. */
+export const STARTING_COINS = 1280;
+
+/** Other children of the store's ranking, best first. */
+export const RANKING_RIVALS: ReadonlyArray<{ clueId: number; clueName: string; score: number }> = [
+  { clueId: 52001, clueName: '张可可', score: 2860 },
+  { clueId: 52002, clueName: '赵一诺', score: 2410 },
+  { clueId: 52003, clueName: '周子墨', score: 1980 },
+  { clueId: 52004, clueName: '吴思远', score: 1520 },
+  { clueId: 52005, clueName: '郑安安', score: 1130 },
+  { clueId: 52006, clueName: '孙小雨', score: 760 },
+  { clueId: 52007, clueName: '钱多多', score: 420 },
+];

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import type { BridgeModules } from './install';
 import { showValue } from './mask';
 import { PANEL_STYLE, useHost } from './use_host';
+import { MEMBER_CARDS } from '../backend/game_fixtures';
+import { SCAN_PAGE_ROUTE, inputLoginCode, scanMemberCard } from './scan_page';
 
 type Props = { m: BridgeModules };
 
@@ -56,6 +58,19 @@ export function RuntimePanel({ m }: Props) {
       ) : (
         <div>No host screen open.</div>
       )}
+      {r.screens.at(-1)?.name === SCAN_PAGE_ROUTE ? (
+        <div aria-label="scan page">
+          Scan page:{' '}
+          {MEMBER_CARDS.map((c) => (
+            <button key={c.vipCardCode} type="button" onClick={() => scanMemberCard(m, c.vipCardCode)}>
+              scan {c.clueName}
+            </button>
+          ))}{' '}
+          <button type="button" onClick={() => inputLoginCode(m, MEMBER_CARDS[1]!.clueCode)}>
+            type code {MEMBER_CARDS[1]!.clueCode}
+          </button>
+        </div>
+      ) : null}
       <label>
         <input type="checkbox" checked={r.soundOn} onChange={(e) => r.setSound(e.target.checked)} /> Sound on
       </label>

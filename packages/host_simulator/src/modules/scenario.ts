@@ -2,6 +2,7 @@ import type { BackendMode } from '../backend/fixture_backend';
 import type { EngineInitOutcome, SpokenWord } from './chivox_module';
 import type { LoginRecord } from './info_module';
 import type { BridgeModules } from './install';
+import { inputLoginCode, scanMemberCard } from './scan_page';
 
 /** Plain data only: scenario results cross into browser test code by structured cloning. */
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? null)) as T;
@@ -38,6 +39,10 @@ export function bridgeScenario(m: BridgeModules) {
     setLoginRecord: (patch: Partial<LoginRecord>) => m.info.setLogin(patch),
 
     emitGlobalEvent: (eventName: string, payload?: string) => m.globalEvent.emit(eventName, payload ?? ''),
+    /** The scan screen reads a member card: "vipCardCodeResult" with the code, and the screen closes. */
+    scanMemberCard: (code: string) => scanMemberCard(m, code),
+    /** A login code typed on the scan screen ("inputLoginCode"). */
+    inputLoginCode: (code: string) => inputLoginCode(m, code),
     globalEventRegistrations: () => m.globalEvent.registrationCounts(),
 
     logReports: () => plain(m.logReport.reports),

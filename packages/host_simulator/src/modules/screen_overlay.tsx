@@ -2,6 +2,7 @@ import type { BridgeModules } from './install';
 import { maskText } from './mask';
 import { HostSurface, Icon, IconButton, ParamsView } from './overlay_parts';
 import type { HostScreen } from './runtime_module';
+import { SCAN_PAGE_ROUTE, ScanPageBody } from './scan_page';
 import { useHost } from './use_host';
 
 type Props = { m: BridgeModules };
@@ -15,7 +16,7 @@ export function RuntimeOverlay({ m }: Props) {
   return top.kind === 'web' ? (
     <WebPage key={top.id} screen={top} close={close} />
   ) : (
-    <NativeScreen key={top.id} screen={top} close={close} />
+    <NativeScreen key={top.id} screen={top} close={close} m={m} />
   );
 }
 
@@ -32,7 +33,7 @@ function Chips({ screen }: { screen: HostScreen }) {
 }
 
 /** Type 0: a screen of the host app, with its route and the params it was opened with. */
-function NativeScreen({ screen, close }: ScreenProps) {
+function NativeScreen({ screen, close, m }: ScreenProps & Props) {
   const name = maskText(screen.name);
   return (
     <HostSurface className="hov-native" label="host native screen">
@@ -56,6 +57,7 @@ function NativeScreen({ screen, close }: ScreenProps) {
             <Chips screen={screen} />
           </div>
         </div>
+        {screen.name === SCAN_PAGE_ROUTE ? <ScanPageBody m={m} /> : null}
         <section className="hov-card">
           <h3 className="hov-card-title">Opened with</h3>
           <ParamsView value={screen.params} />
