@@ -204,17 +204,12 @@ export function gameDataFor(gameId: number, gameRecordId: number, now: number): 
  * and typed login codes), grades, stores, and the balance every member starts with.
  */
 
-/** The fixture's pictures as the module fetches them: the demo serves them beside the module. */
-export function fixturePictureUrl(file: string, origin: string): string {
-  return `${origin.replace(/\/$/, '')}/tavi-assets/packages/host_simulator/fixtures/images/${file}`;
-}
-
 export interface GameListEntry {
   gameId: number;
   gameName: string;
   subjectId: number;
   /** The picture's file among the fixture images. */
-  iconFile: string;
+  iconFile: `game_icon_${'math' | 'speech' | 'spell'}.webp`;
 }
 
 /** Normal players see the three games; the teachers' list puts the speech game first and adds none. */

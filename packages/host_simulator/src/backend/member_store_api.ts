@@ -1,7 +1,7 @@
 import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import type { BackendRequest, FixtureBackend } from './fixture_backend';
+import { fixtureImageUrl } from './fixture_images';
 import {
-  FIXTURE_STATIC_ORIGIN,
   GAME_LIST,
   GRADES,
   MEMBER_CARDS,
@@ -10,7 +10,6 @@ import {
   STARTING_COINS,
   STORES,
   TEACHER_GAME_ORDER,
-  fixturePictureUrl,
 } from './game_fixtures';
 
 type Json = Record<string, unknown>;
@@ -41,8 +40,6 @@ export interface FinishedPlay {
 }
 
 export interface MemberStoreApiOptions {
-  /** Where the fixture pictures are served: the demo's own origin, else the fixture origin. */
-  pictureOrigin?: () => string;
   /** The plays the game API has settled. */
   finishedPlays?: () => readonly FinishedPlay[];
 }
@@ -58,12 +55,6 @@ function success(body: unknown): Json {
   return { status: 1, body };
 }
 
-function defaultPictureOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
-    ? location.origin
-    : FIXTURE_STATIC_ORIGIN;
-}
-
 /**
  * The servers behind the game module's home page, member confirmation, settings panel, result
  * screen and coin store: every request is kept (`requests`), cards keep a grade set through
@@ -77,14 +68,12 @@ export class MemberStoreApi implements Disposable {
   private readonly grades = new Map<number, { gradeId: number; gradeName: string }>();
   private readonly coins = new Map<number, number>();
   private readonly store = new DisposableStore();
-  private readonly pictureOrigin: () => string;
   private readonly finishedPlays: () => readonly FinishedPlay[];
 
   constructor(
     readonly backend: FixtureBackend,
     options: MemberStoreApiOptions = {},
   ) {
-    this.pictureOrigin = options.pictureOrigin ?? defaultPictureOrigin;
     this.finishedPlays = options.finishedPlays ?? (() => []);
     const serve = (path: MemberStorePath, answer: (param: Json, req: BackendRequest) => Json) =>
       this.store.add(
@@ -127,7 +116,6 @@ export class MemberStoreApi implements Disposable {
   }
 
   private gameList(teacher: boolean): Json {
-    const origin = this.pictureOrigin();
     const entries = teacher
       ? TEACHER_GAME_ORDER.map((id) => GAME_LIST.find((g) => g.gameId === id)!)
       : GAME_LIST;
@@ -136,7 +124,7 @@ export class MemberStoreApi implements Disposable {
         gameId: g.gameId,
         gameName: g.gameName,
         subjectId: g.subjectId,
-        gameIcon: fixturePictureUrl(g.iconFile, origin),
+        gameIcon: fixtureImageUrl(g.iconFile),
       })),
     );
   }
@@ -195,7 +183,7 @@ export class MemberStoreApi implements Disposable {
         isThisTime: r.isThisTime,
       })),
       rightRate: Math.min(100, 62 + Math.floor(score / 120)),
-      qrCodeUrl: fixturePictureUrl('qr_report.png', this.pictureOrigin()),
+      qrCodeUrl: fixtureImageUrl('qr_report.png'),
       surpassRate: Math.round((behind / (rows.length - 1)) * 100),
     });
   }

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect } from 'react';
 import { useValueNotifier } from '@tavi/platform/notifier';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { drainageImage, ZIHUN_FAMILY } from '../../common/drainage_assets';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';
@@ -119,25 +119,11 @@ function GameGrid({ state }: { state: DrainageHomePageState }) {
   );
 }
 
-/** The game's icon; a card with its name stands in when the address is not http(s) or fails. */
+/** The game's icon; a card with its name stands in while it loads, or when it cannot be shown. */
 function GameIcon({ game, size, fontSize }: { game: GameBean; size: number; fontSize: number }) {
-  const url = game.gameIconHttpUrl;
-  const box: CSSProperties = { width: size, height: size, display: 'block' };
-  if (url)
-    return (
-      <img
-        alt={game.gameName}
-        data-testid="game-entry"
-        data-game-id={game.gameId}
-        src={url}
-        draggable={false}
-        style={{ ...box, objectFit: 'contain' }}
-      />
-    );
-  return (
+  const box: CSSProperties = { width: size, height: size };
+  const nameCard = (
     <div
-      data-testid="game-entry"
-      data-game-id={game.gameId}
       style={{
         ...box,
         borderRadius: size * 0.16,
@@ -155,6 +141,17 @@ function GameIcon({ game, size, fontSize }: { game: GameBean; size: number; font
       }}
     >
       {game.gameName}
+    </div>
+  );
+  return (
+    <div data-testid="game-entry" data-game-id={game.gameId} style={box}>
+      <NetworkImage
+        src={game.gameIconHttpUrl}
+        fit="contain"
+        alt={game.gameName}
+        style={box}
+        fallback={nameCard}
+      />
     </div>
   );
 }

@@ -12,11 +12,8 @@ import { DrainageAddresses } from '../../common/drainage_addresses';
 import type { Bgm } from '../../common/gamo_audio_bgm';
 import { setIsOpenSound } from '../../common/sound_switch';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
-import {
-  DrainageGamePageParam,
-  GameAndVip,
-  looseBool,
-} from '../drainage_game/entity/drainage_game_page_param';
+import { routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { DrainageGamePageParam, GameAndVip } from '../drainage_game/entity/drainage_game_page_param';
 import type { VipCardBean } from '../drainage_game/entity/vip_card';
 import { MASKED } from '../drainage_game/drainage_request';
 import {
@@ -46,13 +43,11 @@ export function hasGrade(card: VipCardBean): boolean {
   return card.gradeId !== undefined && card.gradeName !== undefined && card.gradeName !== '';
 }
 
-/** The route argument "isTeacherLogin" of the arguments map (or object). */
-export function readTeacherLogin(args: unknown): boolean {
-  let value: unknown;
-  if (args instanceof Map) value = args.get('isTeacherLogin');
-  else if (args !== null && typeof args === 'object')
-    value = (args as Record<string, unknown>)['isTeacherLogin'];
-  return looseBool(value);
+/** A bool unchanged; a number: not 0; a text: "true" or "1"; anything else, none included, false. */
+export function parseBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return value === 'true' || value === '1';
 }
 
 /**
@@ -98,11 +93,7 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
   }
 
   protected override onCreate(): void {
-    const args =
-      this.context.route && 'settings' in this.context.route
-        ? (this.context.route as { settings: { arguments: unknown } }).settings.arguments
-        : undefined;
-    this.isTeacherLogin = readTeacherLogin(args);
+    this.isTeacherLogin = parseBool(routeArguments(this.context).get('isTeacherLogin'));
     LogExt.logD(`获取isTeacherLogin值为:${this.isTeacherLogin}`, this.pageTag);
     DrainageManager.instance.isTeacherLogin = this.isTeacherLogin;
     const bridge = TaviBridge.instance;
