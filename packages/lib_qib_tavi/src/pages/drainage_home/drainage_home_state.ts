@@ -76,7 +76,7 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
   isTeacherLogin = false;
 
   private bannerTimer: Disposable | null = null;
-  private readonly owned = new DisposableStore();
+  private readonly subscriptions = new DisposableStore();
   private bannerAttached = false;
 
   protected createViewModel(): DrainageHomeViewModel {
@@ -194,7 +194,7 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
     });
     const done = this.own(
       this.clock.delay(BANNER_ANIMATION_MS, () => {
-        this.owned.delete(done);
+        this.subscriptions.delete(done);
         this.bannerAnimating = false;
       }),
     );
@@ -433,7 +433,7 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
     if (this.phase === 'ended') return;
     const started = this.phase !== 'made';
     this.stopHomeBgBannerTimer();
-    this.owned.dispose();
+    this.subscriptions.dispose();
     try {
       super.dispose();
     } finally {
@@ -463,6 +463,6 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
   }
 
   private own<T extends Disposable | StreamSubscription>(item: T): T {
-    return this.owned.add(item);
+    return this.subscriptions.add(item);
   }
 }

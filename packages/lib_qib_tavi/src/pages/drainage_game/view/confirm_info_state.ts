@@ -17,7 +17,7 @@ export class ConfirmInfoState extends BaseState<ConfirmInfoViewModel> {
   readonly needUpdateGrade: boolean;
   /** A start is on its way; further taps do nothing until it fails. */
   starting = false;
-  private readonly owned = new DisposableStore();
+  private readonly subscriptions = new DisposableStore();
 
   constructor(
     readonly vipCardBean: VipCardBean,
@@ -33,7 +33,7 @@ export class ConfirmInfoState extends BaseState<ConfirmInfoViewModel> {
   }
 
   protected override observer(): void {
-    this.owned.add(
+    this.subscriptions.add(
       this.viewModel.updateStream.listen(() => void this.confirm(), {
         onError: (e) => {
           this.starting = false;
@@ -75,7 +75,7 @@ export class ConfirmInfoState extends BaseState<ConfirmInfoViewModel> {
   }
 
   override dispose(): void {
-    this.owned.dispose();
+    this.subscriptions.dispose();
     super.dispose();
   }
 }

@@ -33,7 +33,7 @@ export class SystemSettingState extends BaseState<SystemSettingViewModel> {
   readonly pointsFieldKey: NumberFieldKey = { current: null };
   readonly playCountFieldKey: NumberFieldKey = { current: null };
   pendingConfig: DeptConfig | null = null;
-  private readonly owned = new DisposableStore();
+  private readonly subscriptions = new DisposableStore();
 
   constructor(
     private readonly onClose: () => void,
@@ -48,12 +48,12 @@ export class SystemSettingState extends BaseState<SystemSettingViewModel> {
 
   protected override observer(): void {
     const vm = this.viewModel;
-    this.owned.add(
+    this.subscriptions.add(
       vm.deptListStream.listen((list) => this.onDeptList(list), {
         onError: (e) => KivToast.showErrorToast(messageOf(e)),
       }),
     );
-    this.owned.add(
+    this.subscriptions.add(
       vm.saveStream.listen(
         (ok) => {
           KivLoading.hide();
@@ -70,7 +70,7 @@ export class SystemSettingState extends BaseState<SystemSettingViewModel> {
         },
       ),
     );
-    this.owned.add(
+    this.subscriptions.add(
       vm.logoutStream.listen(
         () => {
           LogExt.logD('引流品退出教师账号成功', this.pageTag);
@@ -93,7 +93,7 @@ export class SystemSettingState extends BaseState<SystemSettingViewModel> {
 
   protected override loadData(): void {
     // one more turn, so the panel is drawn before the list is asked for
-    this.owned.add(frameworkEnv().clock.delay(0, () => void this.viewModel.queryDeptList()));
+    this.subscriptions.add(frameworkEnv().clock.delay(0, () => void this.viewModel.queryDeptList()));
   }
 
   private onDeptList(list: DeptBean[]): void {
@@ -153,7 +153,7 @@ export class SystemSettingState extends BaseState<SystemSettingViewModel> {
   }
 
   override dispose(): void {
-    this.owned.dispose();
+    this.subscriptions.dispose();
     super.dispose();
   }
 }
