@@ -2,6 +2,7 @@ import type { HostSimulator } from '@tavi/host_simulator';
 import { routerHostPlugin } from '@tavi/host_simulator/router/index';
 import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
+import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Every piece of the simulated host the demo runs with. */
@@ -12,4 +13,5 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   // Tracks really sound through an audio element; fixture addresses stay simulated.
   const bridge = installBridgeModules(simulator, { audioPlayer: new ElementAudioPlayer() });
   simulator.use(gameApiPlugin(bridge.backend));
+  simulator.use(courseApiPlugin(bridge.backend));
 }

@@ -124,10 +124,18 @@ export function GlobalEventPanel({ m }: Props) {
       <ul className="sim-list">
         {Object.entries(counts).map(([n, c]) => (
           <li key={n}>
-            <button type="button" onClick={() => setName(n)}>
+            <button type="button" title="Put this name in the field below" onClick={() => setName(n)}>
               {n}
             </button>{' '}
-            × {c}
+            × {c}{' '}
+            <button
+              type="button"
+              title={`Emit "${n}" to its registrations now, with the payload below`}
+              aria-label={`emit ${n}`}
+              onClick={() => m.globalEvent.emit(n, payload)}
+            >
+              Emit
+            </button>
           </li>
         ))}
       </ul>

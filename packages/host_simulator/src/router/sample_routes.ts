@@ -1,3 +1,4 @@
+import { fixtureImageUrl } from '../backend/fixture_images';
 /** Every route the module registers, with arguments a host would open it with. */
 export interface SampleRoute {
   readonly route: string;
@@ -29,7 +30,7 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
     group: 'Homework and courses',
     args: {
       title: '领学计划',
-      imageList: ['https://example.com/plan/1.png', 'https://example.com/plan/2.png'],
+      imageList: [fixtureImageUrl('lead_study_1.webp'), fixtureImageUrl('lead_study_2.webp')],
     },
   },
   { route: '/drainageHomePage', group: 'Game', args: { isTeacherLogin: false } },
