@@ -54,9 +54,15 @@ test('the scenario API opens every registered route in its own container, and th
   const routes = ['/drainageGamePage', '/clasmoEggPage', '/courseListPage'];
   for (const route of routes) {
     await page.evaluate((r) => window.taviSimulator.openRoute(r, { from: 'e2e' }), route);
-    await page
-      .locator(`#module-root [data-testid="placeholder-page"][data-route="${route}"]`)
-      .waitFor({ state: 'visible' });
+    // the host shows the new container, and the module has built the route's page in it
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const top = window.taviSimulator.containers().at(-1);
+          return top ? [top.pageName, top.shown, top.pages?.map((p) => p.pageName) ?? []] : null;
+        }),
+      )
+      .toEqual([route, true, [route]]);
   }
   await page.evaluate(() => window.taviSimulator.openRoute('/notThere', {}));
   await page

@@ -10,11 +10,11 @@ import type { PayloadViewModel } from './payload_view_model';
  * to the app's handler of uncaught errors, and the page keeps what it shows.
  */
 export abstract class PayloadPageState<VM extends PayloadViewModel> extends BaseState<VM> {
-  private readonly owned = new DisposableStore();
+  private readonly subscriptions = new DisposableStore();
 
   /** Reads each payload with `read` and applies it in a state update. */
   protected listenPayloads<T>(read: (payload: JsonMap) => T, apply: (value: T) => void): void {
-    this.owned.add(
+    this.subscriptions.add(
       this.viewModel.stream.listen((payload) => {
         const value = read(payload);
         this.setState(() => apply(value));
@@ -29,7 +29,7 @@ export abstract class PayloadPageState<VM extends PayloadViewModel> extends Base
   protected reloadOnNativeEvent(eventName: string, reload: () => void): void {
     const globalEvent = TaviBridge.instance.globalEvent;
     const sub = globalEvent.addEventListener(eventName, this).stream.listen(() => reload());
-    this.owned.add(
+    this.subscriptions.add(
       toDisposable(() => {
         sub.cancel();
         void globalEvent.removeEventListener(eventName);
@@ -43,7 +43,7 @@ export abstract class PayloadPageState<VM extends PayloadViewModel> extends Base
 
   /** Drops the host notification and the subscriptions, then the page base's dispose. */
   override dispose(): void {
-    this.owned.dispose();
+    this.subscriptions.dispose();
     super.dispose();
   }
 }
