@@ -48,6 +48,41 @@ export function useBuildContext(): BuildContext {
 type AnyPageState = PageStateCore<ReleasableViewModel, any>;
 
 /**
+ * Runs `start` when the calling view mounts and `end` when it goes for good. React's development
+ * double mount (mount, unmount, mount again at once) neither starts twice nor ends: the end waits
+ * a microtask and the second mount calls it off. An error of `end` is reported, not thrown.
+ * `deps` name what the lifecycle belongs to and stay the same for the view's life.
+ */
+export function useMountLifecycle(start: () => void, end: () => void, deps: readonly unknown[]): void {
+  const pendingEnd = useRef<{ cancelled: boolean } | null>(null);
+  const latest = useRef({ start, end });
+  latest.current = { start, end };
+  useEffect(() => {
+    if (pendingEnd.current) {
+      pendingEnd.current.cancelled = true;
+      pendingEnd.current = null;
+    } else {
+      latest.current.start();
+    }
+    const { end: ending } = latest.current;
+    return () => {
+      const token = { cancelled: false };
+      pendingEnd.current = token;
+      queueMicrotask(() => {
+        if (token.cancelled) return;
+        pendingEnd.current = null;
+        try {
+          ending();
+        } catch (e) {
+          reportZoneError(e);
+        }
+      });
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what the lifecycle follows
+  }, deps);
+}
+
+/**
  * Makes a page state for the calling view and drives its lifecycle: `initState` when the view
  * mounts, `didChangeDependencies` then and whenever its route changes, `dispose` when it
  * unmounts; the view re-renders on the state's `setState`.
@@ -59,29 +94,13 @@ type AnyPageState = PageStateCore<ReleasableViewModel, any>;
 export function usePageState<S extends AnyPageState>(create: () => S): S {
   const context = useBuildContext();
   const [state] = useState(create);
-  const pendingEnd = useRef<{ cancelled: boolean } | null>(null);
-
-  useEffect(() => {
-    if (pendingEnd.current) {
-      pendingEnd.current.cancelled = true;
-      pendingEnd.current = null;
-    } else if (state.phase === 'made') {
-      state.initState(context);
-    }
-    return () => {
-      const token = { cancelled: false };
-      pendingEnd.current = token;
-      queueMicrotask(() => {
-        if (token.cancelled) return;
-        pendingEnd.current = null;
-        try {
-          state.dispose();
-        } catch (e) {
-          reportZoneError(e);
-        }
-      });
-    };
-  }, [state, context]);
+  useMountLifecycle(
+    () => {
+      if (state.phase === 'made') state.initState(context);
+    },
+    () => state.dispose(),
+    [state, context],
+  );
 
   const route = context.route;
   useEffect(() => {

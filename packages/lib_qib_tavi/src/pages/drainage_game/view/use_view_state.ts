@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GlobalKey } from '@tavi/lib_tavi_core';
 import { reportZoneError } from '@tavi/platform/zone';
+import { useMountLifecycle } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 
 /** The plain state object behind a view: started when the view mounts, disposed when it goes. */
 export interface ViewState {
@@ -10,40 +11,24 @@ export interface ViewState {
 
 /**
  * Makes the view's state once, starts it on mount, reaches it through `key` while mounted and
- * disposes it on unmount. A remount at once (React's development double mount) keeps the same
- * state running: the end waits a microtask and the remount calls it off.
+ * disposes it on unmount (a remount at once keeps the same state running).
  */
 export function useViewState<S extends ViewState>(create: () => S, key?: GlobalKey<S> | null): S {
   const [state] = useState(create);
-  const pendingEnd = useRef<{ cancelled: boolean } | null>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (pendingEnd.current) {
-      pendingEnd.current.cancelled = true;
-      pendingEnd.current = null;
-    } else if (!started.current) {
-      started.current = true;
+  useMountLifecycle(
+    () => {
+      key?.attach(state);
       try {
         state.initState?.();
       } catch (e) {
         reportZoneError(e);
       }
-    }
-    key?.attach(state);
-    return () => {
+    },
+    () => {
       key?.detach(state);
-      const token = { cancelled: false };
-      pendingEnd.current = token;
-      queueMicrotask(() => {
-        if (token.cancelled) return;
-        pendingEnd.current = null;
-        try {
-          state.dispose();
-        } catch (e) {
-          reportZoneError(e);
-        }
-      });
-    };
-  }, [state, key]);
+      state.dispose();
+    },
+    [state, key],
+  );
   return state;
 }
