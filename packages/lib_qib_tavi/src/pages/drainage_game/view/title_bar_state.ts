@@ -1,4 +1,4 @@
-import type { Clock } from '@tavi/platform/async';
+import { type Clock, systemClock } from '@tavi/platform/async';
 import type { FrameScheduler } from '@tavi/platform/frame';
 import { GlobalKey } from '@tavi/lib_tavi_core';
 import { DisposableStore, type Disposable } from '@tavi/platform/lifecycle';
@@ -93,26 +93,34 @@ export function titleBarConfig(gameData: GameData): TitleBarConfig {
   return { gameData, isWordLearning, maxCountDown: (duration ?? 0) * 1000, topicCount: 0 };
 }
 
-/** Time since the last reset, on the given clock; it runs from its creation until stopped. */
+/**
+ * Time since the last reset; it runs from its creation until stopped. On the system clock it
+ * reads the monotonic performance clock, so a change of the device's time never moves it.
+ */
 export class Stopwatch {
+  private readonly read: () => number;
   private startedAt: number;
   private stoppedAt: number | null = null;
 
-  constructor(private readonly clock: Clock) {
-    this.startedAt = clock.now();
+  constructor(clock: Clock) {
+    this.read =
+      clock === systemClock && typeof performance !== 'undefined'
+        ? () => performance.now()
+        : () => clock.now();
+    this.startedAt = this.read();
   }
 
   get elapsedMilliseconds(): number {
-    return (this.stoppedAt ?? this.clock.now()) - this.startedAt;
+    return Math.round((this.stoppedAt ?? this.read()) - this.startedAt);
   }
 
   /** Counts from 0 again, still running (or still stopped). */
   reset(): void {
-    this.startedAt = this.stoppedAt ?? this.clock.now();
+    this.startedAt = this.stoppedAt ?? this.read();
   }
 
   stop(): void {
-    this.stoppedAt ??= this.clock.now();
+    this.stoppedAt ??= this.read();
   }
 }
 
