@@ -17,7 +17,7 @@ function chromiumPath(): string {
   }).trim();
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(options: { extraArgs?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -29,6 +29,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--enable-unsafe-swiftshader',
       '--use-angle=swiftshader',
+      ...(options.extraArgs ?? []),
     ],
   });
 }

@@ -73,8 +73,9 @@ export function serveAsset(req: IncomingMessage, res: ServerResponse, next: Next
   createReadStream(file).pipe(res);
 }
 
-/** The Vite plugin: `plugins: [react(), taviAssets()]`. */
-export function taviAssets(): Plugin {
+/** The Vite plugin: `plugins: [react(), taviAssets()]`; `include` picks the keys a build carries. */
+export function taviAssets(options: { include?: (key: string) => boolean } = {}): Plugin {
+  const include = options.include ?? (() => true);
   return {
     name: 'tavi-assets',
     configureServer(server) {
@@ -85,6 +86,7 @@ export function taviAssets(): Plugin {
     },
     generateBundle() {
       for (const key of assetKeys()) {
+        if (!include(key)) continue;
         this.emitFile({
           type: 'asset',
           fileName: `${ASSET_URL_SEGMENT}${key}`,

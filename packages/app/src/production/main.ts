@@ -2,8 +2,25 @@ import { WebViewMessenger } from '@tavi/platform/messaging';
 import { BrowserFrameScheduler } from '@tavi/platform/frame';
 import { systemClock } from '@tavi/platform/async';
 import { main } from '@tavi/lib_vonra_tavi/main';
+import { showNoHostMessage } from './no_host';
+
+const HOST_OBJECT = 'taviHost';
 
 // The real host injects its peer object before the page loads; see the WebView protocol.
 const element = document.getElementById('module-root');
 if (!element) throw new Error('module root element is missing');
-main({ element, messenger: new WebViewMessenger(), frames: new BrowserFrameScheduler(), clock: systemClock });
+const host = (window as unknown as Record<string, unknown>)[HOST_OBJECT];
+if (
+  typeof host !== 'object' ||
+  host === null ||
+  typeof (host as { postMessage?: unknown }).postMessage !== 'function'
+) {
+  showNoHostMessage(element, HOST_OBJECT);
+} else {
+  main({
+    element,
+    messenger: new WebViewMessenger({ hostObjectName: HOST_OBJECT }),
+    frames: new BrowserFrameScheduler(),
+    clock: systemClock,
+  });
+}

@@ -1,0 +1,136 @@
+import { createServer, type Server } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, screenshotDir } from './harness';
+
+// The production page as a host embeds it: served under a path prefix or opened from local files,
+// with a stub host object, and without one.
+
+const dist = new URL('../packages/app/dist/production/', import.meta.url).pathname;
+const PREFIX = '/android_asset/tavi/web/';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+};
+
+let server: Server;
+let origin = '';
+let browser: Browser;
+const served: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+    served.push(path);
+    const file = path.startsWith(PREFIX) ? normalize(join(dist, path.slice(PREFIX.length))) : '';
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  browser = await launchBrowser({ extraArgs: ['--allow-file-access-from-files'] });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+/** A host object that keeps the frames the module sends. */
+async function withStubHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: Array<{ type: string; channel: string }> = [];
+    (window as unknown as { stubFrames: typeof frames }).stubFrames = frames;
+    (window as unknown as { taviHost: unknown }).taviHost = {
+      onmessage: null,
+      postMessage(text: string) {
+        frames.push(JSON.parse(text) as { type: string; channel: string });
+      },
+    };
+  });
+}
+
+const sentChannels = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { stubFrames: Array<{ channel: string }> }).stubFrames.map((f) => f.channel),
+  );
+
+async function expectFirstFrame(page: Page, errors: string[]): Promise<void> {
+  // Log lines reach the host only after the module's first frame.
+  await expect
+    .poll(() => sentChannels(page), { timeout: 20_000 })
+    .toContain('dev.tavi.courier.NativeRouterApi.sendEventToNative');
+  expect(await page.locator('#module-root').evaluate((el) => el.childElementCount)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+describe('the production page', () => {
+  test('served under a path prefix, it reaches its first frame with its assets from that prefix', async () => {
+    const page = await browser.newPage();
+    const errors = collectErrors(page);
+    await withStubHost(page);
+    await page.goto(`${origin}${PREFIX}production.html`);
+    await expectFirstFrame(page, errors);
+    expect(served.filter((p) => !p.startsWith(PREFIX))).toEqual([]);
+    await page.screenshot({ path: `${screenshotDir}production-prefix.png` });
+    await page.close();
+  });
+
+  test('opened from local files, it reaches its first frame', async () => {
+    const page = await browser.newPage();
+    const errors = collectErrors(page);
+    await withStubHost(page);
+    await page.goto(pathToFileURL(join(dist, 'production.html')).href);
+    await expectFirstFrame(page, errors);
+    await page.close();
+  });
+
+  test('without a host object, it says so on the page and in the console', async () => {
+    const page = await browser.newPage();
+    const errors = collectErrors(page);
+    await page.goto(`${origin}${PREFIX}production.html`);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('这个页面需要在蓝果果应用中打开');
+    expect(errors.some((e) => e.includes('window.taviHost is missing'))).toBe(true);
+    expect(errors.filter((e) => !e.includes('window.taviHost is missing'))).toEqual([]);
+    await page.screenshot({ path: `${screenshotDir}production-no-host.png` });
+    await page.close();
+  });
+
+  test('carries nothing of the simulator, the demo or the fixtures', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const files = (readdirSync(dist, { recursive: true }) as string[]).map((f) => f.replaceAll('\\', '/'));
+    expect(files.filter((f) => /host_simulator|fixtures|assets_sheet|demo/.test(f))).toEqual([]);
+    const code = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dist, f), 'utf8'));
+    for (const text of code) {
+      expect(text).not.toContain('packages/host_simulator/');
+      expect(text).not.toContain('Host simulator');
+    }
+  });
+});
