@@ -119,7 +119,11 @@ export function SpeechEnginePanel({ m }: Props) {
   useHost(m.host);
   const c = m.chivox;
   const [word, setWord] = useState('');
-  const [score, setScore] = useState(90);
+  const [score, setScore] = useState(82);
+  const [loud, setLoud] = useState(false);
+  const [low, setLow] = useState(false);
+  const options = { score: low ? 45 : score, loud };
+  const words = c.referenceWords;
   return (
     <div style={PANEL_STYLE}>
       <div>
@@ -131,7 +135,12 @@ export function SpeechEnginePanel({ m }: Props) {
         <select
           aria-label="engine start"
           value={c.initOutcome}
-          onChange={(e) => (c.initOutcome = e.target.value as typeof c.initOutcome)}
+          onChange={(e) => {
+            const v = e.target.value as typeof c.initOutcome;
+            if (v === 'fail') c.failInit(c.initFailure.code, c.initFailure.message);
+            else if (v === 'noAnswer') c.silentInit();
+            else c.readyInit();
+          }}
         >
           <option value="ready">ready</option>
           <option value="fail">fails</option>
@@ -151,7 +160,7 @@ export function SpeechEnginePanel({ m }: Props) {
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          if (word.trim()) c.say(word.trim(), score);
+          if (word.trim()) c.say(word.trim(), options);
           setWord('');
         }}
       >
@@ -171,6 +180,38 @@ export function SpeechEnginePanel({ m }: Props) {
         />
         <button type="submit">Say</button>
       </form>
+      <div>
+        <label>
+          <input type="checkbox" checked={loud} onChange={(e) => setLoud(e.target.checked)} /> Loud
+        </label>{' '}
+        <label>
+          <input type="checkbox" checked={low} onChange={(e) => setLow(e.target.checked)} /> Low score
+        </label>
+      </div>
+      <div>
+        <button type="button" disabled={words.length === 0} onClick={() => c.sayNext(options)}>
+          Say next word
+        </button>{' '}
+        <button type="button" disabled={words.length === 0} onClick={() => c.sayWrong(options)}>
+          Wrong word
+        </button>{' '}
+        <button type="button" disabled={words.length === 0} onClick={() => c.sayPartial(options)}>
+          Part of a word
+        </button>{' '}
+        <button type="button" disabled={!c.recording && !c.lastRecording} onClick={() => c.finish()}>
+          Finish
+        </button>
+      </div>
+      <label>
+        <input
+          type="checkbox"
+          aria-label="read by itself"
+          checked={c.autoSpeak}
+          onChange={(e) => c.setAutoSpeak(e.target.checked)}
+        />{' '}
+        Read the words by itself
+      </label>
+      {words.length > 0 ? <div>Words: {showValue(words.join(', '), 120)}</div> : null}
       {c.recording ? <div>Heard: {c.recording.words.join(', ')}</div> : null}
     </div>
   );

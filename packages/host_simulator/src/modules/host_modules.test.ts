@@ -211,7 +211,9 @@ describe('hbdAIChivoxEngine', () => {
 
   it('starts, records with volume and scripted words, and finishes with the recording address', () => {
     const init = call('hbdAIChivoxEngine', 'initAIEngine', '{}');
-    clock.advance(300);
+    clock.advance(149);
+    expect(codes(init)).toEqual([]);
+    clock.advance(251);
     expect(codes(init)).toEqual([{ code: 1, message: '引擎初始化成功' }]);
     modules.chivox.scriptWords([
       { word: 'apple', score: 88, afterMs: 500 },
@@ -225,17 +227,55 @@ describe('hbdAIChivoxEngine', () => {
     call('hbdAIChivoxEngine', 'recordStop', '{}');
     clock.advance(300);
     const got = codes(rec);
-    expect(got[0]).toEqual({ code: 2, message: '开始录音' });
+    expect(got[0]).toEqual({ code: 2 });
     expect(got.filter((r) => r['code'] === 3)).toEqual([
-      { code: 3, word: 'apple', score: 88, sound_intensity: 55 },
+      { code: 3, word: 'apple', score: 88, sound_intensity: 25 },
       { code: 3, word: 'pear', score: 61, sound_intensity: 80 },
     ]);
-    expect(got.filter((r) => r['code'] === 1007).length).toBe(5);
-    expect(got.at(-1)).toEqual({
-      code: 1,
-      message: '录音结束',
-      url: 'https://oss.fixture.invalid/recordings/1.mp3',
+    expect(got.filter((r) => r['code'] === 1007).length).toBe(10);
+    expect(got.at(-1)).toEqual({ code: 1, url: 'https://oss.fixture.invalid/recordings/1.mp3' });
+  });
+
+  it('reads the reference words in order, loud words with a loud moment before them, and finishes on request', () => {
+    const rec = call('hbdAIChivoxEngine', 'recordStartByEnSentPron', {
+      refText: 'apple, orange',
+      uploadOSS: 1,
     });
+    clock.advance(200);
+    expect(modules.chivox.sayNext()).toBe('apple');
+    modules.chivox.sayNext({ loud: true });
+    expect(modules.chivox.sayNext()).toBe('apple');
+    modules.chivox.sayPartial();
+    clock.advance(400);
+    modules.chivox.finish('https://oss.fixture.invalid/mine.mp3');
+    const got = codes(rec);
+    const words = got.filter((r) => r['code'] === 3);
+    expect(words.map((w) => w['word'])).toEqual(['apple', 'orange', 'apple', 'ora']);
+    expect(words.map((w) => w['sound_intensity'])).toEqual([25, 72, 25, 25]);
+    expect(words.every((w) => Math.abs((w['score'] as number) - 82) <= 4)).toBe(true);
+    expect(got.some((r) => r['code'] === 1007 && (r['sound_intensity'] as number) > 60)).toBe(true);
+    expect(got.at(-1)).toEqual({ code: 1, url: 'https://oss.fixture.invalid/mine.mp3' });
+  });
+
+  it('reads by itself while recording', () => {
+    modules.chivox.setAutoSpeak(true);
+    const rec = call('hbdAIChivoxEngine', 'recordStartByEnSentPron', { refText: 'sun, cat', uploadOSS: 1 });
+    clock.advance(200 + 3 * 1800 + 400);
+    expect(
+      codes(rec)
+        .filter((r) => r['code'] === 3)
+        .map((w) => w['word']),
+    ).toEqual(['sun', 'cat', 'sun']);
+  });
+
+  it('fails an initialisation with the given code, or never answers it', () => {
+    modules.chivox.failInit(5, 'no licence');
+    const failed = call('hbdAIChivoxEngine', 'initAIEngine', '{}');
+    modules.chivox.silentInit();
+    const silent = call('hbdAIChivoxEngine', 'initAIEngine', '{}');
+    clock.advance(60_000);
+    expect(codes(failed)).toEqual([{ code: 5, message: 'no licence' }]);
+    expect(codes(silent)).toEqual([]);
   });
 
   it.each([

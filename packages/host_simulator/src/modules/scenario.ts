@@ -1,5 +1,5 @@
 import type { BackendMode } from '../backend/fixture_backend';
-import type { EngineInitOutcome, SpokenWord } from './chivox_module';
+import type { EngineInitOutcome, SayOptions, SpokenWord } from './chivox_module';
 import type { LoginRecord } from './info_module';
 import type { BridgeModules } from './install';
 import { inputLoginCode, scanMemberCard } from './scan_page';
@@ -70,13 +70,23 @@ export function bridgeScenario(m: BridgeModules) {
         script: m.chivox.script,
         finished: m.chivox.finished,
         volume: m.chivox.volume,
+        autoSpeak: m.chivox.autoSpeak,
+        referenceWords: m.chivox.referenceWords,
       }),
-    speechSay: (word: string, score: number, soundIntensity?: number) =>
-      m.chivox.say(word, score, soundIntensity),
+    /** The child says `word` (heard 400 ms later): score about 82 unless given; `loud` reads it loudly. */
+    speechSay: (word: string, options?: SayOptions) => m.chivox.say(word, options),
+    /** Says the next word of the reference text, in topic order; returns it. */
+    speechSayNext: (options?: SayOptions) => m.chivox.sayNext(options),
+    speechSayWrong: (options?: SayOptions) => m.chivox.sayWrong(options),
+    speechSayPartial: (options?: SayOptions) => m.chivox.sayPartial(options),
     speechScript: (words: SpokenWord[]) => m.chivox.scriptWords(words),
     speechInitOutcome: (outcome: EngineInitOutcome) => {
       m.chivox.initOutcome = outcome;
     },
+    speechFailInit: (code: number, message: string) => m.chivox.failInit(code, message),
+    speechSilentInit: () => m.chivox.silentInit(),
+    speechFinish: (url?: string) => m.chivox.finish(url),
+    speechAutoSpeak: (on: boolean) => m.chivox.setAutoSpeak(on),
     speechVolume: (level: number) => m.chivox.setVolume(level),
   };
 }

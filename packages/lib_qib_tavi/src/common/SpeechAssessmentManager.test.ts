@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, StreamController } from '@tavi/platform/async';
+import { FakeClock } from '@tavi/platform/async';
+import { FakeSpeechEngine } from './testing/fake_speech_engine';
 import {
   AssessmentMode,
   INIT_TIMEOUT_MS,
@@ -8,40 +9,8 @@ import {
   type SpeechAssessmentCallbacks,
   SpeechAssessmentManager,
   SpeechAssessmentStatus,
-  type SpeechEngine,
 } from './SpeechAssessmentManager';
 import type { SpeechAssessmentResult } from './speech_assessment_result';
-
-class FakeEngine implements SpeechEngine {
-  readonly calls: Array<{ method: string; params?: unknown; stream?: StreamController<unknown> }> = [];
-
-  private open(method: string, params?: unknown): StreamController<unknown> {
-    const stream = new StreamController<unknown>({ sync: true });
-    this.calls.push({ method, params, stream });
-    return stream;
-  }
-
-  initAIEngine = () => this.open('initAIEngine');
-  recordStartByEnSentPron = (p: unknown) => this.open('recordStartByEnSentPron', p);
-  recordStartByEnPredScore = (p: unknown) => this.open('recordStartByEnPredScore', p);
-  recordStartByEnChocScore = (p: unknown) => this.open('recordStartByEnChocScore', p);
-  recordStop = () => void this.calls.push({ method: 'recordStop' });
-  release = () => void this.calls.push({ method: 'release' });
-
-  methods(): string[] {
-    return this.calls.map((c) => c.method);
-  }
-
-  last(method: string) {
-    const call = this.calls.filter((c) => c.method === method).at(-1);
-    if (!call) throw new Error(`no ${method} call`);
-    return call;
-  }
-
-  reply(method: string, value: unknown): void {
-    this.last(method).stream!.add(value);
-  }
-}
 
 interface Seen {
   statuses: string[];
@@ -53,7 +22,7 @@ interface Seen {
 }
 
 let clock: FakeClock;
-let engine: FakeEngine;
+let engine: FakeSpeechEngine;
 let seen: Seen;
 let manager: SpeechAssessmentManager;
 
@@ -74,7 +43,7 @@ function make(overrides: Partial<SpeechAssessmentCallbacks> = {}): SpeechAssessm
 
 beforeEach(() => {
   clock = new FakeClock();
-  engine = new FakeEngine();
+  engine = new FakeSpeechEngine();
   seen = { statuses: [], errors: [], results: [], inits: [], events: [], logs: [] };
   manager = make();
 });
