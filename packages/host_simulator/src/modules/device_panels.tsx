@@ -190,10 +190,10 @@ export function SpeechEnginePanel({ m }: Props) {
       </div>
       <div>
         <button type="button" disabled={words.length === 0} onClick={() => c.sayNext(options)}>
-          Say next word
+          Next word
         </button>{' '}
         <button type="button" disabled={words.length === 0} onClick={() => c.sayWrong(options)}>
-          Wrong word
+          Other word
         </button>{' '}
         <button type="button" disabled={words.length === 0} onClick={() => c.sayPartial(options)}>
           Part of a word
