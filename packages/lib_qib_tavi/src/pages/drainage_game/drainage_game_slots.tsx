@@ -10,33 +10,41 @@ import type { GameData } from './entity/game_data';
 import type { VipCardBean } from './entity/vip_card';
 import type { ResultSubmitEvent } from './event/drainage_game_event';
 import type { GamePageController } from './drainage_game_page_state';
+import { DrainageGameNotifierScope, PimSGMain } from './views/pim_shooting_game/pim_sg_main';
+import { PimShootingController } from './views/pim_shooting_game/pim_shooting_controller';
 
 /*
- * Where the views of the neighbouring screens mount in the game page. Each slot holds a small
- * stand-in until its view is on main; then the slot returns that view with the props given here.
+ * Where the views of the neighbouring screens mount in the game page. A slot whose view is not
+ * on main yet holds a small stand-in; the slot then returns that view with the props given here.
  */
 
 const IMAGES = 'packages/lib_qib_tavi/assets/images/drainage/';
 
-// SCENE SLOT: `new PimShootingController()`.
-export function createSceneController(): GamePageController {
-  return { gameState: { name: 'init' }, dispose() {} };
+/** The scene's controller, made with the page's state. */
+export function createSceneController(): PimShootingController {
+  return new PimShootingController();
 }
 
-// SCENE SLOT: `<PimSGMain controller={controller} />` under the page's notifier scope.
-export function gameSceneSlot(_controller: GamePageController, _notifier: DrainageGameNotifier): ReactNode {
-  const bg = safeAssetUrl(`${IMAGES}game_bg.webp`);
+/** The scene host, drawn under the page's notifier. */
+export function gameSceneSlot(controller: GamePageController, _notifier: DrainageGameNotifier): ReactNode {
   return (
-    <div
-      data-testid="game-scene-standin"
-      style={{ position: 'absolute', inset: 0, background: bg ? `center / cover url("${bg}")` : '#7ec8e3' }}
-    />
+    <div data-testid="game-scene" style={{ position: 'absolute', inset: 0 }}>
+      <PimSGMain
+        controller={controller as PimShootingController}
+        onRendererReady={(renderer) => {
+          sceneRenderer = renderer;
+        }}
+      />
+    </div>
   );
 }
 
+/** The renderer the scene draws with once it drew ("webgl"), for the demo's readers. */
+export let sceneRenderer: string | null = null;
+
 /** Wraps the page in the notifier scope the scene host reads. */
-export function notifierScope(_notifier: DrainageGameNotifier, children: ReactNode): ReactNode {
-  return children;
+export function notifierScope(notifier: DrainageGameNotifier, children: ReactNode): ReactNode {
+  return <DrainageGameNotifierScope notifier={notifier}>{children}</DrainageGameNotifierScope>;
 }
 
 // NAVIGATION BAR SLOT: `<NavigationBarView gameData={gameData} />`.
