@@ -10,6 +10,8 @@ import type { GameData } from './entity/game_data';
 import type { VipCardBean } from './entity/vip_card';
 import type { ResultSubmitEvent } from './event/drainage_game_event';
 import type { GamePageController } from './drainage_game_page_state';
+import { LoginView } from './view/login_view';
+import { NavigationBarView } from './view/navigation_bar_view';
 import { DrainageGameNotifierScope, PimSGMain } from './views/pim_shooting_game/pim_sg_main';
 import { PimShootingController } from './views/pim_shooting_game/pim_shooting_controller';
 
@@ -29,27 +31,19 @@ export function createSceneController(): PimShootingController {
 export function gameSceneSlot(controller: GamePageController, _notifier: DrainageGameNotifier): ReactNode {
   return (
     <div data-testid="game-scene" style={{ position: 'absolute', inset: 0 }}>
-      <PimSGMain
-        controller={controller as PimShootingController}
-        onRendererReady={(renderer) => {
-          sceneRenderer = renderer;
-        }}
-      />
+      <PimSGMain controller={controller as PimShootingController} />
     </div>
   );
 }
-
-/** The renderer the scene draws with once it drew ("webgl"), for the demo's readers. */
-export let sceneRenderer: string | null = null;
 
 /** Wraps the page in the notifier scope the scene host reads. */
 export function notifierScope(notifier: DrainageGameNotifier, children: ReactNode): ReactNode {
   return <DrainageGameNotifierScope notifier={notifier}>{children}</DrainageGameNotifierScope>;
 }
 
-// NAVIGATION BAR SLOT: `<NavigationBarView gameData={gameData} />`.
-export function navigationBarSlot(_gameData: GameData): ReactNode {
-  return null;
+/** The title bar with its countdown, level strip, progress bars and combo badges. */
+export function navigationBarSlot(gameData: GameData): ReactNode {
+  return <NavigationBarView gameData={gameData} />;
 }
 
 export interface LoginSlotProps {
@@ -58,9 +52,9 @@ export interface LoginSlotProps {
   readonly onStart: () => void;
 }
 
-// LOGIN VIEW SLOT: `<LoginView vipCardBean gradeBeanList onStart />` (no onBack: its back closes the container).
+/** The member confirmation; no back callback, so its back control closes the container. */
 export function loginViewSlot(props: LoginSlotProps): ReactNode {
-  return <LoginStandIn {...props} />;
+  return <LoginView {...props} />;
 }
 
 // RESULT SLOT: `<GameResultView event />` for the speech game, `<GameResultQrCode event />` otherwise.
@@ -80,30 +74,6 @@ const card = {
   textAlign: 'center',
   fontFamily: fontStack(),
 } as const;
-
-function LoginStandIn({ vipCardBean, onStart }: LoginSlotProps) {
-  const { nW } = useDesignScale();
-  return (
-    <div data-testid="login-view" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)' }}>
-      <div style={{ ...card, width: nW(900), padding: nW(60), fontSize: nW(48) }}>
-        <div style={{ fontSize: nW(64), fontWeight: 700 }}>{vipCardBean.clueName}</div>
-        <div>{vipCardBean.memberSchoolName ?? ''}</div>
-        <div>{vipCardBean.gradeName ?? ''}</div>
-        <div style={{ marginTop: nW(40) }}>
-          <KivClickAnima onClick={onStart}>
-            <img
-              alt="开始游戏"
-              data-testid="login-start"
-              draggable={false}
-              src={safeAssetUrl(`${IMAGES}start.png`) ?? undefined}
-              style={{ height: nW(140), display: 'block' }}
-            />
-          </KivClickAnima>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 function ResultStandIn({ event, speechGame }: { event: ResultSubmitEvent; speechGame: boolean }) {
   const { nW } = useDesignScale();
