@@ -145,6 +145,31 @@ describe('"game/end"', () => {
     expect(DrainageGameViewModel.hasSubmitted(42)).toBe(true);
     other.release();
   });
+
+  it.each([
+    ['an error envelope', { status: 0, errorMessage: '网络繁忙' }],
+    ['a reply without payload', { status: 1 }],
+  ])('forgets a play whose submission failed (%s), so it can be sent again', async (_name, failure) => {
+    host.reply = failure;
+    await vm.gameEnded(body);
+    await settle();
+    expect(DrainageGameViewModel.hasSubmitted(42)).toBe(false);
+    host.reply = { status: 1, body: { rank: 1 } };
+    expect((await vm.gameEnded(body)).body).toEqual({ result: { rank: 1 } });
+    await vm.gameEnded(body);
+    expect(host.requests).toHaveLength(2);
+    expect(DrainageGameViewModel.hasSubmitted(42)).toBe(true);
+  });
+
+  it('remembers the newest 64 plays: the oldest may be sent again', async () => {
+    for (let id = 1; id <= 65; id++) await vm.gameEnded({ ...body, gameRecordId: id });
+    expect(DrainageGameViewModel.hasSubmitted(1)).toBe(false);
+    expect(DrainageGameViewModel.hasSubmitted(2)).toBe(true);
+    expect(DrainageGameViewModel.hasSubmitted(65)).toBe(true);
+    await vm.gameEnded({ ...body, gameRecordId: 1 });
+    await vm.gameEnded({ ...body, gameRecordId: 65 });
+    expect(host.requests).toHaveLength(66);
+  });
 });
 
 describe('DrainageGameNotifier', () => {

@@ -38,7 +38,8 @@ const bridgeHost: DrainageGameHost = {
 
 /**
  * "game/end" goes out at most once per play, whatever ends the game and however many view
- * models a page makes: a second body for a record id that was sent shares the first answer.
+ * models a page makes: a second body for a record id on its way or answered shares that
+ * answer. A submission that failed is forgotten, so the play can be submitted again.
  */
 const submittedPlays = new Map<number, Promise<BaseResponse<JsonObject>>>();
 const MAX_REMEMBERED_PLAYS = 64;
@@ -47,6 +48,11 @@ function rememberPlay(gameRecordId: number, response: Promise<BaseResponse<JsonO
   submittedPlays.set(gameRecordId, response);
   while (submittedPlays.size > MAX_REMEMBERED_PLAYS)
     submittedPlays.delete(submittedPlays.keys().next().value!);
+}
+
+/** The server took the result: a success envelope with its payload. */
+function isAnswered(response: BaseResponse<JsonObject>): boolean {
+  return response.status === 1 && response.body !== undefined;
 }
 
 /** The scene host's view model: the game data of "game/start" and the answer of "game/end". */
@@ -121,11 +127,16 @@ export class DrainageGameViewModel extends BaseViewModel<DrainageGameRepository>
       this.fetch('game/end', body, (payload): JsonObject => ({ result: payload as JsonObject[string] })),
       this.gameEndController,
     );
-    if (recordId !== null) rememberPlay(recordId, response);
+    if (recordId !== null) {
+      rememberPlay(recordId, response);
+      void response.then((r) => {
+        if (!isAnswered(r) && submittedPlays.get(recordId) === response) submittedPlays.delete(recordId);
+      });
+    }
     return response;
   }
 
-  /** Whether "game/end" went out for this play. */
+  /** Whether "game/end" for this play is on its way or was answered. */
   static hasSubmitted(gameRecordId: number): boolean {
     return submittedPlays.has(gameRecordId);
   }

@@ -122,6 +122,16 @@ describe('GameSetting', () => {
       0.7,
     ],
     [[{ count: [1, 3], ratio: 0.5 }], 4, 0],
+    // min above max: a valid row that never matches, and the next row still does
+    [
+      [
+        { count: [5, 1], ratio: 0.9 },
+        { count: [1, 5], ratio: 0.4 },
+      ],
+      3,
+      0.4,
+    ],
+    [[{ count: [5, 1], ratio: 0.9 }], 5, 0],
   ])('looks up %j at %i -> %d', (rows, n, ratio) => {
     expect(
       lookupRatio(
@@ -134,12 +144,16 @@ describe('GameSetting', () => {
   it.each([
     [{ count: [1], ratio: 0.5 }, 'count: expected [min, max] (two integers), got 1 of them'],
     [{ count: [1, 2, 3], ratio: 0.5 }, 'count: expected [min, max] (two integers), got 3 of them'],
-    [{ count: [5, 1], ratio: 0.5 }, 'count: min 5 is above max 1'],
     [{ count: [1, 2.5], ratio: 0.5 }, 'count[1]: expected an integer, got the number 2.5'],
     [{ count: [1, 2] }, 'ratio: expected a number, got nothing (the key is missing)'],
   ])('fails the read of the bad row %j with a clear error', (row, message) => {
     const text = JSON.stringify(setting({ continuousBreak: { level: [{ count: [1, 1], ratio: 0 }, row] } }));
     expect(() => GameSetting.fromConfigText(text)).toThrow(`gameConfig.continuousBreak.level[1].${message}`);
+  });
+
+  it('reads a setting holding a row whose min is above its max', () => {
+    const text = JSON.stringify(setting({ continuousBreak: { level: [{ count: [5, 1], ratio: 0.9 }] } }));
+    expect(GameSetting.fromConfigText(text)?.continuousBreak?.ratioFor(3)).toBe(0);
   });
 
   it.each([

@@ -20,7 +20,10 @@ export class LevelSetting {
     return this.count[0] <= n && n <= this.count[1];
   }
 
-  /** The row is checked here, so a bad table fails the read instead of the game. */
+  /**
+   * The row's shape is checked here, so a bad table fails the read instead of the game. A row
+   * whose min is above its max is well formed: it holds no counter and so never matches.
+   */
   static fromJson(json: unknown, path = 'LevelSetting'): LevelSetting {
     const r = JsonReader.of(json, path);
     return LevelSetting.read(r);
@@ -31,7 +34,6 @@ export class LevelSetting {
     if (count.length !== 2)
       r.invalid('count', `expected [min, max] (two integers), got ${count.length} of them`);
     const [min, max] = count as [number, number];
-    if (min > max) r.invalid('count', `min ${min} is above max ${max}`);
     return new LevelSetting([min, max], r.real('ratio'));
   }
 

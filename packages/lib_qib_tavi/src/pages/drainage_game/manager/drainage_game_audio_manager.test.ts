@@ -200,6 +200,18 @@ describe('background tracks and the sound switch', () => {
     expect(backend.playing).toHaveLength(1);
   });
 
+  it('does not keep a failed in-game music creation: the next call makes the music', async () => {
+    const working = GamoAudio.bgmFactory;
+    GamoAudio.bgmFactory = () => {
+      throw new Error('no audio device');
+    };
+    await expect(DrainageGameAudioManager.createGameBgm()).rejects.toThrow('no audio device');
+    GamoAudio.bgmFactory = working;
+    const bgm = await DrainageGameAudioManager.createGameBgm();
+    expect(DrainageGameAudioManager.drainageGameBgmMap.get(BgmAudioType.youXiZhongBgm)).toBe(bgm);
+    expect(backend.playing).toHaveLength(1);
+  });
+
   it('leaves the pre-game tracks to their pages when the pools are disposed', async () => {
     const pre = await DrainageGameAudioManager.createBgm(SoundType.kaiShiQianBgm);
     DrainageGameAudioManager.youXiQianBgmPools.set(BgmAudioType.youXiQianBgm, pre);

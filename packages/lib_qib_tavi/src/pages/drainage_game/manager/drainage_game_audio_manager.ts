@@ -145,19 +145,26 @@ export class DrainageGameAudioManager {
     const existing = map.get(BgmAudioType.youXiZhongBgm);
     if (existing) return Promise.resolve(existing);
     // callers that overlap share one track instead of starting the music twice
+    if (DrainageGameAudioManager.gameBgmFuture) return DrainageGameAudioManager.gameBgmFuture;
     const generation = DrainageGameAudioManager.generation;
-    DrainageGameAudioManager.gameBgmFuture ??= DrainageGameAudioManager.createBgm(
-      SoundType.youXiZhongBgm,
-    ).then((bgm) => {
-      if (generation !== DrainageGameAudioManager.generation) {
-        void bgm.stop().then(() => bgm.dispose());
+    const future = DrainageGameAudioManager.createBgm(SoundType.youXiZhongBgm).then(
+      (bgm) => {
+        if (generation !== DrainageGameAudioManager.generation) {
+          void bgm.stop().then(() => bgm.dispose());
+          return bgm;
+        }
+        DrainageGameAudioManager.gameBgmFuture = null;
+        map.set(BgmAudioType.youXiZhongBgm, bgm);
         return bgm;
-      }
-      DrainageGameAudioManager.gameBgmFuture = null;
-      map.set(BgmAudioType.youXiZhongBgm, bgm);
-      return bgm;
-    });
-    return DrainageGameAudioManager.gameBgmFuture;
+      },
+      (e: unknown) => {
+        // a failed creation is not kept: the next call makes the music again
+        if (DrainageGameAudioManager.gameBgmFuture === future) DrainageGameAudioManager.gameBgmFuture = null;
+        throw e;
+      },
+    );
+    DrainageGameAudioManager.gameBgmFuture = future;
+    return future;
   }
 
   /** Releases the effect pools and the in-game music; the pre-game tracks stay. */
