@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import tavi from './scripts/eslint/tavi_plugin.mjs';
 
 export default tseslint.config(
   {
@@ -13,8 +14,12 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, tavi },
     rules: {
+      // The house plan's import direction, test-only modules and no cycles (scripts/eslint/).
+      'tavi/import-direction': 'error',
+      'tavi/test-only-imports': 'error',
+      'tavi/no-import-cycles': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -14,6 +14,8 @@ import {
 import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
+// main.ts initialises the game package's globals (its written exception to the import direction).
+// eslint-disable-next-line tavi/import-direction
 import { Global as QibGlobal } from '@tavi/lib_qib_tavi/global';
 import { TaviBridge } from './hybrid/KIVTaviBridge';
 import { Global } from './global';

@@ -23,9 +23,17 @@ import {
 } from '@tavi/lib_tavi_core';
 import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
+/*
+ * The one exception to the import direction: the root package starts the whole module, so it
+ * registers the routes of the other two feature packages (the game and the student centre)
+ * and initialises the game package's globals. Nothing else in a feature package imports
+ * another feature package.
+ */
+/* eslint-disable tavi/import-direction */
 import { registerTaviModule as registerNorbexModule } from '@tavi/norbex_tavi/router/kiv_native_router';
 import { registerQibTaviModule } from '@tavi/lib_qib_tavi/router/kiv_native_router';
 import { Global as QibGlobal } from '@tavi/lib_qib_tavi/global';
+/* eslint-enable tavi/import-direction */
 import { TaviBridge } from './hybrid/KIVTaviBridge';
 import { Global } from './global';
 import { navigatorKey } from './common/navigator_key';

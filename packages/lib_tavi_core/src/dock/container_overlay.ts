@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@tavi/platform/notifier';
-import { GlobalKey } from '../global_key';
 import { AppBinding } from '../binding/app_binding';
 import type { DockContainer } from './dock_container';
 import { DockContainerState } from './dock_container_state';
+import { overlayKey } from './dock_app_key';
 import { Logger } from './logger';
 import type { TaviDockAppState } from './tavi_dock_app_state';
 
@@ -67,8 +67,7 @@ export class ContainerOverlayState extends ChangeNotifier {
   }
 }
 
-/** The overlay's key, one for the process: whoever finds the container app looks it up here. */
-export const overlayKey = new GlobalKey<ContainerOverlayState>('container overlay');
+export { overlayKey };
 
 /** The entries of the containers, in stack order. */
 export class ContainerOverlay {

@@ -1,15 +1,11 @@
 import { ContainerEvent } from '@tavi/platform/wire';
 import { textForm } from '../text_form';
 import { CommonParams } from './messages';
-import { overlayKey } from './container_overlay';
+import { findDockAppState } from './dock_app_key';
 import { Logger } from './logger';
 import type { TaviDockAppState, DockEventListener } from './tavi_dock_app_state';
 
-/** The container app that is mounted now, found through the overlay it draws. */
-export function findDockAppState(): TaviDockAppState | null {
-  const owner = overlayKey.currentState?.owner ?? null;
-  return owner && owner.mounted ? owner : null;
-}
+export { findDockAppState };
 
 /** The module's entry for host events: send one, listen by key, and the per-container pop-gesture events. */
 export class DockChannelImpl {

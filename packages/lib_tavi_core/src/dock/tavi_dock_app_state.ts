@@ -1,7 +1,7 @@
 import { Emitter } from '@tavi/platform/notifier';
 import type { ReactNode } from 'react';
 import { Deferred } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 import { AppBinding } from '../binding/app_binding';
 import { taviCoreBindingInstance } from '../binding/tavi_core_binding';
@@ -74,25 +74,45 @@ interface PopOptions {
  * TypeScript, and the view only draws its overlay.
  */
 export class TaviDockAppState {
-  readonly containers: DockContainer[] = [];
-  readonly pendingResults = new Map<string, Deferred<unknown>>();
-  readonly pendingNativePages: string[] = [];
+  private readonly _containers: DockContainer[] = [];
+  private readonly _pendingResults = new Map<string, Deferred<unknown>>();
+  private readonly _pendingNativePages: string[] = [];
   private readonly eventListeners = new Emitter<Record<string, [string, Map<unknown, unknown>]>>();
-  readonly activePointers = new Set<number>();
+  private readonly _activePointers = new Set<number>();
   readonly overlayState = new ContainerOverlayState(this);
   readonly containerOverlay = new ContainerOverlay();
   /** Asks the gesture layer to cancel a pointer; the view installs the browser's. */
   pointerCanceller: (pointerId: number) => void = (id) => this.pointerCancel(id);
 
   private _nativeRouterApi: NativeRouterApi | null = null;
-  private _lifecycleStateListenerRemover: (() => void) | null = null;
   private initialContainer: DockContainer | null = null;
-  private firstFrameHandle: Disposable | null = null;
+  /** What a running session started (the first-frame step, the lifecycle listener); `stop` ends it. */
+  private session = new DisposableStore();
   private _firstFrameDone = false;
   private _running = false;
   private _initialised = false;
 
   constructor(readonly widget: TaviDockApp) {}
+
+  /** The containers, bottom first; a copy-free view that outsiders cannot change. */
+  get containers(): readonly DockContainer[] {
+    return this._containers;
+  }
+
+  /** Results waited for, by page unique id or "<page id>#<native page>". */
+  get pendingResults(): ReadonlyMap<string, Deferred<unknown>> {
+    return this._pendingResults;
+  }
+
+  /** Native pages opened and not answered yet, oldest first. */
+  get pendingNativePages(): readonly string[] {
+    return this._pendingNativePages;
+  }
+
+  /** Pointers down on the module now. */
+  get activePointers(): ReadonlySet<number> {
+    return this._activePointers;
+  }
 
   get nativeRouterApi(): NativeRouterApi {
     if (!this._nativeRouterApi) throw new Error('The container app has not started');
@@ -109,7 +129,7 @@ export class TaviDockAppState {
   }
 
   get topContainer(): DockContainer | undefined {
-    return this.containers[this.containers.length - 1];
+    return this._containers[this._containers.length - 1];
   }
 
   /**
@@ -133,17 +153,18 @@ export class TaviDockAppState {
         arguments: undefined,
       };
       this.initialContainer = new DockContainer(info);
-      this.containers.push(this.initialContainer);
+      this._containers.push(this.initialContainer);
     } else {
       DockTaviRouterApi.bind(this, binding.messenger);
     }
     this._running = true;
+    this.session = new DisposableStore();
     if (this._firstFrameDone) {
       this.listenToAppLifecycle();
       // The remounted view is drawn in a frame; whatever waits for one goes on then.
       binding.frames.scheduleFrame();
     } else {
-      this.firstFrameHandle = binding.frames.addPostFrameCallback(() => this.firstFrameStep());
+      this.session.add(binding.frames.addPostFrameCallback(() => this.firstFrameStep()));
     }
   }
 
@@ -151,10 +172,7 @@ export class TaviDockAppState {
   stop(): void {
     if (!this._running) return;
     this._running = false;
-    this.firstFrameHandle?.dispose();
-    this.firstFrameHandle = null;
-    this._lifecycleStateListenerRemover?.();
-    this._lifecycleStateListenerRemover = null;
+    this.session.dispose();
   }
 
   /** The view's overlay mounts and unmounts through these. */
@@ -167,7 +185,6 @@ export class TaviDockAppState {
   }
 
   private firstFrameStep(): void {
-    this.firstFrameHandle = null;
     if (this.initialContainer) this.refreshOnPush(this.initialContainer);
     this._firstFrameDone = true;
     DockTaviRouterApi.markEnvReady(this);
@@ -176,10 +193,8 @@ export class TaviDockAppState {
   }
 
   private listenToAppLifecycle(): void {
-    this._lifecycleStateListenerRemover?.();
-    this._lifecycleStateListenerRemover = DockChannel.instance.addEventListener(
-      APP_LIFECYCLE_CHANGED_KEY,
-      appLifecycleListener,
+    this.session.add(
+      toDisposable(DockChannel.instance.addEventListener(APP_LIFECYCLE_CHANGED_KEY, appLifecycleListener)),
     );
   }
 
@@ -219,14 +234,14 @@ export class TaviDockAppState {
         arguments: args,
         withContainer: true,
       });
-      this.containers.push(container);
+      this._containers.push(container);
       DockLifecycleBinding.containerDidPush(container);
       this.refreshOnPush(container);
       return;
     }
     if (this.topContainer?.uniqueId !== uniqueId) {
-      this.containers.splice(this.containers.indexOf(found), 1);
-      this.containers.push(found);
+      this._containers.splice(this._containers.indexOf(found), 1);
+      this._containers.push(found);
       this.refreshOnMoveToTop(found);
     }
   }
@@ -243,7 +258,7 @@ export class TaviDockAppState {
       .pushTaviRoute(new CommonParams({ opaque: true, pageName: name, uniqueId: id, arguments: args }))
       .catch((error: unknown) => Logger.error(`pushTaviRoute failed, pageName=${name}: ${textForm(error)}`));
     const pending = new Deferred<unknown>();
-    this.pendingResults.set(id, pending);
+    this._pendingResults.set(id, pending);
     return pending.promise;
   }
 
@@ -265,17 +280,17 @@ export class TaviDockAppState {
     }
     const key = `${topPage.uniqueId}#${name}`;
     const pending = new Deferred<unknown>();
-    this.pendingResults.set(key, pending);
-    this.pendingNativePages.push(key);
+    this._pendingResults.set(key, pending);
+    this._pendingNativePages.push(key);
     return pending.promise;
   }
 
   onNativeResult(params: CommonParams): void {
-    const key = this.pendingNativePages.pop();
+    const key = this._pendingNativePages.pop();
     if (key === undefined) return;
-    const pending = this.pendingResults.get(key);
+    const pending = this._pendingResults.get(key);
     if (!pending) return;
-    this.pendingResults.delete(key);
+    this._pendingResults.delete(key);
     pending.resolve(params.arguments);
   }
 
@@ -283,53 +298,55 @@ export class TaviDockAppState {
 
   async pop(options: PopOptions = {}): Promise<boolean> {
     const { result, backPress = false } = options;
-    let uniqueId = options.uniqueId;
-    if (!this.topContainer) return false;
-    let container: DockContainer;
-    if (uniqueId !== undefined) {
-      const found = this.findContainerByUniqueId(uniqueId);
-      if (!found) {
-        Logger.error(`uniqueId=${uniqueId} not found`);
+    const top = this.topContainer;
+    const found = options.uniqueId === undefined ? undefined : this.findContainerByUniqueId(options.uniqueId);
+    const container = found ?? top;
+    const decision = decidePop({
+      uniqueId: options.uniqueId,
+      hasContainer: top !== undefined,
+      target: found === undefined ? 'none' : found === top ? 'top' : 'below',
+      topPageId: container?.topPage?.uniqueId,
+      navigatorBuilt: container?.navigator != null,
+      backPress,
+    });
+    switch (decision.kind) {
+      case 'ignore':
+        if (decision.reason === 'unknownId') Logger.error(`uniqueId=${options.uniqueId} not found`);
         return false;
-      }
-      if (found !== this.topContainer) {
-        this.completePendingResultIfNeeded(found.uniqueId, result);
-        await this.removeContainer(found);
+      case 'removeContainer':
+        this.completePendingResultIfNeeded(found!.uniqueId, result);
+        await this.removeContainer(found!);
+        return true;
+      case 'answerOnly':
+        this.completePendingResultIfNeeded(decision.completes, result);
+        return true;
+      case 'removePage':
+        container!.removePage(single(container!.pages, (p) => p.uniqueId === options.uniqueId));
+        this.completePendingResultIfNeeded(decision.completes, result);
+        return true;
+      case 'popTopPage': {
+        const c = container!;
+        const navigator = c.navigator!;
+        const lastPageId = c.topPage?.uniqueId;
+        let completes = decision.completes;
+        const handled = backPress ? await navigator.maybePop() : navigator.canPop();
+        if (handled) {
+          if (!backPress) navigator.pop(result);
+          if (c.topPage?.uniqueId !== lastPageId && completes === undefined) completes = lastPageId;
+        } else {
+          await this.nativeRouterApi.popRoute(
+            new CommonParams({
+              pageName: c.pageInfo.pageName,
+              uniqueId: c.uniqueId,
+              arguments: textKeyedMap(result) ?? new Map<string, unknown>(),
+            }),
+          );
+          if (completes === undefined) completes = lastPageId;
+        }
+        this.completePendingResultIfNeeded(completes, result);
         return true;
       }
-      container = found;
-    } else {
-      container = this.topContainer;
     }
-    const lastPageId = container.topPage?.uniqueId;
-    if (uniqueId === undefined || uniqueId === lastPageId) {
-      const navigator = container.navigator;
-      if (!navigator) {
-        // Not built yet (the initial container before the first frame): nobody answers, nothing
-        // is popped. A back press reports that it did nothing.
-        if (backPress) return false;
-        this.completePendingResultIfNeeded(uniqueId, result);
-        return true;
-      }
-      const handled = backPress ? await navigator.maybePop() : navigator.canPop();
-      if (handled) {
-        if (!backPress) navigator.pop(result);
-        if (container.topPage?.uniqueId !== lastPageId && uniqueId === undefined) uniqueId = lastPageId;
-      } else {
-        await this.nativeRouterApi.popRoute(
-          new CommonParams({
-            pageName: container.pageInfo.pageName,
-            uniqueId: container.uniqueId,
-            arguments: textKeyedMap(result) ?? new Map<string, unknown>(),
-          }),
-        );
-        if (uniqueId === undefined) uniqueId = lastPageId;
-      }
-    } else {
-      container.removePage(single(container.pages, (p) => p.uniqueId === uniqueId));
-    }
-    this.completePendingResultIfNeeded(uniqueId, result);
-    return true;
   }
 
   private async removeContainer(container: DockContainer): Promise<void> {
@@ -345,9 +362,9 @@ export class TaviDockAppState {
 
   private completePendingResultIfNeeded(key: string | undefined, result: unknown): void {
     if (key === undefined) return;
-    const pending = this.pendingResults.get(key);
+    const pending = this._pendingResults.get(key);
     if (!pending) return;
-    this.pendingResults.delete(key);
+    this._pendingResults.delete(key);
     pending.resolve(result ?? new Map<string, unknown>());
   }
 
@@ -356,27 +373,27 @@ export class TaviDockAppState {
     if (uniqueId === undefined) return;
     const container = this.findContainerByUniqueId(uniqueId);
     if (container) {
-      this.containers.splice(this.containers.indexOf(container), 1);
+      this._containers.splice(this._containers.indexOf(container), 1);
       DockLifecycleBinding.containerDidPop(container);
       this.refreshOnRemove(container);
       // Whoever waits on a page of a removed container learns it closed without a result.
       for (const page of container.pages) page.completePopped(undefined);
       return;
     }
-    for (const c of [...this.containers]) c.removePage(single(c.pages, (p) => p.uniqueId === uniqueId));
+    for (const c of [...this._containers]) c.removePage(single(c.pages, (p) => p.uniqueId === uniqueId));
   }
 
   /** Removes one page wherever it is now, unless it is the only page of its container. */
   removePageOnly(page: DockPage): void {
-    const container = this.containers.find((c) => c.pages.includes(page));
+    const container = this._containers.find((c) => c.pages.includes(page));
     if (!container || container.numPages < 2) return;
     container.removePage(page);
   }
 
   findContainerByUniqueId(uniqueId: string): DockContainer | undefined {
     return (
-      single(this.containers, (c) => c.pageInfo.uniqueId === uniqueId) ??
-      single(this.containers, (c) => c.pages.some((p) => p.uniqueId === uniqueId))
+      single(this._containers, (c) => c.pageInfo.uniqueId === uniqueId) ??
+      single(this._containers, (c) => c.pages.some((p) => p.uniqueId === uniqueId))
     );
   }
 
@@ -446,19 +463,19 @@ export class TaviDockAppState {
   }
 
   pointerDown(pointerId: number): void {
-    this.activePointers.add(pointerId);
+    this._activePointers.add(pointerId);
   }
 
   pointerUp(pointerId: number): void {
-    this.activePointers.delete(pointerId);
+    this._activePointers.delete(pointerId);
   }
 
   pointerCancel(pointerId: number): void {
-    this.activePointers.delete(pointerId);
+    this._activePointers.delete(pointerId);
   }
 
   cancelActivePointers(): void {
-    for (const id of [...this.activePointers]) {
+    for (const id of [...this._activePointers]) {
       runReported('tavi_dock', 'while cancelling a pointer', () => this.pointerCanceller(id));
     }
   }
@@ -474,7 +491,7 @@ export class TaviDockAppState {
   /** The stack as the router records describe it (for inspection by the host side of tests and the demo). */
   stackInfo(): StackInfo {
     const containers = new Map<unknown, unknown>();
-    for (const c of this.containers) {
+    for (const c of this._containers) {
       containers.set(
         c.uniqueId,
         new TaviContainer({
@@ -490,8 +507,49 @@ export class TaviDockAppState {
         }),
       );
     }
-    return new StackInfo({ ids: this.containers.map((c) => c.uniqueId), containers });
+    return new StackInfo({ ids: this._containers.map((c) => c.uniqueId), containers });
   }
+}
+
+/** What `pop` is asked about: the id given, where it was found, and the state of its container. */
+export interface PopQuery {
+  readonly uniqueId: string | undefined;
+  readonly hasContainer: boolean;
+  /** Where the id was found: no id or not found ("none"), the top container, or one below it. */
+  readonly target: 'none' | 'top' | 'below';
+  /** The top page of the container the pop is for (the found one, else the top one). */
+  readonly topPageId: string | undefined;
+  readonly navigatorBuilt: boolean;
+  readonly backPress: boolean;
+}
+
+export type PopDecision =
+  /** Nothing is popped and `pop` answers false. */
+  | { readonly kind: 'ignore'; readonly reason: 'noContainer' | 'unknownId' | 'notBuilt' }
+  /** A container below the top goes: its pending result completes and the host closes it. */
+  | { readonly kind: 'removeContainer' }
+  /** The container is not built yet: only the pending result of the id completes. */
+  | { readonly kind: 'answerOnly'; readonly completes: string | undefined }
+  /** A page below the top page of its container goes. */
+  | { readonly kind: 'removePage'; readonly completes: string }
+  /** The top page goes through the navigator, or the host closes the container when it cannot pop. */
+  | { readonly kind: 'popTopPage'; readonly completes: string | undefined };
+
+/** The decision of `pop`, from what it was asked and what the stack holds; no side effects. */
+export function decidePop(q: PopQuery): PopDecision {
+  if (!q.hasContainer) return { kind: 'ignore', reason: 'noContainer' };
+  if (q.uniqueId !== undefined && q.target === 'none') return { kind: 'ignore', reason: 'unknownId' };
+  if (q.target === 'below') return { kind: 'removeContainer' };
+  if (q.uniqueId !== undefined && q.uniqueId !== q.topPageId)
+    return { kind: 'removePage', completes: q.uniqueId };
+  if (!q.navigatorBuilt) {
+    // The initial container before the first frame: nobody answers, nothing is popped, and a
+    // back press reports that it did nothing.
+    return q.backPress
+      ? { kind: 'ignore', reason: 'notBuilt' }
+      : { kind: 'answerOnly', completes: q.uniqueId };
+  }
+  return { kind: 'popTopPage', completes: q.uniqueId };
 }
 
 function single<T>(items: readonly T[], test: (item: T) => boolean): T | undefined {

@@ -21,7 +21,7 @@ import { SCENE_FONT, SCENE_SPINE_PREFIX } from './scene_constants';
 import { ContainerComponent, FloatingTextComponent, FloatingTextItem } from './scene_texts';
 import { SceneSpineComponent } from './scene_spine';
 import { LaserBeamComponent } from './laser_beam_component';
-import { Pim } from './pim';
+import type { Pim } from './pim';
 
 const TAG = 'Monster';
 
@@ -370,7 +370,9 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
   }
 
   onCollision(other: PositionComponent): void {
-    if (this.monsterState !== MonsterState.finished && other instanceof Pim) this._handleCollisionWithPim();
+    // The game's one player (compared by identity: pim.ts imports this file).
+    if (this.monsterState !== MonsterState.finished && other === this.game.pim)
+      this._handleCollisionWithPim();
   }
 
   _handleCollisionWithPim(): void {

@@ -1,0 +1,175 @@
+// The workspace's import rules (eslint.config.js turns them on):
+// - tavi/import-direction: a package imports only the packages below it (ALLOWED_IMPORTS), always
+//   as "@tavi/<package>/..." and only when its package.json declares it; tests may also import
+//   the host simulator. lib_vonra_tavi's main.ts registering the other feature packages is the
+//   one exception, written and explained in that file.
+// - tavi/test-only-imports: testing/ folders, test_support files, fixtures and test files are
+//   imported only from tests, other test helpers and the demo (which serves the browser tests).
+// - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createModuleGraph } from './module_graph.mjs';
+
+const BASE = ['platform', 'lib_tavi_core', 'kiv_tavi_baselib'];
+/** The packages each package may import (besides itself). */
+export const ALLOWED_IMPORTS = {
+  platform: [],
+  lib_tavi_core: ['platform'],
+  kiv_tavi_baselib: ['platform', 'lib_tavi_core'],
+  lib_vonra_tavi: BASE,
+  lib_qib_tavi: BASE,
+  norbex_tavi: BASE,
+  host_simulator: ['platform'],
+  app: [...BASE, 'lib_vonra_tavi', 'lib_qib_tavi', 'norbex_tavi', 'host_simulator'],
+};
+/** Tests above the platform may also drive the host simulator (the host's side of the wire) and use its fixtures. */
+const testExtra = (pkg) => (pkg === 'platform' || pkg === 'host_simulator' ? [] : ['host_simulator']);
+
+const isTestFile = (file) => /\.test\.tsx?$/.test(file);
+/** Test-only modules: test helpers and fakes, fixture data. */
+const isFixture = (file) => /_fixtures\.tsx?$/.test(file) || /[\\/]fixtures[\\/]/.test(file);
+const isTestOnlyModule = (file) =>
+  isTestFile(file) ||
+  /[\\/]testing[\\/]/.test(file) ||
+  /[\\/]test_support\.tsx?$/.test(file) ||
+  isFixture(file);
+/** Where test-only modules may be imported from besides tests: other test helpers, and the demo, which serves the browser tests their probes. */
+const mayUseTestOnly = (file) =>
+  isTestOnlyModule(file) || /packages[\\/]app[\\/]src[\\/]demo[\\/]/.test(file);
+
+function sources(context, check) {
+  const visit = (node) => {
+    if (node.source && typeof node.source.value === 'string') check(node, node.source.value);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ImportExpression: (node) => {
+      if (node.source.type === 'Literal' && typeof node.source.value === 'string')
+        check(node, node.source.value);
+    },
+  };
+}
+
+/** The plugin for the workspace at `root` (its packages/ folder holds the packages). */
+export function createTaviPlugin(root) {
+  const graph = createModuleGraph(root);
+  const manifests = new Map();
+
+  /** The workspace packages a package declares (with its devDependencies for tests); null without a package.json. */
+  function declaredPackages(pkg, withDev) {
+    if (!manifests.has(pkg)) {
+      try {
+        manifests.set(
+          pkg,
+          JSON.parse(readFileSync(path.join(graph.packagesDir, pkg, 'package.json'), 'utf8')),
+        );
+      } catch {
+        manifests.set(pkg, null);
+      }
+    }
+    const manifest = manifests.get(pkg);
+    if (!manifest) return null;
+    const names = Object.keys({ ...manifest.dependencies, ...(withDev ? manifest.devDependencies : {}) });
+    return new Set(names.filter((n) => n.startsWith('@tavi/')).map((n) => n.slice('@tavi/'.length)));
+  }
+  const importDirection = {
+    meta: {
+      type: 'problem',
+      docs: {
+        description:
+          'Imports point one way: platform <- lib_tavi_core <- kiv_tavi_baselib <- feature packages <- app; the host simulator imports only platform',
+      },
+      messages: {
+        undeclared: '{{from}} imports {{to}} without declaring "@tavi/{{to}}" in its package.json {{field}}',
+        wrongWay:
+          '{{from}} may not import {{to}}: imports point platform <- lib_tavi_core <- kiv_tavi_baselib <- lib_vonra_tavi / lib_qib_tavi / norbex_tavi <- app, and host_simulator imports only platform',
+        viaRelative: 'reach {{to}} through "@tavi/{{to}}/...", not a relative path out of {{from}}',
+      },
+      schema: [],
+    },
+    create(context) {
+      const file = context.filename;
+      const from = graph.packageOf(file);
+      if (!from || !(from in ALLOWED_IMPORTS)) return {};
+      const test = isTestFile(file);
+      const allowed = new Set([from, ...ALLOWED_IMPORTS[from], ...(test ? testExtra(from) : [])]);
+      const declared = declaredPackages(from, test);
+      return sources(context, (node, specifier) => {
+        const target = graph.resolve(file, specifier);
+        if (!target?.pkg || target.pkg === from) return;
+        if (specifier.startsWith('.')) {
+          context.report({ node, messageId: 'viaRelative', data: { from, to: target.pkg } });
+        } else if (!allowed.has(target.pkg)) {
+          context.report({ node, messageId: 'wrongWay', data: { from, to: target.pkg } });
+        } else if (declared && !declared.has(target.pkg)) {
+          const field = test ? 'dependencies or devDependencies' : 'dependencies';
+          context.report({ node, messageId: 'undeclared', data: { from, to: target.pkg, field } });
+        }
+      });
+    },
+  };
+
+  const testOnlyImports = {
+    meta: {
+      type: 'problem',
+      docs: { description: 'Test helpers, fakes and fixtures are imported only from tests' },
+      messages: {
+        testOnly:
+          '{{target}} is test-only (a test helper, fake or fixture): import it only from *.test.ts(x) files',
+      },
+      schema: [],
+    },
+    create(context) {
+      const file = context.filename;
+      if (!graph.packageOf(file) || mayUseTestOnly(file)) return {};
+      const from = graph.packageOf(file);
+      return sources(context, (node, specifier) => {
+        const target = graph.resolve(file, specifier);
+        if (!target?.file) return;
+        // The simulator answers from its own fixture data; other packages reach it only in tests.
+        const ownFixtures = target.pkg === from && isFixture(target.file);
+        if (isTestOnlyModule(target.file) && !ownFixtures)
+          context.report({ node, messageId: 'testOnly', data: { target: specifier } });
+      });
+    },
+  };
+
+  const noCycles = {
+    meta: {
+      type: 'problem',
+      docs: { description: 'No import cycles between modules (type-only imports do not count)' },
+      messages: { cycle: 'import cycle: {{chain}}' },
+      schema: [],
+    },
+    create(context) {
+      const file = context.filename;
+      if (!graph.packageOf(file)) return {};
+      const rel = (f) => path.relative(graph.packagesDir, f);
+      return {
+        ImportDeclaration(node) {
+          if (node.importKind === 'type' || typeof node.source.value !== 'string') return;
+          const target = graph.resolve(file, node.source.value);
+          if (!target?.file) return;
+          const back = target.file === file ? [] : graph.pathBack(target.file, file);
+          if (!back) return;
+          const chain = [file, ...back, file].map(rel).join(' -> ');
+          context.report({ node, messageId: 'cycle', data: { chain } });
+        },
+      };
+    },
+  };
+
+  return {
+    meta: { name: 'tavi' },
+    rules: {
+      'import-direction': importDirection,
+      'test-only-imports': testOnlyImports,
+      'no-import-cycles': noCycles,
+    },
+  };
+}
+
+export default createTaviPlugin(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..'));
