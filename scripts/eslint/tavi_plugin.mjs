@@ -23,8 +23,18 @@ export const ALLOWED_IMPORTS = {
   host_simulator: ['platform'],
   app: [...BASE, 'lib_vonra_tavi', 'lib_qib_tavi', 'norbex_tavi', 'host_simulator'],
 };
-/** Tests above the platform may also drive the host simulator (the host's side of the wire) and use its fixtures. */
-const testExtra = (pkg) => (pkg === 'platform' || pkg === 'host_simulator' ? [] : ['host_simulator']);
+/**
+ * Tests and test helpers above the platform may also drive the host simulator (the host's side
+ * of the wire) and use its fixtures; those of the game and the student centre may also start
+ * the whole module through the root package's `main`.
+ */
+const TEST_EXTRA = {
+  lib_tavi_core: ['host_simulator'],
+  kiv_tavi_baselib: ['host_simulator'],
+  lib_vonra_tavi: ['host_simulator'],
+  lib_qib_tavi: ['host_simulator', 'lib_vonra_tavi'],
+  norbex_tavi: ['host_simulator', 'lib_vonra_tavi'],
+};
 
 const isTestFile = (file) => /\.test\.tsx?$/.test(file);
 /** Test-only modules: test helpers and fakes, fixture data. */
@@ -34,9 +44,14 @@ const isTestOnlyModule = (file) =>
   /[\\/]testing[\\/]/.test(file) ||
   /[\\/]test_support\.tsx?$/.test(file) ||
   isFixture(file);
-/** Where test-only modules may be imported from besides tests: other test helpers, and the demo, which serves the browser tests their probes. */
+/**
+ * Where test-only modules may be imported from besides tests: other test helpers, and the app's
+ * demo and harness pages, which serve the browser tests (not its production entry).
+ */
 const mayUseTestOnly = (file) =>
-  isTestOnlyModule(file) || /packages[\\/]app[\\/]src[\\/]demo[\\/]/.test(file);
+  isTestOnlyModule(file) ||
+  (/packages[\\/]app[\\/]src[\\/]/.test(file) &&
+    !/packages[\\/]app[\\/]src[\\/](production[\\/]|index\.tsx?$)/.test(file));
 
 function sources(context, check) {
   const visit = (node) => {
@@ -94,8 +109,8 @@ export function createTaviPlugin(root) {
       const file = context.filename;
       const from = graph.packageOf(file);
       if (!from || !(from in ALLOWED_IMPORTS)) return {};
-      const test = isTestFile(file);
-      const allowed = new Set([from, ...ALLOWED_IMPORTS[from], ...(test ? testExtra(from) : [])]);
+      const test = isTestOnlyModule(file);
+      const allowed = new Set([from, ...ALLOWED_IMPORTS[from], ...(test ? (TEST_EXTRA[from] ?? []) : [])]);
       const declared = declaredPackages(from, test);
       return sources(context, (node, specifier) => {
         const target = graph.resolve(file, specifier);

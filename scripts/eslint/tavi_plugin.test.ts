@@ -116,13 +116,18 @@ describe('the import rules', () => {
     ['packages/app/src/demo/x.ts', "import { x } from '@tavi/lib_tavi_core/testing/fake_host';"],
     ['packages/host_simulator/src/backend/game_api.ts', "import { x } from './game_fixtures';"],
     ['packages/lib_tavi_core/src/dock/c.ts', "import type { d } from './d';"],
+    ['packages/lib_qib_tavi/src/testing/sim.ts', "import { main } from '@tavi/lib_vonra_tavi/main';"],
+    ['packages/app/src/harness/x.ts', "import { x } from '@tavi/host_simulator/backend/game_fixtures';"],
   ])('lets %s import what it may', async (rel, code) => {
     expect(await problems(rel, code)).toEqual([]);
   });
 
   it.each([
     ['packages/lib_tavi_core/src/x.ts', "import { x } from './testing/fake_host';"],
-    ['packages/app/src/main.ts', "import { x } from '@tavi/host_simulator/backend/game_fixtures';"],
+    [
+      'packages/app/src/production/main.ts',
+      "import { x } from '@tavi/host_simulator/backend/game_fixtures';",
+    ],
   ])('keeps test-only modules out of %s', async (rel, code) => {
     expect((await problems(rel, code)).join('\n')).toMatch(/tavi\/test-only-imports: .* is test-only/);
   });
