@@ -119,3 +119,39 @@ test('the word-learning mode counts answered topics', async () => {
   expect(demo.errors).toEqual([]);
   await page.close();
 });
+
+test('the bar over a running word-learning game on the game page', { timeout: 90_000 }, async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  await page.evaluate(() =>
+    window.taviSimulator.openRoute('/drainageGamePage', {
+      scene: 10,
+      wordUnitId: 501,
+      wordPackageId: 50,
+      chapterUnitId: 5,
+      gameAndVip: { gameBean: { gameId: 10002, gameName: '单词射击', subjectId: 4, gameIcon: '' } },
+    }),
+  );
+  const keys = page.locator('[data-testid="answer-key"]');
+  await keys.first().waitFor({ timeout: 20_000 });
+  const countdown = page.locator('[data-navigation-bar] [data-countdown]');
+  expect(await countdown.getAttribute('data-countdown')).toMatch(/^0\/\d+$/);
+  // tap the keys in turn until two topics are answered
+  for (let turn = 0; turn < 40; turn++) {
+    if (/^[2-9]\d*\/\d+$/.test((await countdown.getAttribute('data-countdown')) ?? '')) break;
+    const box = await keys.nth(turn % (await keys.count())).boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+    }
+    await played(page, 500);
+  }
+  expect(await countdown.getAttribute('data-countdown')).toMatch(/^[2-9]\d*\/\d+$/);
+  expect(Number(await page.locator('[data-score-badge]').getAttribute('data-score-badge'))).toBeGreaterThan(
+    0,
+  );
+  await demo.screenshot('game-bar-on-game-page');
+  expect(demo.errors.filter((e) => !e.includes('net::ERR_NAME_NOT_RESOLVED'))).toEqual([]);
+  await page.close();
+});
