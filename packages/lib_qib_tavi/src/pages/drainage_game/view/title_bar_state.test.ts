@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessSpineLoader, bindController } from '@tavi/platform/spine';
+import { fileSpineSource } from '@tavi/platform/spine/node';
 import { BreakedType } from '../../../common/game_types';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import {
@@ -10,7 +12,15 @@ import {
 import { SoundType } from '../manager/drainage_game_audio_manager';
 import { flushBus, type GameBarWorld, makeGame, setUpWorld, tearDownWorld } from './game_bar_test_kit';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
-import { TitleBarState, countdownText, timeChangeLabel, titleBarConfig } from './title_bar_state';
+import {
+  CIRCLE_ATLAS,
+  CIRCLE_SKEL,
+  CircleAnimName,
+  TitleBarState,
+  countdownText,
+  timeChangeLabel,
+  titleBarConfig,
+} from './title_bar_state';
 
 let world: GameBarWorld;
 
@@ -231,6 +241,22 @@ describe('start-up and the countdown', () => {
     expect(t.state.isErrorAnimating).toBe(false);
     world.clock.advance(100);
     expect(t.bars.red.value).toBeCloseTo(t.state.fraction, 5);
+  });
+});
+
+describe('circle', () => {
+  it('shows while its animation plays, at the given share of the bar', async () => {
+    world = setUpWorld();
+    const t = mountTitleBar();
+    const root = new URL('../../../../../../', import.meta.url).pathname;
+    await bindController(t.state.spineController, CIRCLE_ATLAS, CIRCLE_SKEL, {
+      loader: new HeadlessSpineLoader(fileSpineSource(root)),
+    });
+    t.state.playCircleAnim(CircleAnimName.blue, 0.4);
+    expect([t.state.circlePosition.value, t.state.circleHidden.value]).toEqual([0.4, false]);
+    for (let i = 0; i < 30; i++) t.state.spineController.update(0.05);
+    expect(t.state.circleHidden.value).toBe(true);
+    expect(CircleAnimName.values.map((n) => n.name)).toEqual(['purple', 'yellow', 'blue']);
   });
 });
 
