@@ -3,6 +3,7 @@ import { routerHostPlugin } from '@tavi/host_simulator/router/index';
 import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
+import { studentCentreHostPlugin } from '@tavi/host_simulator/modules/student_centre_host';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Every piece of the simulated host the demo runs with. */
@@ -14,4 +15,6 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   const bridge = installBridgeModules(simulator, { audioPlayer: new ElementAudioPlayer() });
   simulator.use(gameApiPlugin(bridge.backend));
   simulator.use(courseApiPlugin(bridge.backend));
+  // The student centre's servers, and the host opening the user centre after a login.
+  simulator.use(studentCentreHostPlugin(bridge));
 }

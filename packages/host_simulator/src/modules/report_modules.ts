@@ -1,5 +1,6 @@
 import { HostModule } from '@tavi/platform/wire';
 import type { Disposable } from '@tavi/platform/lifecycle';
+import { Signal } from '@tavi/platform/notifier';
 import type { BridgeHost, HostCall } from './bridge_host';
 
 export interface LogReport {
@@ -40,14 +41,18 @@ export class LogReportHostModule {
 /** "hbdEventBus": shows the messages for the host app and its web pages. */
 export class EventBusHostModule {
   readonly messages: BusMessage[] = [];
+  /** Fires for each message as it arrives (what the host app does with it). */
+  readonly onMessage = new Signal<[BusMessage]>();
 
   constructor(private readonly host: BridgeHost) {}
 
   install(): Disposable {
     const take = (call: HostCall) => {
       const p = call.jsonParams();
-      keep(this.messages, { method: call.methodName, what: p['what'], params: p['params'] });
+      const message: BusMessage = { method: call.methodName, what: p['what'], params: p['params'] };
+      keep(this.messages, message);
       this.host.changed();
+      this.onMessage.emit(message);
     };
     return this.host.serve(HostModule.eventBus, { sendMessage: take, sendMessageToH5: take });
   }

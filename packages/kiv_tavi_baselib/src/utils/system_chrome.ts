@@ -10,12 +10,18 @@ export interface SystemUiOverlayStyle {
   readonly statusBarColor: 'transparent' | string;
 }
 
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
 export interface SystemChromeState {
   readonly mode: SystemUiMode;
   readonly overlayStyle: SystemUiOverlayStyle | null;
+  /** The orientations the module prefers; empty leaves the choice to the system. */
+  readonly preferredOrientations: readonly DeviceOrientation[];
 }
 
-let state: SystemChromeState = { mode: 'edgeToEdge', overlayStyle: null };
+const INITIAL: SystemChromeState = { mode: 'edgeToEdge', overlayStyle: null, preferredOrientations: [] };
+
+let state: SystemChromeState = INITIAL;
 const changes = new Signal<[SystemChromeState]>();
 
 function update(next: SystemChromeState): void {
@@ -33,13 +39,16 @@ export const SystemChrome = {
   setSystemUIOverlayStyle(style: SystemUiOverlayStyle): void {
     update({ ...state, overlayStyle: style });
   },
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
+    update({ ...state, preferredOrientations: [...orientations] });
+  },
   /** Watches every change; returns the remover. */
   watch(listener: (s: SystemChromeState) => void): () => void {
     const d = changes.on(listener);
     return () => d.dispose();
   },
   reset(): void {
-    state = { mode: 'edgeToEdge', overlayStyle: null };
+    state = INITIAL;
   },
 };
 

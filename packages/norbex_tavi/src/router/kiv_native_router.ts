@@ -1,23 +1,18 @@
-import { createElement, type ReactNode } from 'react';
-import { PlaceholderPage, type TaviCoreRegistry } from '@tavi/lib_tavi_core';
+import { createElement } from 'react';
+import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
+import { NorbexModulePage } from '../components/norbex_module_page';
+import { CLASMO_ROUTE_TABLE } from './clasmo_route_table';
 
 /** The student centre's routes, in registration order. */
-export const STUDENT_CENTRE_ROUTES = [
-  '/clasmoLoginPage',
-  '/clasmoUserPage',
-  '/clasmoUserCenterPage',
-  '/clasmoHomeworkPage',
-  '/clasmoCourseResultPage',
-  '/clasmoEggPage',
-  '/clasmoCoinRewardPage',
-] as const;
+export const STUDENT_CENTRE_ROUTES = CLASMO_ROUTE_TABLE.map((r) => r.route);
 
-function page(route: string): ReactNode {
-  // The pages read their arguments from their own route; until one lands, its placeholder stands in.
-  return createElement(PlaceholderPage, { route });
-}
-
-/** Makes the student centre's pages known to the container facade. */
+/**
+ * Makes the student centre's pages known to the container facade, one route at a time in the
+ * table's order. Each page builds inside the student centre's wrapper and reads its arguments
+ * from its own route, not from the builder's params.
+ */
 export function registerTaviModule(registry: TaviCoreRegistry): void {
-  for (const route of STUDENT_CENTRE_ROUTES) registry.registerPage(route, () => page(route));
+  for (const { route, page } of CLASMO_ROUTE_TABLE) {
+    registry.registerPage(route, () => createElement(NorbexModulePage, null, createElement(page)));
+  }
 }

@@ -1,0 +1,141 @@
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import type { BackendRequest, FixtureBackend } from './fixture_backend';
+import {
+  avatarCommodities,
+  coinLog,
+  type FeedbackCase,
+  feedbackReply,
+  type FixtureClass,
+  type FixtureStudent,
+  fixturePicture,
+  frameCommodities,
+  homeworkOf,
+  makeClass,
+  studentRecord,
+} from './clasmo_fixtures';
+
+type Json = Record<string, unknown>;
+
+/** The student centre's API paths, as the module sends them. */
+export const CLASMO_PATHS = {
+  queryClassInfo: 'kt/student/queryClassInfo',
+  chooseStudentLogin: 'kt/student/chooseStudentLogin',
+  homeworkList: 'kt/student/getStudentHomeworkList',
+  baseInfo: 'api/studyCenter/studentBaseInfo',
+  commodity: 'api/shop/commodity',
+  wear: 'api/shop/wear',
+  coinLog: 'kt/mood/goldCoinLog',
+  campusId: 'kt/student/getCampusIdByClassId',
+  feedback: 'kt/student/homeWorkFeedback',
+} as const;
+
+const ok = (body: unknown): Json => ({ status: 1, body });
+const fail = (errorCode: string, errorMessage: string): Json => ({ status: 0, errorCode, errorMessage });
+
+function param(req: BackendRequest): Json {
+  return req.param !== null && typeof req.param === 'object' && !Array.isArray(req.param)
+    ? (req.param as Json)
+    : {};
+}
+
+/** The student-centre servers of the fixture backend: a class, its logins, homework, shop and coins. */
+export class ClasmoApi implements Disposable {
+  readonly classes: FixtureClass[] = [makeClass('2468', 88, 5521), makeClass('1345', 88, 5521)];
+  /** The student this device logged in as (the base info, wears and coins are theirs). */
+  current: FixtureStudent | null = null;
+  worn = { avatar: '', headFrame: '' };
+  coinCount = 268;
+  coinRows = coinLog();
+  feedback: FeedbackCase = 'dialog';
+  /** Homework per lesson; a lesson not listed gets the four-state fixture. */
+  homework = new Map<number, Json[]>();
+  private readonly store = new DisposableStore();
+
+  constructor(readonly backend: FixtureBackend) {
+    const serve = (path: string, handler: (req: BackendRequest) => Json) =>
+      this.store.add(toDisposable(backend.register(path, handler)));
+    serve(CLASMO_PATHS.queryClassInfo, (req) => this.queryClassInfo(req));
+    serve(CLASMO_PATHS.chooseStudentLogin, (req) => this.chooseStudentLogin(req));
+    serve(CLASMO_PATHS.homeworkList, (req) => {
+      const lessonId = Number(param(req)['lessonId'] ?? 0);
+      return ok(this.homework.get(lessonId) ?? homeworkOf(lessonId));
+    });
+    serve(CLASMO_PATHS.baseInfo, () => ok(this.baseInfo()));
+    serve(CLASMO_PATHS.commodity, (req) =>
+      ok(param(req)['imageType'] === 2 ? frameCommodities() : avatarCommodities()),
+    );
+    serve(CLASMO_PATHS.wear, (req) => this.wearItem(req));
+    serve(CLASMO_PATHS.coinLog, (req) => {
+      const p = param(req);
+      const pageNum = Math.max(1, Number(p['pageNum'] ?? 1));
+      const pageSize = Math.max(1, Number(p['pageSize'] ?? 20));
+      return ok({ list: this.coinRows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum });
+    });
+    serve(CLASMO_PATHS.campusId, () => ok(3001));
+    serve(CLASMO_PATHS.feedback, (req) =>
+      ok(feedbackReply(this.feedback, Number(param(req)['lessonId'] ?? 0))),
+    );
+  }
+
+  /** The fixture class (the first one's students are shared by every code of class 88). */
+  get students(): FixtureStudent[] {
+    return this.classes[0]!.students;
+  }
+
+  student(id: number): FixtureStudent | undefined {
+    return this.students.find((s) => s.studentUserId === id);
+  }
+
+  /** Another device logged the student in (true) or out (false). */
+  setOnline(id: number, online: boolean): void {
+    const s = this.student(id);
+    if (s) s.onlineStatus = online ? 1 : 0;
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private queryClassInfo(req: BackendRequest): Json {
+    const code = String(param(req)['shortCode'] ?? '');
+    const found = this.classes.find((c) => c.shortCode === code);
+    if (!found) return fail('CLASS_NOT_FOUND', '班级码不存在，请核对后重新输入');
+    return ok({
+      classId: found.classId,
+      lessonId: found.lessonId,
+      className: found.className,
+      studentList: this.students.map(studentRecord),
+    });
+  }
+
+  private chooseStudentLogin(req: BackendRequest): Json {
+    const p = param(req);
+    const s = this.student(Number(p['studentUserId']));
+    if (!s) return fail('STUDENT_NOT_FOUND', '学员不存在');
+    if (s.onlineStatus !== 0) return fail('STUDENT_ONLINE', `${s.studentName}已在其他设备登录`);
+    s.onlineStatus = 1;
+    this.current = s;
+    this.worn = { avatar: fixturePicture(s.avatarFile), headFrame: fixturePicture('head_frame_1.webp') };
+    return ok({
+      lmId: 7000 + (s.studentUserId % 1000),
+      token: `fixture-student-token-${s.studentUserId}`,
+      refreshToken: `fixture-refresh-${s.studentUserId}`,
+    });
+  }
+
+  private baseInfo(): Json {
+    const s = this.current ?? this.students[0]!;
+    const avatar = this.worn.avatar || fixturePicture(s.avatarFile);
+    const headFrame = this.worn.headFrame || fixturePicture('head_frame_1.webp');
+    return { avatar, headFrame, name: s.studentName, gradeName: s.gradeName, coinCount: this.coinCount };
+  }
+
+  private wearItem(req: BackendRequest): Json {
+    const p = param(req);
+    const url = typeof p['imageUrl'] === 'string' ? p['imageUrl'] : '';
+    if (p['imageType'] === 1) this.worn.avatar = url;
+    else if (p['imageType'] === 2) this.worn.headFrame = url;
+    else return fail('PARAM_ERROR', 'imageType错误');
+    return ok(true);
+  }
+}

@@ -1,0 +1,61 @@
+import type { StreamController, StreamSubscription } from '@tavi/platform/async';
+import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
+
+interface Registration {
+  readonly controller: StreamController<string>;
+  readonly subscription: StreamSubscription;
+}
+
+/**
+ * The host global events a page listens to, registered with the page as owner. `dispose` asks
+ * the host to drop every event name of the page, in order, registered or not, and closes what
+ * was opened here.
+ */
+export class ClasmoGlobalEvents {
+  private readonly registrations: Registration[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly owner: ReplyOwnerLike & { readonly mounted: boolean },
+    private readonly eventNames: readonly string[],
+  ) {}
+
+  /** Registers one of the page's events; a page that has gone registers nothing. */
+  listen(eventName: string, onEvent: (payload: string) => void): void {
+    if (this.disposed || !this.owner.mounted) return;
+    const controller = TaviBridge.instance.globalEvent.addEventListenerByState(eventName, this.owner);
+    const subscription = controller.stream.listen(onEvent);
+    this.registrations.push({ controller, subscription });
+  }
+
+  get registeredCount(): number {
+    return this.registrations.length;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const name of this.eventNames) {
+      TaviBridge.instance.globalEvent.removeEventListenerByState(name, this.owner).catch(() => {
+        // the page is gone; the host's answer has nobody to tell
+      });
+    }
+    for (const r of this.registrations.splice(0)) {
+      r.subscription.cancel();
+      r.controller.close();
+    }
+  }
+}
+
+/** The JSON object of an event payload, or an empty one when the payload is not JSON of an object. */
+export function eventPayloadObject(payload: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(payload);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import { PlaceholderPage } from '@tavi/lib_tavi_core';
+import { ClasmoUserCenterPage } from '../pages/clasmo/center/clasmo_user_center_page';
+import { ClasmoHomeworkPage } from '../pages/clasmo/homework/clasmo_homework_page';
+import { ClasmoLoginPage } from '../pages/clasmo/login/clasmo_login_page';
+import { ClasmoUserPage2 } from '../pages/clasmo/user/clasmo_user_page2';
+
+/** One student-centre route and the page it opens. */
+export interface ClasmoRouteEntry {
+  readonly route: string;
+  readonly page: ComponentType;
+}
+
+/** Stands in for a page that has not landed: its route and the arguments it was opened with. */
+function placeholder(route: string): ComponentType {
+  const Page = () => <PlaceholderPage route={route} />;
+  Page.displayName = `Placeholder(${route})`;
+  return Page;
+}
+
+/**
+ * The student centre's routes in registration order. A page plugs in by replacing its row's
+ * `page`; the order is the one the host relies on.
+ */
+export const CLASMO_ROUTE_TABLE: readonly ClasmoRouteEntry[] = [
+  { route: '/clasmoLoginPage', page: ClasmoLoginPage },
+  { route: '/clasmoUserPage', page: ClasmoUserPage2 },
+  { route: '/clasmoUserCenterPage', page: ClasmoUserCenterPage },
+  { route: '/clasmoHomeworkPage', page: ClasmoHomeworkPage },
+  { route: '/clasmoCourseResultPage', page: placeholder('/clasmoCourseResultPage') },
+  { route: '/clasmoEggPage', page: placeholder('/clasmoEggPage') },
+  { route: '/clasmoCoinRewardPage', page: placeholder('/clasmoCoinRewardPage') },
+];
