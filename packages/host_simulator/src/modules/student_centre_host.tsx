@@ -41,6 +41,33 @@ export class StudentCentreHost implements Disposable {
   ) {
     this.api = this.store.add(new ClasmoApi(m.backend));
     this.store.add(m.eventBus.onMessage.on((message) => void this.onMessage(message)));
+    this.store.add(toDisposable(m.host.subscribe(() => this.followScreens())));
+  }
+
+  /** Host screens (web pages, native screens) over a student-centre container, by screen id. */
+  private readonly covered = new Map<number, string>();
+
+  /**
+   * Like the host app's container activity, a student-centre container is hidden while one of
+   * the host's own screens covers it and shown again when the last one closes.
+   */
+  private followScreens(): void {
+    const open = new Set(this.m.runtime.screens.map((s) => s.id));
+    for (const [id, uniqueId] of [...this.covered]) {
+      if (open.has(id)) continue;
+      this.covered.delete(id);
+      if (uniqueId !== '' && ![...this.covered.values()].includes(uniqueId)) {
+        void this.scenario('sendRouterMessage')('onContainerShow', { uniqueId });
+      }
+    }
+    for (const screen of this.m.runtime.screens) {
+      if (this.covered.has(screen.id)) continue;
+      const top = (this.scenario('containers')() as Array<{ uniqueId: string; pageName: string; shown: boolean }>).at(-1);
+      const uniqueId = top && top.pageName.startsWith('/clasmo') ? top.uniqueId : '';
+      const alreadyCovered = [...this.covered.values()].includes(uniqueId);
+      this.covered.set(screen.id, uniqueId);
+      if (uniqueId !== '' && !alreadyCovered) void this.scenario('sendRouterMessage')('onContainerHide', { uniqueId });
+    }
   }
 
   private scenario(name: string): Fn {

@@ -26,6 +26,7 @@ export function ClasmoHomeworkTopBar({ onClose }: { onClose: () => void }) {
           fontSize: s.nF(44),
           color: argb('#CC000000'),
           fontWeight: 700,
+          pointerEvents: 'none',
         }}
       >
         作业列表
