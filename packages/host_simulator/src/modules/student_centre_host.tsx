@@ -62,11 +62,14 @@ export class StudentCentreHost implements Disposable {
     }
     for (const screen of this.m.runtime.screens) {
       if (this.covered.has(screen.id)) continue;
-      const top = (this.scenario('containers')() as Array<{ uniqueId: string; pageName: string; shown: boolean }>).at(-1);
+      const top = (
+        this.scenario('containers')() as Array<{ uniqueId: string; pageName: string; shown: boolean }>
+      ).at(-1);
       const uniqueId = top && top.pageName.startsWith('/clasmo') ? top.uniqueId : '';
       const alreadyCovered = [...this.covered.values()].includes(uniqueId);
       this.covered.set(screen.id, uniqueId);
-      if (uniqueId !== '' && !alreadyCovered) void this.scenario('sendRouterMessage')('onContainerHide', { uniqueId });
+      if (uniqueId !== '' && !alreadyCovered)
+        void this.scenario('sendRouterMessage')('onContainerHide', { uniqueId });
     }
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
 import { useBuildContext } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { recordDevicePixelRatio } from '@tavi/kiv_tavi_baselib/common/ext_method';
@@ -17,7 +17,9 @@ const TAG = 'NorbexModulePage';
  */
 export function NorbexModulePage({ children }: { children?: ReactNode }) {
   const context = useBuildContext();
-  useEffect(() => {
+  // A layout effect runs before the page's own start (a passive effect of a child), so the page
+  // finds the host adapters in place when it binds to its route's visibility.
+  useLayoutEffect(() => {
     initGlobalConfig().catch((error: unknown) => {
       KIVLogUtil.e(`norbex_tavi initialization failed: ${textForm(error)}`, TAG);
       KIVLogUtil.e(error instanceof Error ? (error.stack ?? '') : '', TAG);

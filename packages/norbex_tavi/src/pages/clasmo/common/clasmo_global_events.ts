@@ -37,9 +37,13 @@ export class ClasmoGlobalEvents {
     if (this.disposed) return;
     this.disposed = true;
     for (const name of this.eventNames) {
-      TaviBridge.instance.globalEvent.removeEventListenerByState(name, this.owner).catch(() => {
-        // the page is gone; the host's answer has nobody to tell
-      });
+      try {
+        TaviBridge.instance.globalEvent.removeEventListenerByState(name, this.owner).catch(() => {
+          // the page is gone; the host's answer has nobody to tell
+        });
+      } catch {
+        // no host to tell (the container app is gone with the page)
+      }
     }
     for (const r of this.registrations.splice(0)) {
       r.subscription.cancel();
