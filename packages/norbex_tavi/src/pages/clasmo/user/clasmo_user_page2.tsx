@@ -56,7 +56,7 @@ export class _ClasmoUserPage2State extends BaseState<ClasmoUserViewmodel> {
   chosenStudent: JsonMap | null = null;
   isTemporaryStudentAdded = false;
   readonly selectUserState = new SelectUserState();
-  private readonly owned = new DisposableStore();
+  private readonly timers = new DisposableStore();
   private readonly events = new ClasmoGlobalEvents(this, USER_PAGE_EVENTS);
   private readonly subscriptions: StreamSubscription[] = [];
 
@@ -81,7 +81,7 @@ export class _ClasmoUserPage2State extends BaseState<ClasmoUserViewmodel> {
         onError: (e) => this.onClassFailed(e),
       }),
     );
-    this.owned.add(
+    this.timers.add(
       frameworkEnv().clock.delay(USER_PAGE_EVENT_DELAY_MS, () => {
         this.events.listen('101', (p) => this.onStudentLogin(p));
         this.events.listen('102', (p) => this.onStudentOffline(p, '收到[离线]的监听:', 'userId'));
@@ -240,7 +240,7 @@ export class _ClasmoUserPage2State extends BaseState<ClasmoUserViewmodel> {
   }
 
   override dispose(): void {
-    this.owned.dispose();
+    this.timers.dispose();
     this.events.dispose();
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.selectUserState.dispose();
