@@ -170,9 +170,11 @@ describe('pages through the simulator', () => {
       }),
     );
     await frame();
-    expect(
-      element.querySelector('[data-route="/clasmoUserPage"] [data-testid="arg-shortCode"]')?.textContent,
-    ).toBe('1234');
+    expect(router.containerViews()[0]?.pages?.map((p) => [p.pageName, p.arguments])).toEqual([
+      ['/clasmoLoginPage', {}],
+      ['/clasmoUserPage', { route: '/clasmoUserPage', params: { shortCode: '1234' }, requestId: '7' }],
+    ]);
+    expect(element.querySelector('[data-route="/clasmoUserPage"]')).not.toBeNull();
     await step(() => router.invokeNavigation('popPage', { result: { picked: 'x' } }));
     expect(router.pageResults).toEqual([{ requestId: '7', result: { picked: 'x' } }]);
   });

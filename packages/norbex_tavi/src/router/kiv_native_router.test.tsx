@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing/leak_check';
+import { ClasmoHarness } from '../pages/clasmo/testing/clasmo_harness';
+
+let h: ClasmoHarness;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  h = await ClasmoHarness.start();
+});
+
+afterEach(async () => {
+  await h.dispose();
+  vi.restoreAllMocks();
+});
+
+it('registers the seven routes in order; the later pages stand in with their arguments', async () => {
+  const registered = vi
+    .mocked(console.log)
+    .mock.calls.map((c) => String(c[0]))
+    .filter((l) => l.startsWith('[TaviCore] 注册 Tavi 页面，route: '))
+    .map((l) => l.slice('[TaviCore] 注册 Tavi 页面，route: '.length));
+  expect(registered).toEqual([
+    '/clasmoLoginPage',
+    '/clasmoUserPage',
+    '/clasmoUserCenterPage',
+    '/clasmoHomeworkPage',
+    '/clasmoCourseResultPage',
+    '/clasmoEggPage',
+    '/clasmoCoinRewardPage',
+  ]);
+  await h.open('/clasmoEggPage', { prizeNum: 3 });
+  expect(h.element.querySelector('[data-testid=placeholder-page]')?.getAttribute('data-route')).toBe(
+    '/clasmoEggPage',
+  );
+  expect(h.element.querySelector('[data-testid=arg-prizeNum]')?.textContent).toBe('3');
+});
+
+it.each([
+  ['/clasmoLoginPage', {}],
+  ['/clasmoUserPage', { shortCode: '2468' }],
+  ['/clasmoUserCenterPage', { classId: 88, lessonId: 5521 }],
+  ['/clasmoHomeworkPage', { classId: 88, lessonId: 5521 }],
+])('%s leaves nothing behind when its container closes', async (route, args) => {
+  // A first page sets up the process once (configuration, toast host); the check starts after it.
+  await h.open('/clasmoLoginPage');
+  await h.step(() => h.router.closeTopContainer());
+  await h.advance(0);
+  const check = pageLeakCheck({ clock: h.env.clock, frames: h.env.frames }).mark();
+  const hostRegistrations = () =>
+    Object.values(h.modules.globalEvent.registrationCounts()).reduce((a, b) => a + b, 0);
+  await h.open(route, args);
+  await h.advance(2000);
+  await h.step(() => h.router.closeTopContainer());
+  await h.advance(0);
+  await h.frame();
+  expect(check.leaks()).toEqual([]);
+  expect(hostRegistrations()).toBe(0);
+});
