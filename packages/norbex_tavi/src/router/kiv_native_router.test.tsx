@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing/leak_check';
-import { ClasmoHarness } from '../pages/clasmo/testing/clasmo_harness';
+import { type ClasmoHarness, withClasmoHarness } from '../pages/clasmo/testing/clasmo_harness';
 
 let h: ClasmoHarness;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await ClasmoHarness.start();
-});
-
-afterEach(async () => {
-  await h.dispose();
-  vi.restoreAllMocks();
-});
+withClasmoHarness((made) => (h = made));
 
 it('registers the seven routes in order; the later pages stand in with their arguments', async () => {
   const registered = vi

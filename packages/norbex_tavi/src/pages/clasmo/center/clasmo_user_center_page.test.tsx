@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
-import { ClasmoHarness } from '../testing/clasmo_harness';
+import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 import { coinAmountText } from './coin_detail';
 
 let h: ClasmoHarness;
@@ -18,16 +18,9 @@ const P = {
   wear: 'api/shop/wear',
 } as const;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await ClasmoHarness.start();
+withClasmoHarness((made) => (h = made));
+beforeEach(() => {
   toast = vi.spyOn(KivToast.instance, 'showToast');
-});
-
-afterEach(async () => {
-  await h.dispose();
-  vi.restoreAllMocks();
 });
 
 async function open(args: Record<string, unknown> = { classId: 88, lessonId: 5521 }): Promise<void> {

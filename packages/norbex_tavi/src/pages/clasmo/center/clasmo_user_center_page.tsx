@@ -1,13 +1,7 @@
 import { useNotifier } from '@tavi/platform/notifier';
-import { DESIGN_2176x1600 } from '@tavi/platform/screen';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import {
-  KivLongClickAnima,
-  KivRootPage,
-  ScreenAdaptation,
-  useDesignScale,
-} from '@tavi/kiv_tavi_baselib/views/index';
-import { norbexAsset } from '../common/clasmo_picture';
+import { KivLongClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { ClasmoAdaptedPage, ClasmoBackdrop } from '../common/clasmo_page_frame';
 import { argb } from '../common/clasmo_styles';
 import { CenterItem } from './center_panels';
 import { ClasmoTopEntryButton } from './clasmo_top_entry_button';
@@ -105,28 +99,28 @@ function UserCenterScreen({ state }: Props) {
   const s = useDesignScale();
   state.designScale = s;
   return (
-    <div data-testid="clasmo-user-center-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <img
-        src={norbexAsset('assets/images/clasmo/center/bg.webp')}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: s.nH(55), flex: 'none' }} />
-        <TopBar state={state} />
-        <div style={{ height: s.nH(70), flex: 'none' }} />
-        <CenterItem state={state} />
-        <div style={{ height: s.nH(80), flex: 'none' }} />
-      </div>
-      <CoinDetail state={state} />
-      <HomeworkSubmitDialog
-        visible={state.homeworkDialogVisible}
-        canSubmit={state.dialogLessonId >= 1}
-        onClose={() => state._closeHomeworkDialog()}
-        onSubmit={() => void state._jumpToHomeworkSubmitPage()}
-      />
-    </div>
+    <ClasmoBackdrop
+      testId="clasmo-user-center-page"
+      background="assets/images/clasmo/center/bg.webp"
+      fit="cover"
+      overlays={
+        <>
+          <CoinDetail state={state} />
+          <HomeworkSubmitDialog
+            visible={state.homeworkDialogVisible}
+            canSubmit={state.dialogLessonId >= 1}
+            onClose={() => state._closeHomeworkDialog()}
+            onSubmit={() => void state._jumpToHomeworkSubmitPage()}
+          />
+        </>
+      }
+    >
+      <div style={{ height: s.nH(55), flex: 'none' }} />
+      <TopBar state={state} />
+      <div style={{ height: s.nH(70), flex: 'none' }} />
+      <CenterItem state={state} />
+      <div style={{ height: s.nH(80), flex: 'none' }} />
+    </ClasmoBackdrop>
   );
 }
 
@@ -134,12 +128,8 @@ function UserCenterScreen({ state }: Props) {
 export function ClasmoUserCenterPage() {
   const state = usePageState(() => new _ClasmoUserCenterPageState());
   return (
-    <ScreenAdaptation design={DESIGN_2176x1600}>
-      <KivRootPage>
-        <KivRootPage>
-          <UserCenterScreen state={state} />
-        </KivRootPage>
-      </KivRootPage>
-    </ScreenAdaptation>
+    <ClasmoAdaptedPage frames={2}>
+      <UserCenterScreen state={state} />
+    </ClasmoAdaptedPage>
   );
 }

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
 import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
-import { ClasmoHarness } from '../testing/clasmo_harness';
+import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 
 let h: ClasmoHarness;
 const PATH = 'kt/student/getStudentHomeworkList';
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await ClasmoHarness.start();
-});
-
-afterEach(async () => {
-  await h.dispose();
-  vi.restoreAllMocks();
-});
+withClasmoHarness((made) => (h = made));
 
 const items = () => [
   ...h.page('clasmo-homework-page').querySelectorAll<HTMLElement>('[data-testid=clasmo-homework-item]'),

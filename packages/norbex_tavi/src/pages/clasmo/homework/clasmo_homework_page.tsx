@@ -1,15 +1,14 @@
 import type { StreamSubscription } from '@tavi/platform/async';
-import { DESIGN_2176x1600 } from '@tavi/platform/screen';
 import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
-import { KivRootPage, KivToast, ScreenAdaptation, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivToast, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { bridge } from '../../../hybrid/index';
 import { errorMessageOf } from '../common/clasmo_errors';
 import { CircularProgress } from '../common/clasmo_icons';
 import { clasmoPrint, routeArgumentsOf } from '../common/clasmo_page_context';
-import { norbexAsset } from '../common/clasmo_picture';
+import { ClasmoAdaptedPage, ClasmoBackdrop } from '../common/clasmo_page_frame';
 import { readIntStrict } from '../common/clasmo_route_args';
 import { ACCENT_ORANGE } from '../common/clasmo_styles';
 import { ClasmoHomeworkJumpHelper } from './clasmo_homework_jump_helper';
@@ -199,20 +198,16 @@ function ListArea({ state }: { state: _ClasmoHomeworkPageState }) {
 function HomeworkScreen({ state }: { state: _ClasmoHomeworkPageState }) {
   const s = useDesignScale();
   return (
-    <div data-testid="clasmo-homework-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <img
-        src={norbexAsset('assets/images/clasmo/homework/bg.png')}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <ClasmoHomeworkTopBar onClose={() => state._closePage()} />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `${s.nH(40)}px ${s.nW(80)}px` }}>
-          <ListArea state={state} />
-        </div>
+    <ClasmoBackdrop
+      testId="clasmo-homework-page"
+      background="assets/images/clasmo/homework/bg.png"
+      fit="fill"
+    >
+      <ClasmoHomeworkTopBar onClose={() => state._closePage()} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `${s.nH(40)}px ${s.nW(80)}px` }}>
+        <ListArea state={state} />
       </div>
-    </div>
+    </ClasmoBackdrop>
   );
 }
 
@@ -220,10 +215,8 @@ function HomeworkScreen({ state }: { state: _ClasmoHomeworkPageState }) {
 export function ClasmoHomeworkPage() {
   const state = usePageState(() => new _ClasmoHomeworkPageState());
   return (
-    <ScreenAdaptation design={DESIGN_2176x1600}>
-      <KivRootPage>
-        <HomeworkScreen state={state} />
-      </KivRootPage>
-    </ScreenAdaptation>
+    <ClasmoAdaptedPage>
+      <HomeworkScreen state={state} />
+    </ClasmoAdaptedPage>
   );
 }

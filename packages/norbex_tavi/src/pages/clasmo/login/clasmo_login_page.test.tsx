@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ClasmoHarness } from '../testing/clasmo_harness';
+import { expect, it, vi } from 'vitest';
+import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 import { InputState } from './input_state';
 
 let h: ClasmoHarness;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await ClasmoHarness.start();
-});
-
-afterEach(async () => {
-  await h.dispose();
-  vi.restoreAllMocks();
-});
+withClasmoHarness((made) => (h = made));
 
 const key = (label: string) =>
   h.page('clasmo-keypad').querySelector(`[aria-label="${label}"]`)?.parentElement;

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { dockStackSnapshot, TaviCore, TaviCoreApp } from '@tavi/lib_tavi_core';
@@ -178,4 +179,23 @@ function parse(text: string | undefined): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * A fresh harness for every test of the file (console quiet), handed to `take`; disposed after
+ * each test.
+ */
+export function withClasmoHarness(take: (h: ClasmoHarness) => void): void {
+  let current: ClasmoHarness | null = null;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    current = await ClasmoHarness.start();
+    take(current);
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = null;
+    vi.restoreAllMocks();
+  });
 }

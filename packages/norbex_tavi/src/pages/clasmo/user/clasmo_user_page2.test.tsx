@@ -1,20 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
-import { ClasmoHarness } from '../testing/clasmo_harness';
+import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 
 let h: ClasmoHarness;
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  h = await ClasmoHarness.start();
-});
-
-afterEach(async () => {
-  await h.dispose();
-  vi.restoreAllMocks();
-});
+withClasmoHarness((made) => (h = made));
 
 /** The selection page pushed by the login page, as a student reaches it. */
 async function openSelection(code = '2468'): Promise<void> {

@@ -1,20 +1,13 @@
-import { ChangeNotifier } from '@tavi/platform/notifier';
+import { NotifyingValue } from '../common/notifying_value';
 import type { JsonMap } from './clasmo_user_viewmodel';
 
 /** The selected student card; every set notifies, also the same record again. */
-export class SelectUserState extends ChangeNotifier {
-  private _selectedUser: JsonMap | null = null;
-
+export class SelectUserState extends NotifyingValue<JsonMap> {
   get selectedUser(): JsonMap | null {
-    return this._selectedUser;
+    return this.value;
   }
 
   set selectedUser(user: JsonMap | null) {
-    this._selectedUser = user;
-    this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.clearListeners();
+    this.value = user;
   }
 }
