@@ -54,6 +54,20 @@ describe('container shows and hides', () => {
     expect(log).toEqual(['a show', 'a hide', 'a show']);
   });
 
+  it('gives a page that registers after its route was shown the show it missed, and only then', async () => {
+    await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
+    const route = topRoute();
+    binding.dispatchLateShow(route);
+    await host.send('onContainerShow', { uniqueId: 'A' });
+    await app.frame();
+    binding.addObserver(pageObserver('late'), route);
+    binding.dispatchLateShow(route);
+    expect(log).toEqual(['late show']);
+    await host.send('onContainerHide', { uniqueId: 'A' });
+    binding.dispatchLateShow(route);
+    expect(log).toEqual(['late show', 'late hide']);
+  });
+
   it('drops a first show that a hide overtook', async () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     binding.addObserver(pageObserver('a'), topRoute());

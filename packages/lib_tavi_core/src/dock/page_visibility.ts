@@ -65,6 +65,8 @@ export class PageVisibilityBindingImpl {
   private readonly routeObservers = new Map<DockRoute, Set<PageVisibilityObserver>>();
   private readonly globalObservers = new Set<GlobalPageVisibilityObserver>();
   private readonly pendingFirstShows = new Map<DockRoute, Set<Disposable>>();
+  /** Routes whose last page event showed them. */
+  private shownRoutes = new WeakSet<DockRoute>();
 
   addObserver(observer: PageVisibilityObserver, route: DockRoute | null | undefined): void {
     if (!route) return;
@@ -162,20 +164,34 @@ export class PageVisibilityBindingImpl {
     for (const handle of set) handle.dispose();
   }
 
+  /**
+   * A page whose code arrived after its route was shown (a page loaded on demand) registers late:
+   * its route's observers get the show they missed. Nothing happens for a route not shown now.
+   */
+  dispatchLateShow(route: DockRoute | null | undefined): void {
+    if (!route || !this.shownRoutes.has(route) || route.disposed) return;
+    const observers = this.routeObservers.get(route);
+    if (observers) this.callObservers(observers, 'onPageShow');
+  }
+
   private dispatchPageEvent(route: DockRoute | null | undefined, hook: PageHook): void {
     if (!route) return;
+    if (hook === 'onPageShow' || hook === 'onForeground') this.shownRoutes.add(route);
+    else this.shownRoutes.delete(route);
     const observers = this.routeObservers.get(route);
-    if (observers) {
-      for (const observer of [...observers]) {
-        try {
-          callPageHook(observer, hook);
-        } catch (error) {
-          if (isProgrammingError(error)) throw error;
-          Logger.error(`${hook} of a page observer failed: ${textForm(error)}`);
-        }
+    if (observers) this.callObservers(observers, hook);
+    for (const g of [...this.globalObservers]) g[hook](route);
+  }
+
+  private callObservers(observers: ReadonlySet<PageVisibilityObserver>, hook: PageHook): void {
+    for (const observer of [...observers]) {
+      try {
+        callPageHook(observer, hook);
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+        Logger.error(`${hook} of a page observer failed: ${textForm(error)}`);
       }
     }
-    for (const g of [...this.globalObservers]) g[hook](route);
   }
 
   resetForTests(): void {
@@ -183,6 +199,7 @@ export class PageVisibilityBindingImpl {
     this.pendingFirstShows.clear();
     this.routeObservers.clear();
     this.globalObservers.clear();
+    this.shownRoutes = new WeakSet();
   }
 }
 
