@@ -634,7 +634,15 @@ export const gamePictures = [
       }) +
       panel(d, 120, 130, 560, 130, { colors: PALETTE.yellow, r: 60, width: 8, lip: 14 }) +
       coin(d, 210, 188, 50) +
-      text(930, 190, '金币商城', { size: 92, fill: '#fff', stroke: '#c2185b', strokeWidth: 18, spacing: 8 }) +
+      // the slot of the points a game earns, beside the balance
+      panel(d, 626, 130, 430, 130, { colors: PALETTE.orange, r: 60, width: 8, lip: 14 }) +
+      text(1440, 200, '金币商城', {
+        size: 92,
+        fill: '#fff',
+        stroke: '#c2185b',
+        strokeWidth: 18,
+        spacing: 8,
+      }) +
       group(giftBox(d, 360, 360), { transform: 'translate(1420 760)' }) +
       star(d, 1720, 170, 40) +
       star(d, 140, 1130, 34) +

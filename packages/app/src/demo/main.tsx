@@ -9,6 +9,7 @@ import { DemoShell } from './demo_shell';
 import { exposeScenario } from './scenario';
 import { exposeBridgeProbes } from './bridge_probes';
 import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index';
+import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing/result_screen_probe';
 import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';
 import './demo.css';
@@ -27,6 +28,7 @@ frames.onFirstFrame(() => firstFrame.resolve());
 exposeScenario(simulator, firstFrame.promise);
 exposeBridgeProbes();
 exposePageBaseProbe();
+exposeResultScreenProbe();
 // The game scene's test harness (not a product page) joins the routes once the module runs.
 void firstFrame.promise.then(() => registerSceneHarness(TaviCoreRegistry.instance));
 
