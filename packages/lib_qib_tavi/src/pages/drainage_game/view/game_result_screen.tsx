@@ -13,6 +13,7 @@ import { drainageImage, ZIHUN_FAMILY } from '../../../common/drainage_assets';
 import { PendulumDropAnimation } from '../../../common/PendulumDropAnimation';
 import { DrainagePicture, DrainagePictureButton } from '../../../views/drainage_picture';
 import { KivTextWithBorder } from '../../../views/kiv_text_with_border';
+import { ProgressSpinner } from '../../../views/progress_spinner';
 import { BALOO_FAMILY } from '../../../views/stroke_number_text';
 import type { RankingBean, RankingItem } from '../entity/ranking_bean';
 import type { ResultSubmitEvent } from '../event/drainage_game_event';
@@ -303,19 +304,7 @@ function RankingList({
   if (!ranking)
     return (
       <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          role="progressbar"
-          data-testid="ranking-loading"
-          style={{
-            width: s.nW(72),
-            height: s.nW(72),
-            borderRadius: '50%',
-            border: `${s.nW(8)}px solid rgba(255,149,20,0.25)`,
-            borderTopColor: ORANGE,
-            animation: 'drainage-spin 900ms linear infinite',
-          }}
-        />
-        <style>{'@keyframes drainage-spin { to { transform: rotate(360deg); } }'}</style>
+        <ProgressSpinner testId="ranking-loading" size={s.nW(72)} stroke={s.nW(8)} />
       </div>
     );
   return (

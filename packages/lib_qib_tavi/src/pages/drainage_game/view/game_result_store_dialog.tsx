@@ -5,6 +5,7 @@ import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { BaseState } from '../../../base/base_state';
 import { drainageImage } from '../../../common/drainage_assets';
 import { DrainagePicture } from '../../../views/drainage_picture';
+import { ProgressSpinner } from '../../../views/progress_spinner';
 import { BALOO_FAMILY, StrokeNumberText } from '../../../views/stroke_number_text';
 import { DrainageManager } from '../manager/drainage_manager';
 import { hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
@@ -115,55 +116,22 @@ export function GameResultStoreDialog({ onClose }: { onClose: () => void }) {
         backgroundPosition: 'center',
       }}
     >
-      <div
-        data-testid="coin-balance"
-        data-value={balance}
-        data-fits={fits}
-        style={{
-          position: 'absolute',
-          left: w(310),
-          top: w(160),
-          height: w(80),
-          width: fits ? w(COIN_SLOT) : balanceWidth,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: fits ? 'center' : 'flex-start',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <StrokeNumberText
-          text={balance}
-          fillColor={hexToColor('#FFECB8')}
-          strokeColor={hexToColor('#734830')}
-          fontSize={s.nF(COIN_SIZE)}
-          strokeWidth={w(STROKE)}
-          fontWeight="bold"
-        />
-      </div>
-      <div
-        data-testid="coin-points"
-        data-value={points === undefined ? '' : `+${points}`}
-        style={{
-          position: 'absolute',
-          left: w(626),
-          top: w(160),
-          width: w(430),
-          height: w(80),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <StrokeNumberText
-          text={points === undefined ? '' : `+${points}`}
-          fillColor={hexToColor('#FFE95E')}
-          strokeColor={hexToColor('#734830')}
-          fontSize={s.nF(COIN_SIZE)}
-          strokeWidth={w(STROKE)}
-          fontWeight="bold"
-        />
-      </div>
+      <CoinSlot
+        testId="coin-balance"
+        text={balance}
+        fill="#FFECB8"
+        left={w(310)}
+        width={fits ? w(COIN_SLOT) : balanceWidth}
+        centred={fits}
+      />
+      <CoinSlot
+        testId="coin-points"
+        text={points === undefined ? '' : `+${points}`}
+        fill="#FFE95E"
+        left={w(626)}
+        width={w(430)}
+        centred
+      />
       <div
         role="button"
         aria-label="关闭"
@@ -184,19 +152,7 @@ export function GameResultStoreDialog({ onClose }: { onClose: () => void }) {
         }}
       >
         {state.isLoading ? (
-          <div
-            role="progressbar"
-            data-testid="coin-loading"
-            style={{
-              width: w(60),
-              height: w(60),
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              border: `${w(6)}px solid rgba(255,149,20,0.25)`,
-              borderTopColor: '#FF9514',
-              animation: 'drainage-spin 900ms linear infinite',
-            }}
-          />
+          <ProgressSpinner testId="coin-loading" size={w(60)} stroke={w(6)} />
         ) : state.loadFailed ? (
           <div
             role="button"
@@ -213,8 +169,46 @@ export function GameResultStoreDialog({ onClose }: { onClose: () => void }) {
             金币查询失败，点击重试
           </div>
         ) : null}
-        <style>{'@keyframes drainage-spin { to { transform: rotate(360deg); } }'}</style>
       </div>
+    </div>
+  );
+}
+
+/** One number of the dialog's top row, outlined, 80 high at 160 from the top. */
+function CoinSlot(props: {
+  testId: string;
+  text: string;
+  fill: string;
+  left: number;
+  width: number;
+  centred: boolean;
+}) {
+  const s = useDesignScale();
+  return (
+    <div
+      data-testid={props.testId}
+      data-value={props.text}
+      data-fits={props.centred}
+      style={{
+        position: 'absolute',
+        left: props.left,
+        top: s.nW(160),
+        width: props.width,
+        height: s.nW(80),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: props.centred ? 'center' : 'flex-start',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <StrokeNumberText
+        text={props.text}
+        fillColor={hexToColor(props.fill)}
+        strokeColor={hexToColor('#734830')}
+        fontSize={s.nF(COIN_SIZE)}
+        strokeWidth={s.nW(STROKE)}
+        fontWeight="bold"
+      />
     </div>
   );
 }

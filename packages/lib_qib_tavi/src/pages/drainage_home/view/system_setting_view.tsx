@@ -23,6 +23,8 @@ export function SystemSettingView({ onClose, isTeacherLogin }: SystemSettingView
     margin: `${s.nW(28)}px 0 ${s.nW(14)}px`,
   };
   const saveActive = editable && state.isComplete;
+  // two buttons side by side inside the card; wider pictures keep their shape and shrink to fit
+  const buttonFit = { maxWidth: s.nW((620 - 96 - 24) / 2), objectFit: 'contain' as const };
   return (
     <div ref={layer} data-testid="system-setting" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} />
@@ -106,6 +108,7 @@ export function SystemSettingView({ onClose, isTeacherLogin }: SystemSettingView
               name="cancel.png"
               alt="取消"
               height={s.nW(100)}
+              style={buttonFit}
               onClick={() => state.cancel()}
             />
             {saveActive ? (
@@ -113,6 +116,7 @@ export function SystemSettingView({ onClose, isTeacherLogin }: SystemSettingView
                 name="save_config_enable.png"
                 alt="保存"
                 height={s.nW(100)}
+                style={buttonFit}
                 onClick={() => state.save()}
               />
             ) : (
@@ -121,6 +125,7 @@ export function SystemSettingView({ onClose, isTeacherLogin }: SystemSettingView
                 alt="保存"
                 testId="save-inactive"
                 height={s.nW(100)}
+                style={buttonFit}
               />
             )}
           </div>
