@@ -94,9 +94,13 @@ describe.each(SCREENS)('the game module on $name', (screen) => {
     await root.locator('[data-testid="game-entry"]').first().click();
     await page.locator('.host-overlays').getByText('Scan a member card').waitFor();
     await scenario('scanMemberCard', 'VIP20230001');
-    await root.locator('[data-route="/drainageGamePage"]').first().waitFor();
+    const gamePage = root.locator('[data-route="/drainageGamePage"]').first();
+    await gamePage.waitFor();
+    // the game page confirms the member over the scene before the game starts
+    await gamePage.locator('[data-testid="confirm-info"]').waitFor();
+    expect(await gamePage.locator('[data-testid="member-name"]').textContent()).toBe('王小明');
     await page.waitForTimeout(500);
-    await shot(demo, `drainage-game-page-${screen.name}`);
+    await shot(demo, `drainage-game-confirm-${screen.name}`);
     const opened = await scenario<Array<{ kind: string; route?: string }>>('containerRequests');
     expect(opened.filter((r) => r.kind === 'open').map((r) => r.route)).toEqual(['/drainageGamePage']);
     expect(demo.errors).toEqual([]);

@@ -5,6 +5,7 @@ import { recordGameToasts, startGameModuleSim, type GameModuleSim } from '../../
 import { DeptConfig } from '../drainage_game/entity/dept_conifg';
 import { DrainageManager } from '../drainage_game/manager/drainage_manager';
 import { DrainageGameAudioManager } from '../drainage_game/manager/drainage_game_audio_manager';
+import type { Bgm } from '../../common/gamo_audio_bgm';
 
 let s: GameModuleSim;
 let errorToasts: string[];
@@ -253,6 +254,21 @@ describe('the home page', () => {
     expect(lines).not.toContain('VIP20230001');
     expect(lines).not.toContain(encodeURIComponent('王小明'));
     expect(lines).not.toContain('王小明');
+  });
+
+  it('stops a tune whose creation ends after the page has gone, and never registers it', async () => {
+    let finish: (bgm: Bgm) => void = () => {};
+    vi.spyOn(DrainageGameAudioManager, 'createBgm').mockImplementation(
+      () => new Promise<Bgm>((resolve) => (finish = resolve)),
+    );
+    await openHome();
+    await s.step(() => s.router.closeTopContainer());
+    await s.advance(10);
+    const late = { stop: vi.fn(() => Promise.resolve()), dispose: vi.fn(() => Promise.resolve()) };
+    await s.step(() => finish(late as unknown as Bgm));
+    expect(late.stop).toHaveBeenCalledTimes(1);
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+    expect(DrainageGameAudioManager.youXiQianBgmPools.size).toBe(0);
   });
 
   it('ends cleanly: the store is forgotten, the listeners and the tunes go', async () => {
