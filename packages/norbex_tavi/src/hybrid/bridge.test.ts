@@ -100,14 +100,15 @@ describe('openHomeworkWebPageLandscape fallback', () => {
       sent.push(String((args as Map<string, unknown>).get('methodName')));
       return Promise.resolve();
     };
-    bridge.openHomeworkWebPageLandscape('https://h5.example/homework-h5/x?ptoken=SECRET', {
+    bridge.openHomeworkWebPageLandscape('https://h5.example/homework-h5/x?userId=880021&ptoken=SECRET', {
+      userId: '880021',
       ptoken: 'SECRET',
       id: 2,
     });
     expect(printed[0]).toBe(
-      'openHomeworkWebPageLandscape fallback to openVerticalWebPage, reason=TaviDock is not ready: no container app is mounted, pageName=https://h5.example/homework-h5/x?ptoken=***, params={ptoken: ***, id: 2}',
+      'openHomeworkWebPageLandscape fallback to openVerticalWebPage, reason=TaviDock is not ready: no container app is mounted, pageName=https://h5.example/homework-h5/x?userId=***&ptoken=***, params={userId: ***, ptoken: ***, id: 2}',
     );
-    expect(printed.join('\n')).not.toContain('SECRET');
+    expect(printed.join('\n')).not.toMatch(/SECRET|880021/);
     expect(sent).toEqual(['openVerticalWebPage']);
   });
 });

@@ -5,7 +5,7 @@ import { setGlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { redactText } from '@tavi/platform/redact';
+import { REDACTED, redactText } from '@tavi/platform/redact';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
 import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
 import { KivHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_hybrid_transport';
@@ -86,6 +86,13 @@ export function logMethod(tag: string, methodName: string, extraValue: string, a
   TaviBridge.instance.logReport.method(tag, methodName, extraValue, attrs);
 }
 
+// The homework address carries the student's user id beside the token: a printed one hides both.
+const USER_ID_PAIR = /(\buserId(?:=|: ))[^&\s,}]*/g;
+
+function homeworkLogText(text: string): string {
+  return redactText(text).replace(USER_ID_PAIR, `$1${REDACTED}`);
+}
+
 /**
  * A homework web page in the host's landscape web view, without waiting. When the request
  * cannot even be made (no transport yet, params that cannot be written as JSON) it falls back
@@ -98,11 +105,11 @@ export function openHomeworkWebPageLandscape(pageName: string, params: unknown):
       .catch(reportZoneError);
   } catch (e) {
     platformPrint(
-      redactText(
+      homeworkLogText(
         `openHomeworkWebPageLandscape fallback to openVerticalWebPage, reason=${textForm(e)}, pageName=${pageName}, params=${textForm(params)}`,
       ),
     );
-    platformPrint(redactText(e instanceof Error ? (e.stack ?? '') : ''));
+    platformPrint(homeworkLogText(e instanceof Error ? (e.stack ?? '') : ''));
     openVerticalWebPage(pageName, params);
   }
 }

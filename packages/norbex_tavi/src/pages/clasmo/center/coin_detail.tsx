@@ -124,6 +124,7 @@ export function CoinDetail({ state }: { state: _ClasmoUserCenterPageState }) {
             color: '#333333',
             fontWeight: 700,
             fontSize: px(56),
+            lineHeight: 1.2,
           }}
         >
           金币明细

@@ -1,7 +1,6 @@
 import type { DockRoute } from '@tavi/lib_tavi_core';
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { redactText } from '@tavi/kiv_tavi_baselib/hybrid/core/redact';
+import { printRedacted } from '@tavi/platform/redact';
 
 /** The arguments the page's own route was made with (host arguments or a pushed map). */
 export function routeArgumentsOf(context: BuildContext): unknown {
@@ -19,5 +18,5 @@ export function pushNamedInContainer(context: BuildContext, routeName: string, a
 
 /** A console line of a student-centre page; tokens and phone numbers in it are masked. */
 export function clasmoPrint(line: string): void {
-  platformPrint(redactText(line));
+  printRedacted(line);
 }
