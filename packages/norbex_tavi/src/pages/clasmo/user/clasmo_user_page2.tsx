@@ -4,6 +4,7 @@ import { useNotifier } from '@tavi/platform/notifier';
 import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
 import { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_date_util';
 import { KivLogExt } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
@@ -121,7 +122,7 @@ export class _ClasmoUserPage2State extends BaseState<ClasmoUserViewmodel> {
 
   selectCard(record: JsonMap): void {
     if (!isFree(record)) return;
-    clasmoPrint(`${this.pageTag} 选择了用户:${JSON.stringify(record)}`);
+    clasmoPrint(`${this.pageTag} 选择了用户:${textForm(record)}`);
     this.chosenStudent = record;
     this.selectUserState.selectedUser = record;
   }
@@ -142,7 +143,7 @@ export class _ClasmoUserPage2State extends BaseState<ClasmoUserViewmodel> {
   }
 
   private onLogin(p: JsonMap): void {
-    clasmoPrint(`${this.pageTag} 选择用户登录结果:${JSON.stringify(p)}`);
+    clasmoPrint(`${this.pageTag} 选择用户登录结果:${textForm(p)}`);
     const lmId = readIntTolerant(p['lmId'], 0);
     const token = readTextStrict(p['token']);
     const refreshToken = readTextStrict(p['refreshToken']);
