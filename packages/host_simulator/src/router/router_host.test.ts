@@ -53,6 +53,24 @@ describe('the host router', () => {
     ]);
   });
 
+  it('brings the container of an existing unique id back to the top instead of opening another', async () => {
+    const { router, seen } = setUp();
+    const a = await router.openRoute('/a');
+    const b = await router.openRoute('/b');
+    seen.length = 0;
+    expect(await router.openRoute('/ignored', {}, a)).toBe(a);
+    expect(seen).toEqual([`onContainerHide ${b}`, `pushRoute ${a}`, `onContainerShow ${a}`]);
+    expect(router.containerViews().map((c) => [c.uniqueId, c.pageName, c.shown])).toEqual([
+      [b, '/b', false],
+      [a, '/a', true],
+    ]);
+    seen.length = 0;
+    // the top one again: nothing to hide
+    await router.openRoute('/a', {}, a);
+    expect(seen).toEqual([`pushRoute ${a}`, `onContainerShow ${a}`]);
+    expect(router.containers).toHaveLength(2);
+  });
+
   it('answers the module’s popRoute with {} and closes the container, showing the one below', async () => {
     const { router, seen, popRoute } = setUp();
     const a = await router.openRoute('/a');

@@ -1,6 +1,10 @@
-import { expect, it, vi } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { KivConsoleLogger } from '../utils/kiv_log_util';
 import { TaggedLog } from './kiv_log_ext';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function setup() {
   const events: string[] = [];
@@ -52,5 +56,4 @@ it('an asynchronous refusal of the host is noted on the console, not thrown', as
   log.logD('x', 'T');
   for (let i = 0; i < 3; i++) await Promise.resolve();
   expect(warn).toHaveBeenCalledWith('host log failed: refused');
-  warn.mockRestore();
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
 import { KivToast } from '../common/KivToast';
 import { KivRootPage } from './kiv_root_page';
 
@@ -18,6 +19,7 @@ afterEach(() => {
   cleanup();
   KivToast.reset();
   setFrameworkEnv(null);
+  vi.restoreAllMocks();
 });
 
 it('attaches its context once however often its builder runs, and detaches it when it ends', () => {
@@ -43,7 +45,13 @@ it('attaches its context once however often its builder runs, and detaches it wh
   expect(KivToast.overlay.getSnapshot().current).toBeNull();
 });
 
-it('lays its subtree out on 2176 x 1600', () => {
-  render(<KivRootPage builder={() => <span>body</span>} />);
-  expect(document.querySelector('[data-design="2176x1600"]')).not.toBeNull();
+function Width() {
+  return <span data-testid="w">{useDesignScale().nW(100)}</span>;
+}
+
+it('lays its subtree out on 2176 x 1600: 100 design units are half of them on a 1088-wide box', () => {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(1088);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+  render(<KivRootPage builder={() => <Width />} />);
+  expect(screen.getByTestId('w').textContent).toBe('50');
 });

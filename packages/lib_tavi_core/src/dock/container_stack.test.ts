@@ -78,6 +78,24 @@ describe('host pushes', () => {
   });
 });
 
+describe('a unique id held twice', () => {
+  it('names no container when pages of two containers share it: a pop of it is refused and logged', async () => {
+    await start();
+    await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
+    void app.dock.pushPage('/b', 'dup', new Map());
+    await host.send('pushRoute', { pageName: '/a', uniqueId: 'B' });
+    void app.dock.pushPage('/c', 'dup', new Map());
+    expect(app.dock.findContainerByUniqueId('dup')).toBeUndefined();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    expect(await app.dock.pop({ uniqueId: 'dup' })).toBe(false);
+    expect(lines).toContain('TaviDock#uniqueId=dup not found');
+    expect(pageNames(1)).toEqual(['/a', '/b']);
+    expect(pageNames(2)).toEqual(['/a', '/c']);
+    expect(host.callsOf('popRoute')).toEqual([]);
+  });
+});
+
 describe('the queue before the first frame', () => {
   it('holds pushRoute and sendEventToTavi until the first frame, then runs them in order after the overlay entry', async () => {
     await start({ firstFrame: false });

@@ -21,6 +21,7 @@ afterEach(() => {
   cleanup();
   KivToast.reset();
   setFrameworkEnv(null);
+  vi.restoreAllMocks();
 });
 
 it('the root bounce lasts 200 ms before it clicks', () => {
@@ -62,5 +63,4 @@ it("the outer app's overlay scales the card by the screen against 1920 x 1200", 
   // 20W radius, 60W x 60H icon at half the design size
   expect(card.style.borderRadius).toBe('10px');
   expect(card.querySelector('img')?.style.width).toBe('30px');
-  vi.restoreAllMocks();
 });

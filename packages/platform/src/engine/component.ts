@@ -311,8 +311,10 @@ export class Component {
 
   /** @internal Applies a queued lifecycle event. */
   static applyLifecycle(event: LifecycleEvent, root: ComponentRoot): void {
-    if (event.kind === 'mount') event.component.mountInto(event.parent, root);
-    else event.component.unmountFrom(event.parent, root);
+    const c = event.component;
+    if (event.kind === 'mount') c.mountInto(event.parent, root);
+    // A removal cancelled by adding the component back to the same parent is dropped.
+    else if (c._removing || c._parent !== event.parent) c.unmountFrom(event.parent, root);
   }
 
   private mountInto(parent: Component, root: ComponentRoot): void {

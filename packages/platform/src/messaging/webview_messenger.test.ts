@@ -57,6 +57,21 @@ describe('WebViewMessenger', () => {
     expect(() => new WebViewMessenger()).toThrow('no host object window.taviHost with postMessage');
   });
 
+  it.each([
+    [0, 0],
+    [0.5, 0x3fffffff],
+    [0.75, 1610612735],
+  ])(
+    'starts its ids at a random point (draw %d -> %d), so a reply for an earlier page load matches nothing',
+    (draw, first) => {
+      const host = new FakeHost();
+      const messenger = new WebViewMessenger({ host, random: () => draw });
+      for (let i = 0; i < 2; i++) messenger.send('c', null).catch(() => {});
+      expect(host.posted.map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([first, first + 1]);
+      messenger.dispose();
+    },
+  );
+
   it('sends a message frame and settles it with the reply of the same id', async () => {
     const { host, messenger } = setUp(100);
     const first = messenger.send('dev.tavi.courier.NativeRouterApi.popRoute', Uint8Array.of(1, 2, 3));

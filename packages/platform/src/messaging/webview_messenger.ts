@@ -20,6 +20,8 @@ export interface WebViewMessengerOptions {
    * earlier page load cannot settle a call of this one.
    */
   readonly firstId?: number;
+  /** The random source of the first id, a number in [0, 1). Default `Math.random`. */
+  readonly random?: () => number;
   /** Where ignored frames are reported, one line each. Default `console.warn`. */
   readonly warn?: (line: string) => void;
 }
@@ -54,7 +56,7 @@ export class WebViewMessenger implements BinaryMessenger {
     }
     this._host = host;
     this._warn = options.warn ?? ((line) => console.warn(line));
-    this._nextId = options.firstId ?? Math.floor(Math.random() * 0x7fffffff);
+    this._nextId = options.firstId ?? Math.floor((options.random ?? Math.random)() * 0x7fffffff);
     host.onmessage = this._listener;
   }
 

@@ -82,6 +82,23 @@ describe('Component lifecycle', () => {
     ]);
   });
 
+  it('cancels a pending removal when the component is added back to its parent before the next update', async () => {
+    const game = await readyGame();
+    const log: string[] = [];
+    const c = game.world.add(new Recorder('c', log));
+    await c.loaded;
+    game.update(0);
+    c.removeFromParent();
+    expect(c.isRemoving).toBe(true);
+    expect(game.world.add(c)).toBe(c);
+    expect(c.isRemoving).toBe(false);
+    game.update(0);
+    game.update(0);
+    expect(c.isMounted).toBe(true);
+    expect(game.world.children.toArray()).toEqual([c]);
+    expect(log.filter((l) => !l.startsWith('update') && !l.startsWith('load'))).toEqual(['mount c']);
+  });
+
   it('makes removeFromParent idempotent and safe before mounting', async () => {
     const game = await readyGame();
     const log: string[] = [];
