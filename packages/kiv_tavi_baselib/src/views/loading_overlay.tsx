@@ -1,5 +1,5 @@
 import type { Clock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { SerialDisposable } from '@tavi/platform/lifecycle';
 import { LottieView } from '@tavi/platform/lottie';
 import type { BuildContext, DialogHandle } from '../base/build_context';
 import { safeAssetUrl } from '../common/asset_url';
@@ -49,7 +49,7 @@ export class LoadingOverlay {
   private readonly clock: () => Clock;
   private context: BuildContext | null = null;
   private dialog: DialogHandle | null = null;
-  private timer: Disposable | null = null;
+  private readonly timer = new SerialDisposable();
 
   constructor(options: LoadingOverlayOptions) {
     this.animation = options.animation;
@@ -80,8 +80,7 @@ export class LoadingOverlay {
   }
 
   hide(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     const dialog = this.dialog;
     this.dialog = null;
     this.context = null;
@@ -89,10 +88,11 @@ export class LoadingOverlay {
   }
 
   private restartTimer(): void {
-    this.timer?.dispose();
-    this.timer = this.clock().delay(this.hideAfterMs, () => {
-      this.timer = null;
-      this.hide();
-    });
+    this.timer.set(
+      this.clock().delay(this.hideAfterMs, () => {
+        this.timer.clear();
+        this.hide();
+      }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { Clock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { type Disposable, SerialDisposable } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 
 /** The bounce of the tap views: 1.0, 0.95, 1.0, 1.05, 1.0 in four equal eased segments. */
@@ -19,7 +19,7 @@ function guarded(fn: (() => void) | undefined): void {
  * bounce give one `onEnd`, at the end of the last.
  */
 export class TapBounce implements Disposable {
-  private timer: Disposable | null = null;
+  private readonly timer = new SerialDisposable();
 
   constructor(
     readonly durationMs: number,
@@ -28,20 +28,20 @@ export class TapBounce implements Disposable {
   ) {}
 
   get running(): boolean {
-    return this.timer !== null;
+    return this.timer.current !== null;
   }
 
   run(): void {
-    this.timer?.dispose();
-    this.timer = this.clock().delay(this.durationMs, () => {
-      this.timer = null;
-      guarded(this.onEnd);
-    });
+    this.timer.set(
+      this.clock().delay(this.durationMs, () => {
+        this.timer.clear();
+        guarded(this.onEnd);
+      }),
+    );
   }
 
   dispose(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
   }
 }
 
@@ -65,7 +65,7 @@ export class LongPressGesture implements Disposable {
   pressing = false;
   /** The current touch has produced a long press. */
   fired = false;
-  private timer: Disposable | null = null;
+  private readonly timer = new SerialDisposable();
   readonly bounce: TapBounce;
 
   constructor(private readonly options: LongPressOptions) {
@@ -77,15 +77,16 @@ export class LongPressGesture implements Disposable {
   down(): void {
     this.pressing = false;
     this.fired = false;
-    this.timer?.dispose();
-    this.timer = this.options.clock().delay(this.options.holdMs, () => {
-      this.timer = null;
-      if (!this.options.isMounted()) return;
-      this.pressing = true;
-      this.fired = true;
-      this.options.onChange();
-      guarded(this.options.onLongPress);
-    });
+    this.timer.set(
+      this.options.clock().delay(this.options.holdMs, () => {
+        this.timer.clear();
+        if (!this.options.isMounted()) return;
+        this.pressing = true;
+        this.fired = true;
+        this.options.onChange();
+        guarded(this.options.onLongPress);
+      }),
+    );
   }
 
   /** Returns whether the bounce starts. */
@@ -107,14 +108,12 @@ export class LongPressGesture implements Disposable {
   }
 
   dispose(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     this.bounce.dispose();
   }
 
   private stopTimer(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     if (this.pressing) {
       this.pressing = false;
       this.options.onChange();
@@ -136,7 +135,7 @@ export interface PressMotionState {
  */
 export class PressMotion implements Disposable {
   private motion: PressMotionState;
-  private timer: Disposable | null = null;
+  private readonly timer = new SerialDisposable();
 
   constructor(
     readonly pressMs: number,
@@ -168,20 +167,20 @@ export class PressMotion implements Disposable {
   }
 
   dispose(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
   }
 
   private animateTo(target: number, whenDone?: () => void): void {
     const from = this.value();
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     const durationMs = Math.abs(target - from) * this.pressMs;
     this.motion = { from, to: target, startedAt: this.clock().now(), durationMs };
     this.onChange(this.motion);
-    this.timer = this.clock().delay(durationMs, () => {
-      this.timer = null;
-      guarded(whenDone);
-    });
+    this.timer.set(
+      this.clock().delay(durationMs, () => {
+        this.timer.clear();
+        guarded(whenDone);
+      }),
+    );
   }
 }

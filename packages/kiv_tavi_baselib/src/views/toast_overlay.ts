@@ -1,6 +1,6 @@
 import { ChangeSource } from '@tavi/platform/notifier';
 import type { Clock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { SerialDisposable } from '@tavi/platform/lifecycle';
 import { frameworkEnv } from '../common/framework_env';
 import type { BuildContext } from '../base/build_context';
 
@@ -44,7 +44,7 @@ export class ToastOverlay {
   private readonly fadeMs: number;
   private readonly queue: ToastContent[] = [];
   private current: ShownToast | null = null;
-  private timer: Disposable | null = null;
+  private readonly timer = new SerialDisposable();
   private bound: BuildContext | null = null;
   private nextId = 1;
   private snapshot: ToastSnapshot = { context: null, current: null, waiting: 0 };
@@ -103,21 +103,24 @@ export class ToastOverlay {
     }
     const id = this.nextId++;
     this.current = { id, content, fading: false };
-    this.timer = this.clock().delay(this.showMs, () => {
-      this.current = { id, content, fading: true };
-      this.changed();
-      this.timer = this.clock().delay(this.fadeMs, () => {
-        this.timer = null;
-        this.current = null;
-        this.startNext();
-      });
-    });
+    this.timer.set(
+      this.clock().delay(this.showMs, () => {
+        this.current = { id, content, fading: true };
+        this.changed();
+        this.timer.set(
+          this.clock().delay(this.fadeMs, () => {
+            this.timer.clear();
+            this.current = null;
+            this.startNext();
+          }),
+        );
+      }),
+    );
     this.changed();
   }
 
   private stopCurrent(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     this.current = null;
   }
 

@@ -1,8 +1,7 @@
 import type { Clock } from '../async/clock';
 import type { Curve } from '../engine/effects/curves';
 import type { Disposable } from '../lifecycle/disposable';
-import { ChangeNotifier } from '../notifier/notifier';
-import { reportZoneError } from '../zone';
+import { ChangeNotifier, Signal } from '../notifier/notifier';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -51,7 +50,7 @@ export class AnimationController extends ChangeNotifier implements Disposable {
   private _status: AnimationStatus;
   private endTimer: Disposable | null = null;
   private disposed = false;
-  private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly statusListeners = new Signal<[AnimationStatus]>();
 
   constructor(options: AnimationControllerOptions) {
     super();
@@ -142,8 +141,7 @@ export class AnimationController extends ChangeNotifier implements Disposable {
 
   /** Hears every status change. */
   addStatusListener(listener: (status: AnimationStatus) => void): Disposable {
-    this.statusListeners.add(listener);
-    return { dispose: () => this.statusListeners.delete(listener) };
+    return this.statusListeners.on(listener);
   }
 
   dispose(): void {
@@ -207,13 +205,7 @@ export class AnimationController extends ChangeNotifier implements Disposable {
   private setStatus(next: AnimationStatus): void {
     if (next === this._status) return;
     this._status = next;
-    for (const l of [...this.statusListeners]) {
-      try {
-        l(next);
-      } catch (e) {
-        reportZoneError(e);
-      }
-    }
+    this.statusListeners.emit(next);
   }
 
   private clamp(v: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DisposableStore, toDisposable } from './disposable';
+import { DisposableStore, SerialDisposable, toDisposable } from './disposable';
 
 describe('DisposableStore', () => {
   it('disposes every child once even when one throws, and disposes late additions at once', () => {
@@ -23,5 +23,19 @@ describe('DisposableStore', () => {
   it('rejects owning itself', () => {
     const store = new DisposableStore();
     expect(() => store.add(store)).toThrow();
+  });
+});
+
+describe('SerialDisposable', () => {
+  it('disposes the held item when the next is set, and the last one when it goes', () => {
+    const gone: string[] = [];
+    const item = (name: string) => toDisposable(() => gone.push(name));
+    const slot = new SerialDisposable();
+    slot.set(item('a'));
+    slot.set(item('b'));
+    expect(gone).toEqual(['a']);
+    slot.dispose();
+    expect(gone).toEqual(['a', 'b']);
+    expect(slot.current).toBeNull();
   });
 });

@@ -78,6 +78,32 @@ export class DisposableStore implements Disposable {
   }
 }
 
+/**
+ * Holds at most one disposable (a restartable timer, the current subscription): setting the
+ * next one disposes the one held; disposing lets the held one go.
+ */
+export class SerialDisposable implements Disposable {
+  private _current: Disposable | null = null;
+
+  get current(): Disposable | null {
+    return this._current;
+  }
+
+  set(next: Disposable | null): void {
+    const previous = this._current;
+    this._current = next;
+    previous?.dispose();
+  }
+
+  clear(): void {
+    this.set(null);
+  }
+
+  dispose(): void {
+    this.clear();
+  }
+}
+
 /** Base class with a protected `register` for owned resources. */
 export abstract class DisposableBase implements Disposable {
   protected readonly store = new DisposableStore();

@@ -1,3 +1,4 @@
+import { Signal } from '../../notifier/notifier';
 import { Application, type ApplicationOptions } from 'pixi.js';
 import type { CSSProperties } from 'react';
 import { reportZoneError } from '../../zone';
@@ -50,10 +51,10 @@ export function mountPixiApp(
     if (disposed) return app;
     app.canvas.style.display = 'block';
     host.appendChild(app.canvas);
-    const resizers: Array<(w: number, h: number) => void> = [];
+    const resizers = new Signal<[number, number]>();
     observer = new ResizeObserver(() => {
       app.renderer.resize(Math.max(1, host.clientWidth), Math.max(1, host.clientHeight));
-      for (const r of resizers) r(host.clientWidth, host.clientHeight);
+      resizers.emit(host.clientWidth, host.clientHeight);
     });
     observer.observe(host);
     await start({
@@ -61,7 +62,7 @@ export function mountPixiApp(
       host,
       isDisposed: () => disposed,
       onResize(fn) {
-        resizers.push(fn);
+        resizers.on(fn);
         fn(host.clientWidth, host.clientHeight);
       },
     });
