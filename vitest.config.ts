@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['packages/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Component tests that play a whole page on the fake clock take seconds of real time when
+    // every thread is busy; the default 5 s fails them for load, not for a fault.
+    testTimeout: 20_000,
   },
 });
