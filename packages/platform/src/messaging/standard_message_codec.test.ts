@@ -137,7 +137,8 @@ describe('StandardMessageCodec decoding', () => {
   });
 
   it('reads map keys right when many keys of one length pass through the key cache', () => {
-    const keys = Array.from({ length: 100 }, (_, i) => `k${String(i).padStart(2, '0')}`);
+    // More keys than the cache has slots, so slots are shared and replaced.
+    const keys = Array.from({ length: 5000 }, (_, i) => `k${String(i).padStart(4, '0')}`);
     const map = new Map(keys.map((k, i) => [k, i]));
     for (let round = 0; round < 2; round++)
       expect(codec.decodeMessage(codec.encodeMessage(map))).toEqual(map);
@@ -215,10 +216,16 @@ describe('StandardMessageCodec round trips', () => {
     expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(expected);
   });
 
-  it('does not let a returned message change when the codec encodes the next one', () => {
+  it('does not let a returned message change when the codec encodes the next ones', () => {
+    // Short messages share memory: thousands of later ones, past several slabs, leave it alone.
     const first = codec.encodeMessage('first')!;
-    codec.encodeMessage('second');
+    const bytes = Array.from(first);
+    const later = Array.from({ length: 5000 }, (_, i) => codec.encodeMessage(`message ${i}`)!);
+    expect(Array.from(first)).toEqual(bytes);
     expect(codec.decodeMessage(first)).toBe('first');
+    expect(later.map((m) => codec.decodeMessage(m))).toEqual(later.map((_, i) => `message ${i}`));
+    const large = 'x'.repeat(10_000);
+    expect(codec.decodeMessage(codec.encodeMessage(large))).toBe(large);
   });
 });
 

@@ -1,10 +1,9 @@
 // UTF-8 in JavaScript for short texts, where TextEncoder's and TextDecoder's call cost dominates.
 
-/** Texts up to this many bytes are decoded in JavaScript; TextDecoder is faster above. */
-const SHORT_TEXT = 200;
+/** Texts up to this many bytes are decoded in JavaScript; TextDecoder is faster above (ASCII as CJK). */
+const SHORT_TEXT = 24;
 /** Longest text (in bytes) that the text cache keeps. */
 export const CACHED_TEXT = 16;
-const CACHE_WAYS = 16;
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -54,31 +53,35 @@ function decodeLongUtf8(bytes: Uint8Array, start: number, end: number): string |
   }
 }
 
-/** Recently decoded short texts, in buckets by byte length. */
+/** Slots of the text cache: a power of two. */
+const CACHE_SLOTS = 4096;
+
+/**
+ * Recently decoded short texts, in a table indexed by a hash of their bytes: a hit costs one
+ * hash over a few bytes and one comparison; a new text takes its slot's place.
+ */
 class TextCache {
-  private readonly _buckets = Array.from({ length: CACHED_TEXT + 1 }, () => ({
-    next: 0,
-    entries: [] as Array<{ bytes: Uint8Array; text: string }>,
-  }));
+  private readonly _bytes: Array<Uint8Array | undefined> = new Array<Uint8Array | undefined>(CACHE_SLOTS);
+  private readonly _texts: Array<string | undefined> = new Array<string | undefined>(CACHE_SLOTS);
+
+  private static slot(bytes: Uint8Array, start: number, length: number): number {
+    let h = length;
+    for (let i = 0; i < length; i++) h = Math.imul(h ^ bytes[start + i]!, 0x01000193);
+    return (h ^ (h >>> 15)) & (CACHE_SLOTS - 1);
+  }
 
   find(bytes: Uint8Array, start: number, length: number): string | undefined {
-    const entries = this._buckets[length]!.entries;
-    outer: for (let e = 0; e < entries.length; e++) {
-      const entry = entries[e]!;
-      const known = entry.bytes;
-      for (let i = 0; i < length; i++) if (known[i] !== bytes[start + i]) continue outer;
-      return entry.text;
-    }
-    return undefined;
+    const slot = TextCache.slot(bytes, start, length);
+    const known = this._bytes[slot];
+    if (known === undefined || known.length !== length) return undefined;
+    for (let i = 0; i < length; i++) if (known[i] !== bytes[start + i]) return undefined;
+    return this._texts[slot];
   }
 
   add(bytes: Uint8Array, start: number, length: number, text: string): void {
-    const bucket = this._buckets[length]!;
-    const entry = { bytes: bytes.slice(start, start + length), text };
-    // Full buckets replace their oldest entry.
-    if (bucket.entries.length < CACHE_WAYS) bucket.entries.push(entry);
-    else bucket.entries[bucket.next] = entry;
-    bucket.next = (bucket.next + 1) % CACHE_WAYS;
+    const slot = TextCache.slot(bytes, start, length);
+    this._bytes[slot] = bytes.slice(start, start + length);
+    this._texts[slot] = text;
   }
 }
 

@@ -57,6 +57,15 @@ export class WriteBuffer {
     return this._bytes.slice(0, this._pos);
   }
 
+  /**
+   * Like `toBytes`, but a short message is copied into a shared slab: a fresh buffer of more
+   * than a few dozen bytes costs far more than the copy. The result is a view (its `buffer` is
+   * the slab's); it stays valid as long as it is kept.
+   */
+  toPooledBytes(): Uint8Array {
+    return slabCopy(this._bytes, this._pos);
+  }
+
   // The only place the buffer grows.
   private _ensure(n: number): void {
     const needed = this._pos + n;
@@ -198,6 +207,25 @@ export class WriteBuffer {
   }
 }
 
+/** Messages up to this many bytes share slabs; longer ones get a buffer of their own. */
+const POOLED_MAX = 4096;
+const SLAB_SIZE = 32 * 1024;
+let slab = new Uint8Array(0);
+let slabUsed = 0;
+
+function slabCopy(bytes: Uint8Array, length: number): Uint8Array {
+  if (length > POOLED_MAX) return bytes.slice(0, length);
+  if (slabUsed + length > slab.length) {
+    slab = new Uint8Array(SLAB_SIZE);
+    slabUsed = 0;
+  }
+  slab.set(bytes.subarray(0, length), slabUsed);
+  const out = slab.subarray(slabUsed, slabUsed + length);
+  // Each message starts at a multiple of 8, as a buffer of its own would.
+  slabUsed += (length + 7) & ~7;
+  return out;
+}
+
 /**
  * One spare buffer per codec, so encoding a message reuses memory instead of growing a fresh
  * buffer each time. A nested encode (from inside a value being written) gets its own buffer.
@@ -213,7 +241,7 @@ export class SpareWriteBuffer {
     this._spare = null;
     try {
       write(buffer);
-      return buffer.toBytes();
+      return buffer.toPooledBytes();
     } finally {
       buffer.reset();
       // A one-off huge message should not pin its memory for the life of the codec.
