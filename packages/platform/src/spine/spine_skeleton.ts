@@ -108,6 +108,12 @@ interface Pin {
   y: number | undefined;
 }
 
+// Runs every frame of every skeleton: a plain function over the map allocates nothing.
+function applyPin(pin: Pin, bone: Bone): void {
+  if (pin.x !== undefined) bone.pose.x = pin.x;
+  if (pin.y !== undefined) bone.pose.y = pin.y;
+}
+
 /**
  * One posed skeleton and its animation state: tracks by number, animations by name, mixes,
  * listeners, bones, slots and skins. The same class serves the headless driver (Node) and the
@@ -296,10 +302,7 @@ export class SpineSkeleton {
 
   /** @internal The Pixi view calls this between applying animations and the world transform. */
   applyPins(): void {
-    for (const [bone, pin] of this.pins) {
-      if (pin.x !== undefined) bone.pose.x = pin.x;
-      if (pin.y !== undefined) bone.pose.y = pin.y;
-    }
+    if (this.pins.size > 0) this.pins.forEach(applyPin);
   }
 
   /** @internal */

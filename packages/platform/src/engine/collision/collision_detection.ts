@@ -2,10 +2,15 @@ import type { PositionComponent } from '../position_component';
 import type { CollisionCallbacks, Contact, ShapeHitbox } from './hitbox';
 import { aabbOf, shapesIntersect, type Aabb } from './shapes';
 
+/** One box in a pass; entries are kept from pass to pass and refilled. */
 interface Entry {
-  readonly box: ShapeHitbox;
-  readonly aabb: Aabb;
-  readonly shape: ReturnType<ShapeHitbox['toShape']>;
+  box: ShapeHitbox;
+  aabb: Aabb;
+  shape: ReturnType<ShapeHitbox['toShape']>;
+}
+
+function byLeftEdge(a: Entry, b: Entry): number {
+  return a.aabb.minX - b.aabb.minX;
 }
 
 type Pair = readonly [ShapeHitbox, ShapeHitbox];
@@ -24,6 +29,10 @@ function pairKey(a: ShapeHitbox, b: ShapeHitbox): number {
 export class CollisionDetection {
   private readonly boxes = new Set<ShapeHitbox>();
   private contacts = new Map<number, Pair>();
+  // Kept between passes, so a steady pass allocates only the boxes' shapes.
+  private found = new Map<number, Pair>();
+  private readonly entries: Entry[] = [];
+  private readonly active: Entry[] = [];
 
   constructor(private readonly reportError: (e: unknown) => void = (e) => console.error(e)) {}
 
@@ -55,42 +64,75 @@ export class CollisionDetection {
   }
 
   run(): void {
-    const entries: Entry[] = [];
+    const entries = this.entries;
+    let count = 0;
     for (const box of this.boxes) {
       if (box.collisionType === 'inactive' || !box.isMounted) continue;
       box.syncSize();
       const shape = box.toShape();
-      entries.push({ box, shape, aabb: aabbOf(shape) });
+      const aabb = aabbOf(shape);
+      const e = entries[count];
+      if (e) {
+        e.box = box;
+        e.shape = shape;
+        e.aabb = aabb;
+      } else {
+        entries.push({ box, shape, aabb });
+      }
+      count++;
     }
-    entries.sort((a, b) => a.aabb.minX - b.aabb.minX);
+    entries.length = count;
+    entries.sort(byLeftEdge);
 
-    const found = new Map<number, Pair>();
-    const active: Entry[] = [];
-    for (const e of entries) {
+    const found = this.found;
+    const previous = this.contacts;
+    const active = this.active;
+    active.length = 0;
+    for (let n = 0; n < count; n++) {
+      const e = entries[n]!;
       let kept = 0;
-      for (const a of active) if (a.aabb.maxX >= e.aabb.minX) active[kept++] = a;
+      for (let k = 0; k < active.length; k++) {
+        const a = active[k]!;
+        if (a.aabb.maxX >= e.aabb.minX) active[kept++] = a;
+      }
       active.length = kept;
-      for (const a of active) {
+      for (let k = 0; k < kept; k++) {
+        const a = active[k]!;
         if (!mayCollide(a.box, e.box)) continue;
         if (a.aabb.maxY < e.aabb.minY || e.aabb.maxY < a.aabb.minY) continue;
         if (!shapesIntersect(a.shape, e.shape)) continue;
-        found.set(pairKey(a.box, e.box), a.box.id < e.box.id ? [a.box, e.box] : [e.box, a.box]);
+        const key = pairKey(a.box, e.box);
+        // A contact that goes on keeps its pair.
+        found.set(key, previous.get(key) ?? (a.box.id < e.box.id ? [a.box, e.box] : [e.box, a.box]));
       }
       active.push(e);
     }
+    active.length = 0;
 
-    const previous = this.contacts;
     this.contacts = found;
-    for (const [key, pair] of found) {
-      if (!previous.has(key)) this.dispatch('onCollisionStart', pair);
-      this.dispatch('onCollision', pair);
-    }
-    for (const [key, pair] of previous) if (!found.has(key)) this.dispatch('onCollisionEnd', pair);
+    this.found = previous;
+    found.forEach(this.reportContact);
+    previous.forEach(this.reportEnded);
+    previous.clear();
   }
 
-  private dispatch(kind: keyof CollisionCallbacks, [a, b]: Pair): void {
-    this.call(kind, a.owner, b.owner, { self: a, other: b });
-    this.call(kind, b.owner, a.owner, { self: b, other: a });
+  private readonly reportContact = (pair: Pair, key: number): void => {
+    if (!this.found.has(key)) this.dispatch('onCollisionStart', pair);
+    this.dispatch('onCollision', pair);
+  };
+
+  private readonly reportEnded = (pair: Pair, key: number): void => {
+    if (!this.contacts.has(key)) this.dispatch('onCollisionEnd', pair);
+  };
+
+  private dispatch(kind: keyof CollisionCallbacks, pair: Pair): void {
+    const a = pair[0];
+    const b = pair[1];
+    // Only a component that listens gets its contact record.
+    if (typeof (a.owner as CollisionCallbacks)[kind] === 'function')
+      this.call(kind, a.owner, b.owner, { self: a, other: b });
+    if (typeof (b.owner as CollisionCallbacks)[kind] === 'function')
+      this.call(kind, b.owner, a.owner, { self: b, other: a });
   }
 
   private call(

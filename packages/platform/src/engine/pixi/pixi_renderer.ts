@@ -27,11 +27,52 @@ class Written {
   alpha = 1;
 }
 
+// What a component is to the renderer, found once per class.
+/** Never drawn here: worlds (drawn through cameras) and viewfinders. */
+const SKIP = 0;
+/** Draws nothing itself (effects, timers, plain groups); drawn only to hold drawn children. */
+const BARE = 1;
+/** A viewport: a container for its HUD children. */
+const GROUP = 2;
+const POSITIONED = 3;
+const SPRITE = 4;
+const TEXT = 5;
+const PAINTER = 6;
+const CAMERA = 7;
+type Kind =
+  | typeof SKIP
+  | typeof BARE
+  | typeof GROUP
+  | typeof POSITIONED
+  | typeof SPRITE
+  | typeof TEXT
+  | typeof PAINTER
+  | typeof CAMERA;
+
+const kinds = new Map<unknown, Kind>();
+
+function kindOf(c: Component): Kind {
+  let kind = kinds.get(c.constructor);
+  if (kind === undefined) {
+    if (c instanceof World || c instanceof Viewfinder) kind = SKIP;
+    else if (c instanceof CameraComponent) kind = CAMERA;
+    else if (c instanceof SpriteComponent) kind = SPRITE;
+    else if (c instanceof TextComponent) kind = TEXT;
+    else if (c instanceof CustomPainterComponent) kind = PAINTER;
+    else if (c instanceof PositionComponent) kind = POSITIONED;
+    else if (c instanceof Viewport) kind = GROUP;
+    else kind = BARE;
+    kinds.set(c.constructor, kind);
+  }
+  return kind;
+}
+
 /**
  * Pixi objects of one component. `kids` holds the children's containers, above the content; it
  * is made when the first drawn child comes.
  */
 interface Node {
+  readonly kind: Kind;
   readonly container: Container;
   kids: Container | null;
   readonly written: Written;
@@ -244,9 +285,10 @@ export class PixiRenderer {
     let i = 0;
     for (let n = 0; n < children.length; n++) {
       const child = children[n]!;
-      if (!child.isMounted || child instanceof World || child instanceof Viewfinder) continue;
-      const node = this.nodeFor(child);
-      if (!node) continue;
+      const kind = kindOf(child);
+      // A bare component draws only what its children draw; without children it is skipped.
+      if (kind === SKIP || !child.isMounted || (kind === BARE && child.children.isEmpty)) continue;
+      const node = this.nodes.get(child) ?? this.addNode(child, kind);
       this.see(node);
       this.syncNode(child, node);
       into ??= this.kidsOf(owner!);
@@ -264,27 +306,30 @@ export class PixiRenderer {
     return kids;
   }
 
-  private nodeFor(c: Component): Node | null {
-    const existing = this.nodes.get(c);
-    if (existing) return existing;
-    const visual = c instanceof PositionComponent || c instanceof CameraComponent || c instanceof Viewport;
-    // Effects, timers and other bare components draw nothing; a bare group still holds drawn children.
-    if (!visual && c.children.isEmpty) return null;
-    const sprite = c instanceof SpriteComponent ? new PixiSprite() : null;
+  private addNode(c: Component, kind: Kind): Node {
+    const sprite = kind === SPRITE ? new PixiSprite() : null;
     const container = sprite ?? new Container();
     container.label = c.constructor.name;
-    const node: Node = { container, kids: null, written: new Written(), seen: 0, stretchX: 1, stretchY: 1 };
+    const node: Node = {
+      kind,
+      container,
+      kids: null,
+      written: new Written(),
+      seen: 0,
+      stretchX: 1,
+      stretchY: 1,
+    };
     if (sprite) {
       node.sprite = sprite;
       node.spriteOf = null;
-    } else if (c instanceof TextComponent) {
+    } else if (kind === TEXT) {
       node.text = new Text({ text: '' });
       container.addChild(node.text);
-    } else if (c instanceof CustomPainterComponent) {
+    } else if (kind === PAINTER) {
       node.painter = new PaintLayer();
       node.paintCanvas = new ChangeTrackingCanvas();
       container.addChild(node.painter.root);
-    } else if (c instanceof CameraComponent) {
+    } else if (kind === CAMERA) {
       node.camera = {
         world: new Container(),
         hud: new Container(),
@@ -306,13 +351,15 @@ export class PixiRenderer {
     return node;
   }
 
-  private syncNode(c: Component, node: Node): void {
-    if (c instanceof CameraComponent && node.camera) {
-      this.syncCamera(c, node);
+  private syncNode(component: Component, node: Node): void {
+    const kind = node.kind;
+    if (kind === CAMERA) {
+      this.syncCamera(component as CameraComponent, node);
       return;
     }
-    if (c instanceof PositionComponent) {
-      if (node.sprite && c instanceof SpriteComponent) this.syncSprite(c, node);
+    if (kind >= POSITIONED) {
+      const c = component as PositionComponent;
+      if (kind === SPRITE) this.syncSprite(c as SpriteComponent, node);
       const { anchor, size, scale } = c;
       const { stretchX, stretchY } = node;
       writeTransform(
@@ -327,12 +374,12 @@ export class PixiRenderer {
         (anchor.y * size.y) / stretchY,
         c.opacity,
       );
-      if (node.text && c instanceof TextComponent) this.syncText(c, node);
-      else if (node.painter && c instanceof CustomPainterComponent) {
+      if (kind === TEXT) this.syncText(c as TextComponent, node);
+      else if (kind === PAINTER) {
         const canvas = node.paintCanvas!;
         canvas.begin();
-        c.paint(canvas);
-        if (canvas.end()) node.painter.replay(canvas.commands);
+        (c as CustomPainterComponent).paint(canvas);
+        if (canvas.end()) node.painter!.replay(canvas.commands);
       }
       if (node.external) {
         const origin = (c as { origin?: unknown }).origin;
@@ -343,7 +390,7 @@ export class PixiRenderer {
         }
       }
     }
-    this.syncChildren(c, node.kids, node);
+    this.syncChildren(component, node.kids, node);
   }
 
   private syncSprite(c: SpriteComponent, node: Node): void {
