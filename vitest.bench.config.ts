@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { workspaceAlias } from './scripts/workspace-alias.ts';
 
-// Benchmarks compare against a baseline measured in the same run and print ratios.
+// Benchmarks (`npm run bench`): each compares against a baseline measured in the same run and
+// hands its table to scripts/bench.mjs, which prints them all. One file at a time, so no bench
+// shares the machine with another.
 export default defineConfig({
   resolve: { alias: workspaceAlias },
   test: {
-    include: [],
-    benchmark: { include: ['bench/**/*.bench.ts'] },
+    include: ['bench/**/*.bench.ts'],
     environment: 'node',
     testTimeout: 600_000,
+    hookTimeout: 600_000,
+    fileParallelism: false,
+    sequence: { concurrent: false },
   },
 });

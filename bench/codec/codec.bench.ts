@@ -1,10 +1,17 @@
 import { Decoder, Encoder } from '@msgpack/msgpack';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { StandardMessageCodec } from '@tavi/platform/messaging';
-import { bridgeEvent, nestedLists, routerMessage, topicList } from './fixtures';
+import { alternate, cpuMs, geometricMean, ratios, report, Samples, type Row } from '../lib/stats';
+import { bridgeEvent, gameData, routerMessage, topicList } from './fixtures';
 
-// Each case is measured for the standard codec, msgpack and JSON (with UTF-8) in the same run;
-// the table at the end gives the codec's throughput as a multiple of the other two.
+// The standard codec against @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
+// JSON with the UTF-8 conversion to and from bytes, on the messages the module sends: encode,
+// decode and the whole round trip, each kind on its own and their geometric mean.
+
+const SAMPLES = 9;
+const WARM_UP_SAMPLES = 2;
+/** Each sample times one contender for about this long. */
+const SAMPLE_MS = 60;
 
 const codec = new StandardMessageCodec();
 const msgpackEncoder = new Encoder();
@@ -12,94 +19,123 @@ const msgpackDecoder = new Decoder();
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 
-const cases: ReadonlyArray<readonly [string, unknown]> = [
-  ['router message', routerMessage],
-  ['bridge event', bridgeEvent],
+const kinds: ReadonlyArray<readonly [string, unknown]> = [
+  ['router record', routerMessage],
+  ['bridge call', bridgeEvent],
   ['topic list ~50 KB', topicList()],
-  ['nested lists', nestedLists()],
+  ['game data', gameData()],
 ];
 
-const contenders = ['codec', 'msgpack', 'JSON'] as const;
+const contenders = ['codec', 'msgpack', 'JSON', 'JSON+bytes'] as const;
 type Contender = (typeof contenders)[number];
-const directions = ['encode', 'decode'] as const;
+const baselines = contenders.slice(1);
+const directions = ['encode', 'decode', 'round trip'] as const;
+type Direction = (typeof directions)[number];
 
-interface Measured {
-  readonly result?: { readonly hz?: number };
-}
-// Tasks by "case/direction/contender", captured by the setup hook so that their results can be
-// read once every benchmark has run.
-const tasks = new Map<string, Measured>();
-const sizes = new Map<string, Record<Contender, number>>();
-// Written by every benchmark so that no result is dead code.
+// Written by every run so that no result is dead code.
 let sink: unknown;
 
-function measured(key: string) {
-  return { setup: (task: Measured) => void tasks.set(key, task) };
-}
-
-for (const [name, value] of cases) {
-  const encoded: Record<Contender, Uint8Array> = {
+function operations(value: unknown): Record<Direction, Record<Contender, () => unknown>> {
+  const bytes = {
     codec: codec.encodeMessage(value)!,
     msgpack: msgpackEncoder.encode(value),
-    JSON: textEncoder.encode(JSON.stringify(value)),
+    JSON: JSON.stringify(value),
+    'JSON+bytes': textEncoder.encode(JSON.stringify(value)),
   };
-  sizes.set(name, {
-    codec: encoded.codec.length,
-    msgpack: encoded.msgpack.length,
-    JSON: encoded.JSON.length,
-  });
-
-  const run: Record<(typeof directions)[number], Record<Contender, () => unknown>> = {
+  return {
     encode: {
       codec: () => codec.encodeMessage(value),
       msgpack: () => msgpackEncoder.encode(value),
-      JSON: () => textEncoder.encode(JSON.stringify(value)),
+      JSON: () => JSON.stringify(value),
+      'JSON+bytes': () => textEncoder.encode(JSON.stringify(value)),
     },
     decode: {
-      codec: () => codec.decodeMessage(encoded.codec),
-      msgpack: () => msgpackDecoder.decode(encoded.msgpack),
-      JSON: () => JSON.parse(textDecoder.decode(encoded.JSON)) as unknown,
+      codec: () => codec.decodeMessage(bytes.codec),
+      msgpack: () => msgpackDecoder.decode(bytes.msgpack),
+      JSON: () => JSON.parse(bytes.JSON) as unknown,
+      'JSON+bytes': () => JSON.parse(textDecoder.decode(bytes['JSON+bytes'])) as unknown,
+    },
+    'round trip': {
+      codec: () => codec.decodeMessage(codec.encodeMessage(value)),
+      msgpack: () => msgpackDecoder.decode(msgpackEncoder.encode(value)),
+      JSON: () => JSON.parse(JSON.stringify(value)) as unknown,
+      'JSON+bytes': () =>
+        JSON.parse(textDecoder.decode(textEncoder.encode(JSON.stringify(value)))) as unknown,
     },
   };
+}
 
-  for (const direction of directions) {
-    describe(`${name} ${direction}`, () => {
-      for (const contender of contenders) {
-        const fn = run[direction][contender];
-        bench(contender, () => void (sink = fn()), measured(`${name}/${direction}/${contender}`));
-      }
-    });
+/**
+ * Microseconds of CPU per operation over a batch lasting about `SAMPLE_MS` of CPU: time the
+ * process spends descheduled on a busy machine does not count against either side.
+ */
+function timeOne(fn: () => unknown): number {
+  let n = 0;
+  const start = cpuMs();
+  let now = start;
+  let batch = 1;
+  while (now - start < SAMPLE_MS) {
+    for (let i = 0; i < batch; i++) sink = fn();
+    n += batch;
+    batch = Math.min(batch * 2, 1024);
+    now = cpuMs();
   }
+  return ((now - start) * 1000) / n;
 }
 
-function hz(key: string): number {
-  return tasks.get(key)?.result?.hz ?? NaN;
-}
+const rows: Row[] = [];
+const speedups = new Map<string, number[]>();
+const sizes: string[] = [];
 
 afterAll(() => {
-  const rows = cases.flatMap(([name]) =>
-    directions.map((direction) => {
-      const [c, m, j] = contenders.map((contender) => hz(`${name}/${direction}/${contender}`)) as [
-        number,
-        number,
-        number,
-      ];
-      return {
-        case: `${name} ${direction}`,
-        'codec ops/s': Math.round(c),
-        'x msgpack': (c / m).toFixed(2),
-        'x JSON': (c / j).toFixed(2),
-      };
-    }),
-  );
-  const sizeRows = [...sizes].map(([name, s]) => ({
-    case: name,
-    'codec bytes': s.codec,
-    'msgpack bytes': s.msgpack,
-    'JSON bytes': s.JSON,
-  }));
-  console.log('Standard codec throughput as a multiple of msgpack and JSON (above 1: the codec is faster)');
-  console.table(rows);
-  console.table(sizeRows);
+  for (const direction of directions) {
+    for (const b of baselines) {
+      const values = speedups.get(`${direction}/${b}`) ?? [];
+      rows.push({
+        case: `geometric mean, ${direction} vs ${b}`,
+        ours: '',
+        baseline: '',
+        ratio: `${geometricMean(values).toFixed(2)}x`,
+      });
+    }
+  }
+  report('codec', {
+    title: 'Standard message codec against @msgpack/msgpack and JSON (Node)',
+    notes: [
+      'ours / baseline: microseconds of CPU per message; ratio = baseline time / ours, so above 1.00 the codec is faster',
+      'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
+      `each figure: median of ${SAMPLES} samples (min-max), contenders alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
+      `wire bytes (codec / msgpack / JSON): ${sizes.join('; ')}`,
+    ],
+    rows,
+  });
   void sink;
 });
+
+for (const [kind, value] of kinds) {
+  test(
+    kind,
+    async () => {
+      const ops = operations(value);
+      const bytes = (c: Contender) => (ops.encode[c]() as { length: number }).length;
+      sizes.push(`${kind} ${bytes('codec')} / ${bytes('msgpack')} / ${bytes('JSON+bytes')}`);
+      for (const direction of directions) {
+        const times = await alternate<Contender>(contenders, SAMPLES, WARM_UP_SAMPLES, (c) =>
+          timeOne(ops[direction][c]),
+        );
+        for (const b of baselines) {
+          const speedup: Samples = ratios(times[b], times.codec);
+          const key = `${direction}/${b}`;
+          speedups.set(key, [...(speedups.get(key) ?? []), speedup.median]);
+          rows.push({
+            case: `${kind}, ${direction} vs ${b}`,
+            ours: times.codec.format(2, ' us'),
+            baseline: times[b].format(2, ' us'),
+            ratio: speedup.format(2, 'x'),
+          });
+        }
+      }
+    },
+    300_000,
+  );
+}

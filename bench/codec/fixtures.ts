@@ -1,3 +1,5 @@
+import { gameDataFor, MATHS_GAME_ID } from '@tavi/host_simulator/backend/game_fixtures';
+
 // Representative traffic of the module, built deterministically.
 
 /** A router message: the map of a `CommonParams` record. */
@@ -64,7 +66,9 @@ export function topicList(targetJsonBytes = 50_000): unknown[] {
   return topics;
 }
 
-/** Lists within lists, with the scalar kinds mixed in. */
-export function nestedLists(): unknown[] {
-  return Array.from({ length: 40 }, (_, i) => [i, [i * 0.5, `n${i}`, [true, null, [i, -i, [`deep ${i}`]]]]]);
+/** The game data a game page gets at its start: levels of topics and the game's setting. */
+export function gameData(): unknown {
+  const data = gameDataFor(MATHS_GAME_ID, 7001, 1_700_000_000_000);
+  if (!data) throw new Error('the maths game fixture is missing');
+  return data;
 }

@@ -1,121 +1,164 @@
-import { afterAll, bench, describe } from 'vitest';
-import { CircleHitbox, Game, MoveEffect, PositionComponent, type CollisionType } from '@tavi/platform/engine';
+import { afterAll, beforeAll, test } from 'vitest';
+import { alternate, percentile, mean, ratios, report, Samples, type Row } from '../lib/stats';
+import { openBenchPage, type BenchPage } from '../lib/browser_page';
+import { bareLogic, engineLogic, timeFrames } from './node_logic';
 
-// One engine frame over 200 moving components with hit boxes, against the same work written as
-// a bare loop over arrays (alternating linear moves, sweep-and-prune, circle tests, contact
-// bookkeeping). The table gives the engine's cost as a multiple of the bare loop.
+// The engine drawing with Pixi in Chromium (software WebGL) against Pixi alone drawing the same
+// sprites, textures, skeletons and text, then the engine's logic alone in Node against a bare loop.
 
-const COUNT = 200;
-const DT = 1 / 60;
+const root = new URL('./page/', import.meta.url).pathname;
+const outDir = new URL('../../.test-results/bench-engine/', import.meta.url).pathname;
+const assets = new URL('../../packages/lib_qib_tavi/assets/', import.meta.url).pathname;
 
-function layout(i: number) {
-  return {
-    x: (i * 37) % 2000,
-    y: 400 + ((i * 53) % 800),
-    offset: 60 + (i % 7) * 10,
-    duration: 1 + (i % 5) * 0.1,
-    type: (i % 2 === 0 ? 'active' : 'passive') as CollisionType,
-  };
-}
+const SAMPLES = 7;
+const WARM_UP_SAMPLES = 1;
+const WARM_UP_MS = 500;
+const SAMPLE_MS = 2000;
+const SCENES = [
+  { sprites: 200, skeletons: 4 },
+  { sprites: 1000, skeletons: 4 },
+];
+const HEAP_MS = 10_000;
 
-let contacts = 0;
+let bench: BenchPage;
+const rows: Row[] = [];
+const notes: string[] = [];
 
-class Body extends PositionComponent {
-  onCollisionStart(): void {
-    contacts++;
-  }
-  onCollision(): void {
-    contacts++;
-  }
-}
+beforeAll(async () => {
+  bench = await openBenchPage(root, outDir, { publicDir: assets, viewport: { width: 1280, height: 1600 } });
+  await bench.page.waitForFunction(() => typeof window.engineBench !== 'undefined');
+}, 240_000);
 
-async function engineScene(): Promise<Game> {
-  const game = new Game({ size: { x: 2176, y: 1600 } });
-  await game.ready();
-  for (let i = 0; i < COUNT; i++) {
-    const l = layout(i);
-    const b = new Body({ position: { x: l.x, y: l.y }, size: { x: 20, y: 20 } });
-    b.add(new CircleHitbox({ collisionType: l.type }));
-    b.add(MoveEffect.by({ x: l.offset, y: 0 }, { duration: l.duration, alternate: true, infinite: true }));
-    game.world.add(b);
-  }
-  game.update(0);
-  return game;
-}
-
-/** The same frame without the engine: flat arrays and one function. */
-function bareScene() {
-  const x = new Float64Array(COUNT);
-  const y = new Float64Array(COUNT);
-  const offset = new Float64Array(COUNT);
-  const duration = new Float64Array(COUNT);
-  const elapsed = new Float64Array(COUNT);
-  const previous = new Float64Array(COUNT);
-  const active = new Uint8Array(COUNT);
-  for (let i = 0; i < COUNT; i++) {
-    const l = layout(i);
-    x[i] = l.x;
-    y[i] = l.y;
-    offset[i] = l.offset;
-    duration[i] = l.duration;
-    active[i] = l.type === 'active' ? 1 : 0;
-  }
-  const order = Array.from({ length: COUNT }, (_, i) => i);
-  let touching = new Set<number>();
-  return () => {
-    for (let i = 0; i < COUNT; i++) {
-      elapsed[i]! += DT;
-      const d = duration[i]!;
-      const local = elapsed[i]! % (2 * d);
-      const p = local <= d ? local / d : 2 - local / d;
-      x[i]! += offset[i]! * (p - previous[i]!);
-      previous[i] = p;
-    }
-    order.sort((a, b) => x[a]! - x[b]!);
-    const now = new Set<number>();
-    const open: number[] = [];
-    for (const i of order) {
-      for (let k = open.length - 1; k >= 0; k--) if (x[open[k]!]! + 20 < x[i]!) open.splice(k, 1);
-      for (const j of open) {
-        if (!active[i] && !active[j]) continue;
-        const dx = x[i]! - x[j]!;
-        const dy = y[i]! - y[j]!;
-        if (dx * dx + dy * dy > 400) continue;
-        const key = i < j ? i * COUNT + j : j * COUNT + i;
-        now.add(key);
-        if (!touching.has(key)) contacts++;
-        contacts++;
-      }
-      open.push(i);
-    }
-    touching = now;
-  };
-}
-
-interface Measured {
-  readonly result?: { readonly hz?: number };
-}
-const tasks = new Map<string, Measured>();
-const game = await engineScene();
-const bare = bareScene();
-
-describe('one frame, 200 components with effects and hit boxes', () => {
-  bench('engine', () => game.update(DT), { setup: (t: Measured) => void tasks.set('engine', t) });
-  bench('bare loop', () => bare(), { setup: (t: Measured) => void tasks.set('bare', t) });
+afterAll(async () => {
+  await bench?.close();
+  report('engine', {
+    title:
+      'Engine: a frame through the engine against bare Pixi (Chromium, software WebGL), and logic alone (Node)',
+    notes: [
+      'ours = the engine, baseline = bare Pixi; ratio = ours / baseline, so below 1.00 is faster',
+      'work = update + mirror + render per frame (ms, mean per sample); gap = time between frames (ms)',
+      ...notes,
+    ],
+    rows,
+  });
 });
 
-afterAll(() => {
-  const e = tasks.get('engine')?.result?.hz ?? NaN;
-  const b = tasks.get('bare')?.result?.hz ?? NaN;
-  console.log(
-    'Engine frame cost as a multiple of the bare loop (1 = as fast; contacts counted: ' + contacts + ')',
+function checkErrors(): void {
+  if (bench.errors.length > 0) throw new Error(`bench page errors:\n${bench.errors.join('\n')}`);
+}
+
+type SideName = 'engine' | 'bare';
+
+interface ProfileNode {
+  readonly selfSize: number;
+  readonly children: readonly ProfileNode[];
+}
+
+/** The bytes a sampling heap profile estimates were allocated under `node`. */
+function treeBytes(node: ProfileNode): number {
+  return node.children.reduce((n, c) => n + treeBytes(c), node.selfSize);
+}
+
+for (const scene of SCENES) {
+  test(`${scene.sprites} sprites, ${scene.skeletons} skeletons`, async () => {
+    await bench.page.evaluate(
+      ({ sprites, skeletons }) => window.engineBench.setup(sprites, skeletons),
+      scene,
+    );
+    checkErrors();
+    const p99Work: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+    const p99Gap: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+    const fps: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+    const work = await alternate<SideName>(
+      ['engine', 'bare'],
+      SAMPLES,
+      WARM_UP_SAMPLES,
+      async (side, round) => {
+        const s = await bench.page.evaluate(
+          ({ side, warm, ms }) => window.engineBench.sample(side, warm, ms),
+          { side, warm: WARM_UP_MS, ms: SAMPLE_MS },
+        );
+        if (round >= 0) {
+          p99Work[side].add(percentile(s.work, 0.99));
+          p99Gap[side].add(percentile(s.gaps, 0.99));
+          fps[side].add((1000 * s.gaps.length) / s.gaps.reduce((a, b) => a + b, 0));
+        }
+        return mean(s.work);
+      },
+    );
+    checkErrors();
+    const label = `${scene.sprites} sprites + ${scene.skeletons} skeletons`;
+    rows.push({
+      case: `${label}: frame work ms`,
+      ours: work.engine.format(2),
+      baseline: work.bare.format(2),
+      ratio: ratios(work.engine, work.bare).format(2, 'x'),
+    });
+    rows.push({
+      case: `${label}: p99 frame work ms`,
+      ours: p99Work.engine.format(2),
+      baseline: p99Work.bare.format(2),
+      ratio: ratios(p99Work.engine, p99Work.bare).format(2, 'x'),
+    });
+    rows.push({
+      case: `${label}: p99 frame gap ms`,
+      ours: p99Gap.engine.format(1),
+      baseline: p99Gap.bare.format(1),
+      ratio: ratios(p99Gap.engine, p99Gap.bare).format(2, 'x'),
+    });
+    rows.push({
+      case: `${label}: frames per second`,
+      ours: fps.engine.format(1),
+      baseline: fps.bare.format(1),
+      ratio: ratios(fps.engine, fps.bare).format(2, 'x'),
+    });
+  }, 600_000);
+}
+
+test('steady-state heap over 10 s of frames', async () => {
+  const scene = SCENES[0]!;
+  await bench.page.evaluate(({ sprites, skeletons }) => window.engineBench.setup(sprites, skeletons), scene);
+  const { cdp, page } = bench;
+  const allocated: Record<SideName, number> = { engine: 0, bare: 0 };
+  const frames: Record<SideName, number> = { engine: 0, bare: 0 };
+  for (const side of ['engine', 'bare'] as const) {
+    await page.evaluate((side) => window.engineBench.run(side, 1000), side);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    // Every allocation is sampled, the ones a collection freed again included.
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 256,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    const s = await page.evaluate((side) => window.engineBench.sample(side, 0, 10_000), side);
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    frames[side] = s.work.length;
+    allocated[side] = treeBytes(profile.head);
+  }
+  checkErrors();
+  const perFrame = (side: SideName) => (allocated[side] / Math.max(1, frames[side])).toFixed(0);
+  rows.push({
+    case: `${scene.sprites} sprites + ${scene.skeletons} skeletons: bytes allocated per frame over ${HEAP_MS / 1000} s`,
+    ours: perFrame('engine'),
+    baseline: perFrame('bare'),
+    ratio: `${frames.engine}/${frames.bare} frames`,
+  });
+  await page.evaluate(() => window.engineBench.teardown());
+}, 120_000);
+
+test('engine logic alone in Node, 200 components with effects and hit boxes', async () => {
+  const count = 200;
+  const engine = await engineLogic(count);
+  const bare = bareLogic(count);
+  const sides = { engine, bare };
+  const times = await alternate<SideName>(['engine', 'bare'], SAMPLES, WARM_UP_SAMPLES, (side) =>
+    timeFrames(sides[side], 300),
   );
-  console.table([
-    {
-      case: `${COUNT} components`,
-      'engine frames/s': Math.round(e),
-      'bare frames/s': Math.round(b),
-      'engine cost x bare': (b / e).toFixed(2),
-    },
-  ]);
-});
+  rows.push({
+    case: `Node logic, ${count} components: CPU ms per frame`,
+    ours: times.engine.format(4),
+    baseline: times.bare.format(4),
+    ratio: ratios(times.engine, times.bare).format(2, 'x'),
+  });
+}, 120_000);

@@ -1,38 +1,43 @@
 import { createRoot } from 'react-dom/client';
 import { systemClock } from '@tavi/platform/async';
 import { BrowserFrameScheduler } from '@tavi/platform/frame';
-import { createLoopbackPair } from '@tavi/platform/messaging';
+import { WebViewMessenger } from '@tavi/platform/messaging';
 import {
   dockPageVisibilityBinding,
   dockStackSnapshot,
   findDockAppState,
   PageVisibilityBinding,
   pendingTaviCoreLogCount,
-  PlaceholderPage,
   TaviCore,
   TaviCoreEventCenter,
+  TaviCoreRegistry,
 } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost } from '@tavi/host_simulator/router/index';
 import { main } from '@tavi/lib_vonra_tavi/main';
+import { WebViewStubHost } from './webview_stub_host';
 
 // Console output measures the browser's console, not the module: keep it out of the timings.
 console.log = () => {};
 console.info = () => {};
 
+// The page opened, built by the registry's own builder on both sides, so the page that lands
+// for the route replaces its placeholder here; SELECTOR finds the page's own root element.
 const ROUTE = '/homeWorkPage';
 const ARGS = { currentNo: 0, subjectId: 2, gradeId: 3, platform: 'lgg' };
+const SELECTOR = `[data-testid="placeholder-page"][data-route="${ROUTE}"]`;
 
-const pair = createLoopbackPair();
-const sim = new HostSimulator(pair.host, { clock: systemClock });
+// The module speaks the WebView wire (JSON frames, base64 payloads) to a stub of the host's
+// injected object, behind which the simulator answers as the host would.
+const wire = new WebViewStubHost();
+const sim = new HostSimulator(wire, { clock: systemClock });
 const router = installRouterHost(sim, { inspectStack: dockStackSnapshot });
 const frames = new BrowserFrameScheduler();
 const firstFrame = new Promise<void>((resolve) => frames.onFirstFrame(resolve));
 const moduleRoot = document.getElementById('module-root')!;
 const directRoot = document.getElementById('direct-root')!;
-main({ element: moduleRoot, messenger: pair.module, frames, clock: systemClock });
-
-const SELECTOR = `[data-testid="placeholder-page"][data-route="${ROUTE}"]`;
+const messenger = new WebViewMessenger({ host: wire.hostObject, firstId: 1 });
+main({ element: moduleRoot, messenger, frames, clock: systemClock });
 
 /** Resolves once `test` holds for the subtree of `root`, checked on every DOM change. */
 function whenDom(root: HTMLElement, test: () => boolean): Promise<void> {
@@ -47,23 +52,40 @@ function whenDom(root: HTMLElement, test: () => boolean): Promise<void> {
   });
 }
 
-/** The next frame the browser paints. */
+/** Resolves once the frame after now has been painted: a task queued from its animation frame runs after the paint. */
 function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
 }
 
 const present = () => moduleRoot.querySelector(SELECTOR) !== null;
 
-/** Host pushRoute to the page's first frame, in ms; the container is closed again (not timed). */
-async function openViaHost(): Promise<number> {
+/** Milliseconds from the start to the page in the DOM (committed) and to its first painted frame. */
+interface Opening {
+  committed: number;
+  painted: number;
+}
+
+/** Host pushRoute to the page in the DOM and to its first frame; the container is closed again (not timed). */
+async function openViaHost(): Promise<Opening> {
+  await nextPaint();
   const t0 = performance.now();
   const opened = router.openRoute(ROUTE, ARGS);
   await whenDom(moduleRoot, present);
+  const committed = performance.now() - t0;
   await nextPaint();
-  const elapsed = performance.now() - t0;
+  const painted = performance.now() - t0;
   await opened;
   await closeTop();
-  return elapsed;
+  return { committed, painted };
 }
 
 async function closeTop(): Promise<void> {
@@ -72,16 +94,21 @@ async function closeTop(): Promise<void> {
   await whenDom(moduleRoot, () => !present());
 }
 
-/** The same page component rendered straight into a React root, to its first frame, in ms. */
-async function renderDirect(): Promise<number> {
+/** The page the registry builds for the route, rendered straight into a React root. */
+async function renderDirect(): Promise<Opening> {
+  const build = TaviCoreRegistry.instance.builderFor(ROUTE);
+  if (!build) throw new Error(`no page is registered for ${ROUTE}`);
+  await nextPaint();
   const t0 = performance.now();
   const root = createRoot(directRoot);
-  root.render(<PlaceholderPage route={ROUTE} params={new Map(Object.entries(ARGS))} />);
+  // A bare render has no container: no route object, no navigator.
+  root.render(build({ route: null as never, navigator: null }, new Map(Object.entries(ARGS))));
   await whenDom(directRoot, () => directRoot.querySelector(SELECTOR) !== null);
+  const committed = performance.now() - t0;
   await nextPaint();
-  const elapsed = performance.now() - t0;
+  const painted = performance.now() - t0;
   root.unmount();
-  return elapsed;
+  return { committed, painted };
 }
 
 /** What must come back to where it began after pages open and close. */
@@ -129,8 +156,8 @@ declare global {
   interface Window {
     pageOpenBench: {
       ready(): Promise<void>;
-      openViaHost(): Promise<number>;
-      renderDirect(): Promise<number>;
+      openViaHost(): Promise<Opening>;
+      renderDirect(): Promise<Opening>;
       counts(): Record<string, number>;
       cycles(n: number): Promise<void>;
     };

@@ -1,16 +1,18 @@
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { workspaceAlias } from '../../scripts/workspace-alias';
-import { launchBrowser } from '../../e2e/harness';
+import { afterAll, beforeAll, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openBenchPage, type BenchPage } from '../lib/browser_page';
+import { alternate, median, ratios, report, Samples, type Row } from '../lib/stats';
 
-// Host pushRoute to the page's first frame in Chromium, against the same page component rendered
-// straight into React; then 500 open/close cycles that must leave nothing behind.
+// The host's pushRoute through the WebView transport (a stub of the host's injected object) to
+// the page committed to the DOM and to its first painted frame, in Chromium, against the same
+// page rendered straight into React; then open/close cycles that must leave nothing behind.
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const outDir = fileURLToPath(new URL('../../.test-results/bench-page-open/', import.meta.url));
+const root = new URL('.', import.meta.url).pathname;
+const outDir = new URL('../../.test-results/bench-page-open/', import.meta.url).pathname;
+const SAMPLES = 9;
+const WARM_UP_SAMPLES = 2;
+/** Page opens per sample on each side; a sample is their median. */
+const OPENS = 7;
 const CYCLES = 500;
 const WARM_UP_CYCLES = 500;
 /** Heap growth tolerated after garbage collection (bytes): noise between runs, not a leak (~0.5 KiB a cycle). */
@@ -18,13 +20,10 @@ const HEAP_SLACK = 256 * 1024;
 /** Heap readings per measurement, each after a full collection; their median is the measurement. */
 const HEAP_SAMPLES = 5;
 
-let server: PreviewServer;
-let browser: Browser;
+let bench: BenchPage;
 let page: Page;
 let cdp: CDPSession;
-const viaHost: number[] = [];
-const direct: number[] = [];
-
+const rows: Row[] = [];
 /** The used heap after full collections: the median of several readings, so one late sweep does not count. */
 async function usedHeap(): Promise<number> {
   const readings: number[] = [];
@@ -59,87 +58,89 @@ async function cycleRound(
   return { heapAfter, growth: heapAfter - heapBefore };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 beforeAll(async () => {
-  const config = {
-    root: here,
-    configFile: false as const,
-    logLevel: 'warn' as const,
-    resolve: { alias: workspaceAlias },
-    plugins: [react()],
-  };
-  await build({ ...config, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 } });
-  server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('bench server did not report its address');
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1920, height: 1200 } });
-  page.on('pageerror', (e) => console.error('page error:', e));
-  await page.goto(url);
+  bench = await openBenchPage(root, outDir, { viewport: { width: 1920, height: 1200 } });
+  page = bench.page;
+  cdp = bench.cdp;
   await page.waitForFunction(() => typeof window.pageOpenBench !== 'undefined');
   await page.evaluate(() => window.pageOpenBench.ready());
-  cdp = await page.context().newCDPSession(page);
 }, 240_000);
 
 afterAll(async () => {
-  if (viaHost.length > 0 && direct.length > 0) {
-    const ratio = median(viaHost) / median(direct);
-    console.log(
-      `page-open: host pushRoute -> first frame median ${median(viaHost).toFixed(2)} ms, ` +
-        `direct React render median ${median(direct).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (${viaHost.length}/${direct.length} samples)`,
+  await bench?.close();
+  report('page-open', {
+    title: 'Page open in Chromium: host pushRoute over the WebView wire against a bare React render',
+    notes: [
+      'ours = host pushRoute through the WebView transport (stub host) to the page; baseline = the same page rendered straight into React',
+      'committed = the page in the DOM; painted = its first painted frame; ms, ratio = ours / baseline',
+      `each figure: median of ${SAMPLES} samples (min-max), each sample the median of ${OPENS} opens, sides alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
+    ],
+    rows,
+  });
+});
+
+function checkErrors(): void {
+  if (bench.errors.length > 0) throw new Error(`bench page errors:\n${bench.errors.join('\n')}`);
+}
+
+test('page open: committed and painted', async () => {
+  const sides = ['host', 'direct'] as const;
+  const painted = { host: new Samples(), direct: new Samples() };
+  const committed = await alternate(sides, SAMPLES, WARM_UP_SAMPLES, async (side, round) => {
+    const opens = await page.evaluate(
+      async ({ side, n }) => {
+        const out = [];
+        for (let i = 0; i < n; i++)
+          out.push(
+            await (side === 'host'
+              ? window.pageOpenBench.openViaHost()
+              : window.pageOpenBench.renderDirect()),
+          );
+        return out;
+      },
+      { side, n: OPENS },
     );
+    if (round >= 0) painted[side].add(median(opens.map((o) => o.painted)));
+    return median(opens.map((o) => o.committed));
+  });
+  checkErrors();
+  rows.push({
+    case: 'host pushRoute -> page committed, ms',
+    ours: committed.host.format(2),
+    baseline: committed.direct.format(2),
+    ratio: ratios(committed.host, committed.direct).format(2, 'x'),
+  });
+  rows.push({
+    case: 'host pushRoute -> first painted frame, ms',
+    ours: painted.host.format(2),
+    baseline: painted.direct.format(2),
+    ratio: ratios(painted.host, painted.direct).format(2, 'x'),
+  });
+}, 300_000);
+
+test(`${CYCLES} open/close cycles leave nothing behind`, async () => {
+  await page.evaluate((n) => window.pageOpenBench.cycles(n), WARM_UP_CYCLES);
+  const counts = await page.evaluate(() => window.pageOpenBench.counts());
+  const heapBefore = await usedHeap();
+  const first = await cycleRound(counts, heapBefore);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  let growth = first.growth;
+  if (first.growth > HEAP_SLACK) {
+    // A leak grows again in every round; a one-off (code the JIT made late, a loaded machine's
+    // late sweep) does not. Only growth that repeats over a second round counts.
+    const second = await cycleRound(counts, first.heapAfter);
+    if (second.growth > HEAP_SLACK) {
+      throw new Error(
+        `heap grew by ${kib(first.growth)} and again by ${kib(second.growth)} over two rounds of ${CYCLES} cycles`,
+      );
+    }
+    growth = second.growth;
   }
-  await browser?.close();
-  await server?.close();
-});
-
-describe('page open', () => {
-  bench(
-    'host pushRoute to first frame',
-    async () => {
-      viaHost.push(await page.evaluate(() => window.pageOpenBench.openViaHost()));
-    },
-    { iterations: 60, warmupIterations: 5 },
-  );
-
-  bench(
-    'direct React render to first frame (baseline)',
-    async () => {
-      direct.push(await page.evaluate(() => window.pageOpenBench.renderDirect()));
-    },
-    { iterations: 60, warmupIterations: 5 },
-  );
-});
-
-describe('open/close cycles', () => {
-  bench(
-    `${CYCLES} open/close cycles leave nothing behind`,
-    async () => {
-      await page.evaluate((n) => window.pageOpenBench.cycles(n), WARM_UP_CYCLES);
-      const counts = await page.evaluate(() => window.pageOpenBench.counts());
-      const heapBefore = await usedHeap();
-      const first = await cycleRound(counts, heapBefore);
-      const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-      console.log(
-        `page-open cycles: heap ${kib(heapBefore)} -> ${kib(first.heapAfter)}; counts ${JSON.stringify(counts)}`,
-      );
-      if (first.growth <= HEAP_SLACK) return;
-      // A leak grows again in every round; a one-off (code the JIT made late, a loaded machine's
-      // late sweep) does not. Only growth that repeats over a second round counts.
-      const second = await cycleRound(counts, first.heapAfter);
-      console.log(
-        `page-open cycles: first round grew ${kib(first.growth)}, second round ${kib(second.growth)}`,
-      );
-      if (second.growth > HEAP_SLACK) {
-        throw new Error(
-          `heap grew by ${kib(first.growth)} and again by ${kib(second.growth)} over two rounds of ${CYCLES} cycles`,
-        );
-      }
-    },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-});
+  checkErrors();
+  rows.push({
+    case: `${CYCLES} open/close cycles: heap growth, counts unchanged`,
+    ours: kib(growth),
+    baseline: `limit ${kib(HEAP_SLACK)}`,
+    ratio: `${Object.keys(counts).length} counts equal`,
+  });
+}, 600_000);
