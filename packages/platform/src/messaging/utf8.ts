@@ -89,14 +89,15 @@ export const textCache = new TextCache();
 
 /** Strict UTF-8 (no overlongs, surrogates or code points past U+10FFFF); null when malformed. */
 function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  // All ASCII, the common case: a presized list of units is the fastest way to a string.
+  const ascii = new Array<number>(end - start);
   let p = start;
-  while (p < end && bytes[p]! < 0x80) p++;
-  if (p === end) {
-    // All ASCII, the common case: a presized list of units is the fastest way to a string.
-    const ascii = new Array<number>(end - start);
-    for (let i = start; i < end; i++) ascii[i - start] = bytes[i]!;
-    return String.fromCharCode.apply(null, ascii);
+  for (; p < end; p++) {
+    const b = bytes[p]!;
+    if (b >= 0x80) break;
+    ascii[p - start] = b;
   }
+  if (p === end) return String.fromCharCode.apply(null, ascii);
   const units: number[] = [];
   p = start;
   while (p < end) {
