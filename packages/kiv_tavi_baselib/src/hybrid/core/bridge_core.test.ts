@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeHostEvents } from '../testing/fake_host_events';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { LeakCheck } from '@tavi/platform/testing';
 import {
   BridgeNotReadyError,
@@ -124,6 +125,23 @@ describe('one-answer calls', () => {
 });
 
 describe('ownership', () => {
+  it("a view's disposable store as owner: an answer takes its remover back, disposing ends the rest", async () => {
+    const c = core();
+    const view = new DisposableStore();
+    const answer = c.request('hbdInfo', 'getInsId', '{}', textReply('x'), view);
+    const answeredId = host.last().callbackId;
+    c.stream('hbdTaviGlobalEvent', 'addEventListener', 'a', textReply('x'), view);
+    expect(view.size).toBe(2);
+    host.reply(answeredId, 'ok');
+    await expect(answer).resolves.toBe('ok');
+    expect(view.size).toBe(1);
+    view.dispose();
+    expect(c.liveListeners).toBe(0);
+    // a request owned by a store already gone is removed at once
+    void c.request('hbdInfo', 'getToken', '{}', textReply('x'), view);
+    expect(c.liveListeners).toBe(0);
+  });
+
   it('an owner given as a disposer list keeps one remover per live listener and ends both when it runs them', async () => {
     const leaks = new LeakCheck({ replyListeners: liveReplyListenerCount, heldIds: pendingCallbackIdCount });
     const c = core();

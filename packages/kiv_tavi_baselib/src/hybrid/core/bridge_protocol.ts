@@ -9,6 +9,7 @@ export {
   type HostModuleName,
   type HostMethodName,
 } from '@tavi/platform/wire';
+import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { RESULT_KEY } from '@tavi/platform/wire';
 
 /** Marks a request that carries no "params" key at all. */
@@ -74,10 +75,15 @@ export interface DisposerList {
   readonly disposers: Array<() => void>;
 }
 
-export type ReplyOwnerLike = ReplyOwner | DisposerList;
+/** A view or page may also own its reply listeners through its disposable store. */
+export type ReplyOwnerLike = ReplyOwner | DisposerList | DisposableStore;
 
 /** Hands `disposer` to the owner; returns what takes it back (while the owner is not disposing). */
 export function giveToOwner(owner: ReplyOwnerLike, disposer: () => void): () => void {
+  if (owner instanceof DisposableStore) {
+    const entry = owner.add(toDisposable(disposer));
+    return () => owner.delete(entry);
+  }
   if ('addDisposer' in owner && typeof owner.addDisposer === 'function') {
     const forget = owner.addDisposer(disposer);
     return typeof forget === 'function' ? forget : () => {};
