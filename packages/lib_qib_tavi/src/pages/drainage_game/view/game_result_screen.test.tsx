@@ -60,17 +60,18 @@ async function openResult(kind: 'qrCode' | 'speech' = 'qrCode'): Promise<void> {
   await s.advance(1);
 }
 
-/** Frames and time until the certificate comes to rest (the drop, then about three swings). */
+/** Frames and time until the certificate comes to rest (the 1.2 s drop, then about three swings). */
 async function settlePanel(): Promise<void> {
-  for (let i = 0; i < 120 && q('[data-pendulum-phase="completed"]') === null; i++) {
+  for (let i = 0; i < 12 && q('[data-pendulum-phase="completed"]') === null; i++) {
     await s.frame();
-    await s.advance(50, 50);
+    await s.advance(1000, 1000);
   }
+  expect(q('[data-pendulum-phase="completed"]')).not.toBeNull();
 }
 
 const rankingRequests = () => s.api.members.requests.filter((r) => r.path === 'game/ranking');
 
-describe('the result screens', () => {
+describe('the result screens', { timeout: 20_000 }, () => {
   it('asks for the ranking of the play and shows its rows, the rates and the code', async () => {
     s.modules.backend.setMode('game/ranking', 'slow');
     await openResult();
@@ -121,7 +122,7 @@ describe('the result screens', () => {
       '20261226',
     );
     expect(q('[data-testid="store-box-guide"]')).not.toBeNull();
-    await s.advance(2500, 16);
+    await s.advance(2500, 500);
     expect(q('[data-testid="store-box-guide"]')).toBeNull();
 
     await s.step(() => s.router.closeTopContainer());

@@ -120,9 +120,9 @@ export function GameResultScreen({ event, kind }: GameResultScreenProps) {
           style={{
             position: 'absolute',
             left: 0,
-            right: 0,
             top: -s.nH(2800),
-            bottom: 0,
+            width: '100%',
+            height: s.nH(2800) + s.screen.height,
             pointerEvents: 'none',
           }}
         />
