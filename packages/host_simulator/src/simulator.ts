@@ -12,6 +12,10 @@ export interface SimulatorPlugin {
   /** Called once when plugged in; whatever it returns is disposed with the simulator. */
   install(sim: HostSimulator): Disposable | void;
   /** A section of the demo's control panel. */
+  /** The panel section's title in words (default: the name). */
+  readonly title?: string;
+  /** One line on what the section does. */
+  readonly description?: string;
   readonly Panel?: ComponentType<{ sim: HostSimulator }>;
   /**
    * What the host draws over the module's screen (its toasts, dialogs, screens, keyboard), in the

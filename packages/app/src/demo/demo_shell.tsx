@@ -22,6 +22,38 @@ interface Props {
   onModuleRoot(element: HTMLElement): void;
 }
 
+const LAYOUT_KEY = 'tavi-demo:layout';
+/** Below this window width the panel docks under the tablet. */
+const NARROW = 1100;
+
+interface Layout {
+  collapsed: boolean;
+  panelWidth: number;
+  panelHeight: number;
+  zoom: 'fit' | 'actual';
+}
+
+const DEFAULT_LAYOUT: Layout = { collapsed: false, panelWidth: 440, panelHeight: 320, zoom: 'fit' };
+
+function loadLayout(): Layout {
+  try {
+    const saved = JSON.parse(localStorage.getItem(LAYOUT_KEY) ?? 'null') as Partial<Layout> | null;
+    return { ...DEFAULT_LAYOUT, ...(saved ?? {}) };
+  } catch {
+    return DEFAULT_LAYOUT;
+  }
+}
+
+function useNarrow(): boolean {
+  const [narrow, setNarrow] = useState(() => window.innerWidth < NARROW);
+  useEffect(() => {
+    const on = () => setNarrow(window.innerWidth < NARROW);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return narrow;
+}
+
 /** The demo page: the module's screen in a tablet frame, scaled to the window, beside the host's panel. */
 export function DemoShell({ simulator, onModuleRoot }: Props) {
   const [deviceIndex, setDeviceIndex] = useState(0);
@@ -30,6 +62,20 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
   const rootRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const [scale, setScale] = useState(0.4);
+  const [layout, setLayoutState] = useState(loadLayout);
+  const narrow = useNarrow();
+  // the tablet's bezel on each side, in device pixels: thin on small windows
+  const bezel = narrow ? 16 : 48;
+  const setLayout = (patch: Partial<Layout>) =>
+    setLayoutState((l) => {
+      const next = { ...l, ...patch };
+      try {
+        localStorage.setItem(LAYOUT_KEY, JSON.stringify(next));
+      } catch {
+        // no storage: the layout lasts for this page only
+      }
+      return next;
+    });
 
   useSyncExternalStore(simulator.subscribe, simulator.getVersion);
 
@@ -37,10 +83,14 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
     const stage = stageRef.current;
     if (!stage) return;
     const fit = () => {
-      const pad = 48; // the tablet's bezel on each side, in screen pixels at scale 1
+      if (layout.zoom === 'actual') {
+        // 100 %: one device pixel per CSS pixel; the stage scrolls
+        setScale(1);
+        return;
+      }
       const s = Math.min(
-        (stage.clientWidth - 32) / (device.width + pad * 2),
-        (stage.clientHeight - 32) / (device.height + pad * 2),
+        (stage.clientWidth - 8) / (device.width + bezel * 2),
+        (stage.clientHeight - 8) / (device.height + bezel * 2),
       );
       setScale(Math.max(0.1, s));
     };
@@ -48,7 +98,7 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
     const ro = new ResizeObserver(fit);
     ro.observe(stage);
     return () => ro.disconnect();
-  }, [device.width, device.height]);
+  }, [device.width, device.height, layout.zoom, bezel]);
 
   useEffect(() => {
     // The module owns this element for the life of the page; start it once (StrictMode runs effects twice).
@@ -57,12 +107,69 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
     onModuleRoot(rootRef.current);
   }, [onModuleRoot]);
 
+  const startResize = (e: React.PointerEvent) => {
+    e.preventDefault();
+    const startX = e.clientX;
+    const startY = e.clientY;
+    const { panelWidth, panelHeight } = layout;
+    const move = (m: PointerEvent) =>
+      setLayout(
+        narrow
+          ? {
+              panelHeight: Math.min(
+                window.innerHeight - 160,
+                Math.max(120, panelHeight - (m.clientY - startY)),
+              ),
+            }
+          : {
+              panelWidth: Math.min(window.innerWidth - 320, Math.max(280, panelWidth - (m.clientX - startX))),
+            },
+      );
+    const up = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+  };
+
+  const panelStyle: CSSProperties = layout.collapsed
+    ? {}
+    : narrow
+      ? { height: layout.panelHeight }
+      : { width: layout.panelWidth };
+
   return (
-    <div className="demo">
-      <main className="demo-stage" ref={stageRef}>
+    <div className={`demo${narrow ? ' narrow' : ''}${layout.collapsed ? ' collapsed' : ''}`}>
+      <main className={`demo-stage${layout.zoom === 'actual' ? ' actual' : ''}`} ref={stageRef}>
+        <div className="stage-tools">
+          <button
+            type="button"
+            data-testid="zoom-toggle"
+            title={
+              layout.zoom === 'fit'
+                ? 'Show the screen at 100 % (one device pixel per pixel)'
+                : 'Fit the tablet to the window'
+            }
+            onClick={() => setLayout({ zoom: layout.zoom === 'fit' ? 'actual' : 'fit' })}
+          >
+            {layout.zoom === 'fit' ? '100 %' : 'Fit'}
+          </button>
+          <span className="scale-readout" data-testid="tablet-scale">
+            {Math.round(scale * 100)} %
+          </span>
+        </div>
         <div
           className="tablet"
-          style={{ width: device.width + 96, height: device.height + 96, transform: `scale(${scale})` }}
+          data-scale={scale}
+          style={{
+            width: device.width + bezel * 2,
+            height: device.height + bezel * 2,
+            padding: bezel,
+            borderRadius: bezel * 1.5,
+            transform: `scale(${scale})`,
+            transformOrigin: layout.zoom === 'actual' ? 'top left' : 'center center',
+          }}
         >
           <div
             className="tablet-screen"
@@ -85,33 +192,63 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
           <div className="tablet-camera" />
         </div>
       </main>
-      <aside className="demo-panel" aria-label="Host simulator">
-        <header className="panel-header">
-          <h1>Host simulator</h1>
-          <label>
-            Screen{' '}
-            <select value={deviceIndex} onChange={(e) => setDeviceIndex(Number(e.target.value))}>
-              {DEVICES.map((d, i) => (
-                <option key={d.label} value={i}>
-                  {d.label}
-                </option>
-              ))}
-            </select>
-          </label>
-        </header>
-        {simulator.installed.map((p) =>
-          p.Panel ? (
-            <section className="panel-section" key={p.name} aria-label={p.name}>
-              <details open>
-                <summary>{p.name}</summary>
-                <p.Panel sim={simulator} />
-              </details>
-            </section>
-          ) : null,
+      <aside className="demo-panel" aria-label="Host simulator" style={panelStyle}>
+        {layout.collapsed ? null : (
+          <div
+            className="panel-resizer"
+            role="separator"
+            aria-label="resize the panel"
+            title="Drag to resize the panel"
+            onPointerDown={startResize}
+          />
         )}
-        <section className="panel-section traffic" aria-label="Traffic">
-          <TrafficView simulator={simulator} />
-        </section>
+        <header className="panel-header">
+          <button
+            type="button"
+            className="panel-collapse"
+            data-testid="panel-toggle"
+            aria-expanded={!layout.collapsed}
+            title={
+              layout.collapsed ? 'Show the host panel' : 'Hide the host panel to give the tablet the window'
+            }
+            onClick={() => setLayout({ collapsed: !layout.collapsed })}
+          >
+            {layout.collapsed ? (narrow ? '▲' : '◀') : narrow ? '▼' : '▶'}
+          </button>
+          {layout.collapsed ? null : (
+            <>
+              <h1>Host simulator</h1>
+              <label title="The device the module runs on">
+                Screen{' '}
+                <select value={deviceIndex} onChange={(e) => setDeviceIndex(Number(e.target.value))}>
+                  {DEVICES.map((d, i) => (
+                    <option key={d.label} value={i}>
+                      {d.label}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            </>
+          )}
+        </header>
+        {layout.collapsed ? null : (
+          <div className="panel-body">
+            {simulator.installed.map((p) =>
+              p.Panel ? (
+                <section className="panel-section" key={p.name} aria-label={p.name}>
+                  <details open>
+                    <summary title={p.description ?? p.name}>{p.title ?? p.name}</summary>
+                    {p.description ? <p className="panel-description">{p.description}</p> : null}
+                    <p.Panel sim={simulator} />
+                  </details>
+                </section>
+              ) : null,
+            )}
+            <section className="panel-section traffic" aria-label="Traffic">
+              <TrafficView simulator={simulator} />
+            </section>
+          </div>
+        )}
       </aside>
     </div>
   );

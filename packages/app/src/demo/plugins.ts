@@ -1,5 +1,5 @@
 import type { HostSimulator } from '@tavi/host_simulator';
-import { routerHostPlugin } from '@tavi/host_simulator/router/index';
+import { launcherPlugin, routerHostPlugin } from '@tavi/host_simulator/router/index';
 import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
@@ -10,6 +10,8 @@ import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 export function installSimulatorPlugins(simulator: HostSimulator): void {
   // The panel shows the module's own view of its stack next to the host's containers.
   simulator.use(routerHostPlugin({ inspectStack: () => dockStackSnapshot() }));
+  // The host's home screen while no container is open.
+  simulator.use(launcherPlugin());
   // Bridge modules hear "callKIVTavi" through the router's host events.
   // Tracks really sound through an audio element; fixture addresses stay simulated.
   const bridge = installBridgeModules(simulator, { audioPlayer: new ElementAudioPlayer() });

@@ -21,9 +21,44 @@ import { bridgeScenario } from './scenario';
 
 type View = ComponentType<{ m: BridgeModules }>;
 
+/** Each host module's panel section: its title in words and what it does, in one line. */
+const SECTIONS: Readonly<Record<string, readonly [string, string]>> = {
+  [HostModule.runtime]: [
+    'Runtime: native screens, web pages, preferences',
+    'Pages the module asks the host to open, the shared preferences, the sound switch and the host log.',
+  ],
+  [HostModule.info]: [
+    'Login and device info',
+    'What the host tells the module about the logged-in user and the device.',
+  ],
+  [HostModule.globalEvent]: [
+    'Global events',
+    'Host notifications pages registered for; emit one to every registration.',
+  ],
+  [HostModule.logReport]: ['Log reports', 'Log lines and time-line steps the module reports to the host.'],
+  [HostModule.eventBus]: [
+    'Messages for web pages',
+    'Event-bus messages the module sends to the host app and its web pages.',
+  ],
+  [HostModule.ui]: [
+    'Toasts and dialogs',
+    'Toasts, warning and QR-code dialogs and the AI helper the host shows.',
+  ],
+  [HostModule.keyboard]: ['Host keyboard', 'Type into the host keyboard that answers fill-in boxes.'],
+  [HostModule.picture]: ['Picture viewer', 'The full-screen picture the host shows.'],
+  [HostModule.audio]: ['Audio playback', 'Tracks the host plays for the module.'],
+  [HostModule.aiChivoxEngine]: [
+    'Speech engine',
+    'The speech-evaluation engine: say words with scores and loudness.',
+  ],
+};
+
 function section(name: string, m: BridgeModules, Panel: View, Overlay?: View): SimulatorPlugin {
+  const [title, description] = SECTIONS[name] ?? [name, undefined];
   return {
     name,
+    title,
+    ...(description ? { description } : {}),
     install: () => undefined,
     Panel: () => createElement(Panel, { m }),
     ...(Overlay ? { Overlay: () => createElement(Overlay, { m }) } : {}),
@@ -37,6 +72,8 @@ function section(name: string, m: BridgeModules, Panel: View, Overlay?: View): S
 export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
   const owner: BridgeModulesPlugin = {
     name: 'bridge-modules',
+    title: 'Bridge requests',
+    description: 'Every request of the module to the host modules, numbered, with its reply.',
     modules: m,
     install: (_sim: HostSimulator) => m,
     Panel: () => createElement(BridgeCallsPanel, { m }),
@@ -46,6 +83,8 @@ export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
     owner,
     {
       name: 'fixture-backend',
+      title: 'Servers (fixture backend)',
+      description: 'The API paths the host fetches for the module; switch any of them to fail.',
       install: () => undefined,
       Panel: () => createElement(BackendPanel, { backend: m.backend }),
     },

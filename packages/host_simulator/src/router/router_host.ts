@@ -121,6 +121,10 @@ export class RouterHost implements HostEventPort, Disposable {
   readonly pageResults: PageResultRecord[] = [];
   readonly nativeRoutes: Array<{ pageName: string; arguments: Record<string, unknown> }> = [];
   readonly myChannelCalls: string[] = [];
+  /** Whether the app is in the foreground, as the host last told the module. */
+  appState: 'foreground' | 'background' = 'foreground';
+  /** Back presses that reached the host's root (no container open): a real host would leave the app. */
+  backPressesAtRoot = 0;
   private readonly replies = new Map<ModuleToHostMethod, RouterReply>();
   private readonly moduleEventListeners = new Emitter<Record<string, [Map<string, unknown>]>>();
   private readonly channels = new Map<HostToModuleMethod, BasicMessageChannel<unknown>>();
@@ -374,12 +378,22 @@ export class RouterHost implements HostEventPort, Disposable {
     return top ? this.closeContainer(top.uniqueId) : Promise.resolve();
   }
 
+  /**
+   * The back key goes to the module; pressed at the host's own root (no container of the module
+   * open), a real host would leave the app, which the launcher says.
+   */
   backPress(): Promise<void> {
+    if (this.containers.length === 0) {
+      this.backPressesAtRoot += 1;
+      this.changed();
+    }
     return this.enqueue(() => this.send('onBackPressed'));
   }
 
   /** The app comes to the foreground: onForeground, then the lifecycle host event (1, resumed). */
   foreground(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
+    this.appState = 'foreground';
+    this.changed();
     return this.enqueue(async () => {
       await this.send('onForeground');
       if (options.lifecycleEvent ?? true)
@@ -389,6 +403,8 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** The app goes to the background: onBackground, then the lifecycle host event (4, paused). */
   background(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
+    this.appState = 'background';
+    this.changed();
     return this.enqueue(async () => {
       await this.send('onBackground');
       if (options.lifecycleEvent ?? true)

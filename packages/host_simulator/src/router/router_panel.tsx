@@ -18,12 +18,45 @@ function show(value: unknown): string {
   return showValue(value, 160);
 }
 
+const LAST_ROUTE_KEY = 'tavi-demo:last-route';
+
+interface RouteChoice {
+  readonly index: number;
+  readonly argsText: string;
+}
+
+/** The route and arguments picked last, kept across a reload of the demo. */
+function loadChoice(): RouteChoice {
+  try {
+    const saved = JSON.parse(globalThis.localStorage?.getItem(LAST_ROUTE_KEY) ?? 'null') as {
+      route?: unknown;
+      argsText?: unknown;
+    } | null;
+    const index = SAMPLE_ROUTES.findIndex((r) => r.route === saved?.route);
+    if (index >= 0 && typeof saved?.argsText === 'string') return { index, argsText: saved.argsText };
+  } catch {
+    // nothing usable saved
+  }
+  return { index: 0, argsText: JSON.stringify(SAMPLE_ROUTES[0]?.args ?? {}) };
+}
+
+function saveChoice(route: string, argsText: string): void {
+  try {
+    globalThis.localStorage?.setItem(LAST_ROUTE_KEY, JSON.stringify({ route, argsText }));
+  } catch {
+    // storage unavailable: the choice lasts for this page only
+  }
+}
+
+const GROUPS = [...new Set(SAMPLE_ROUTES.map((r) => r.group))];
+
 /** The host's native screens: open any route, back press, app foreground/background, host events. */
 export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHost }) {
   useSyncExternalStore(sim.subscribe, sim.getVersion);
-  const [routeIndex, setRouteIndex] = useState(0);
+  const [initial] = useState(loadChoice);
+  const [routeIndex, setRouteIndex] = useState(initial.index);
   const sample = SAMPLE_ROUTES[routeIndex] ?? SAMPLE_ROUTES[0]!;
-  const [argsText, setArgsText] = useState(() => JSON.stringify(sample.args));
+  const [argsText, setArgsText] = useState(initial.argsText);
   const [uniqueId, setUniqueId] = useState('');
   const [eventKey, setEventKey] = useState('');
   const [eventArgs, setEventArgs] = useState('{}');
@@ -33,21 +66,39 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
 
   return (
     <div>
-      <h2>Native screens</h2>
+      <h2>
+        Native screens{' '}
+        <span
+          className={`app-state-badge ${host.appState}`}
+          data-testid="app-state"
+          title="Whether the host has the app in the foreground or the background"
+        >
+          {host.appState}
+        </span>
+      </h2>
       <div>
         <select
           aria-label="route"
+          title="The route to open, with arguments a host would send"
           value={routeIndex}
           onChange={(e) => {
             const i = Number(e.target.value);
+            const text = JSON.stringify(SAMPLE_ROUTES[i]?.args ?? {});
             setRouteIndex(i);
-            setArgsText(JSON.stringify(SAMPLE_ROUTES[i]?.args ?? {}));
+            setArgsText(text);
+            saveChoice(SAMPLE_ROUTES[i]?.route ?? '', text);
           }}
         >
-          {SAMPLE_ROUTES.map((r, i) => (
-            <option key={r.route} value={i}>
-              {r.group === 'Test harness' ? `${r.route} (test harness)` : r.route}
-            </option>
+          {GROUPS.map((group) => (
+            <optgroup key={group} label={group}>
+              {SAMPLE_ROUTES.map((r, i) =>
+                r.group === group ? (
+                  <option key={r.route} value={i}>
+                    {r.route}
+                  </option>
+                ) : null,
+              )}
+            </optgroup>
           ))}
         </select>
         <input
@@ -62,13 +113,18 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         aria-label="route arguments"
         rows={2}
         style={{ width: '100%' }}
+        title="The route's arguments as JSON (kept across a reload)"
         value={argsText}
-        onChange={(e) => setArgsText(e.target.value)}
+        onChange={(e) => {
+          setArgsText(e.target.value);
+          saveChoice(sample.route, e.target.value);
+        }}
       />
       <div>
         <button
           type="button"
           disabled={!args}
+          title="pushRoute: the host opens a new native container with this page (or brings the container of the unique id to the top)"
           onClick={() => args && void host.openRoute(sample.route, args, uniqueId || undefined)}
         >
           Open in new container
@@ -84,6 +140,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
               ...(requestId ? { requestId } : {}),
             })
           }
+          title="openPage on tavi_core/navigation: the page opens inside the top container; a request id asks for pageResult"
         >
           openPage
         </button>
@@ -96,16 +153,28 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         />
       </div>
       <div>
-        <button type="button" onClick={() => void host.backPress()}>
+        <button type="button" title="The device's back key" onClick={() => void host.backPress()}>
           Back press
         </button>
-        <button type="button" onClick={() => void host.foreground()}>
+        <button
+          type="button"
+          title="The app comes back to the foreground (onForeground and the lifecycle event)"
+          onClick={() => void host.foreground()}
+        >
           Foreground
         </button>
-        <button type="button" onClick={() => void host.background()}>
+        <button
+          type="button"
+          title="The app goes to the background (onBackground and the lifecycle event)"
+          onClick={() => void host.background()}
+        >
           Background
         </button>
-        <button type="button" onClick={() => void host.closeTopContainer()}>
+        <button
+          type="button"
+          title="The host closes its top native screen (removeRoute)"
+          onClick={() => void host.closeTopContainer()}
+        >
           Close top container
         </button>
       </div>
@@ -137,9 +206,19 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
           <li
             key={c.uniqueId}
             data-container={c.uniqueId}
-            style={{ borderTop: '1px solid #3d4866', padding: '4px 0' }}
+            className={i === 0 ? 'container-row top' : 'container-row'}
           >
-            <b>{c.pageName}</b> <code>{c.uniqueId}</code> {i === 0 ? '(top) ' : ''}
+            <button
+              type="button"
+              className="container-close"
+              aria-label={`close ${c.uniqueId}`}
+              title="The host closes this native screen (removeRoute)"
+              onClick={() => void host.closeContainer(c.uniqueId)}
+            >
+              ×
+            </button>
+            <b>{c.pageName}</b> <code title={c.uniqueId}>{c.uniqueId.split('_')[0]}</code>{' '}
+            {i === 0 ? '(top) ' : ''}
             {c.shown ? 'shown' : 'hidden'}
             {c.popGestureEnabled === null
               ? ''

@@ -53,6 +53,8 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
         },
       };
     },
+    title: 'Native screens and routes',
+    description: 'Open any route as the host would, press back, send the app to the background and back.',
     Panel: ({ sim }) => (host ? createElement(RouterPanel, { sim, host }) : null),
     scenario,
   };

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openDemo, screenshotDir } from './harness';
+
+// The demo as a developer first meets it: the host's home screen, the panel, deep links.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const containers = (page: Page) =>
+  page.evaluate(() => window.taviSimulator.containers().map((c) => c.pageName));
+
+describe('the demo shell', () => {
+  test('starts on the host home screen, whose entries open a route of each group', async () => {
+    const demo = await openDemo(browser);
+    const { page } = demo;
+    const launcher = page.getByTestId('host-launcher');
+    await launcher.waitFor();
+    await demo.screenshot('demo-launcher');
+    for (const route of ['/coursePackagePage', '/drainageHomePage', '/clasmoLoginPage']) {
+      await launcher.locator(`[data-route="${route}"]`).click();
+      await expect.poll(() => containers(page)).toEqual([route]);
+      await expect.poll(() => launcher.count()).toBe(0);
+      await page.evaluate(() => window.taviSimulator.closeTopContainer());
+      await launcher.waitFor();
+    }
+    // back at the host's own root, the host would leave the app
+    await page.evaluate(() => window.taviSimulator.backPress());
+    await page.getByText('a real host would now leave the app').waitFor();
+    await page.evaluate(() => window.taviSimulator.background());
+    await expect.poll(() => page.getByTestId('app-state').textContent()).toBe('background');
+    await page.evaluate(() => window.taviSimulator.foreground());
+    await expect.poll(() => page.getByTestId('app-state').textContent()).toBe('foreground');
+    expect(demo.errors).toEqual([]);
+    await page.close();
+  });
+
+  test('at 1024 x 768 the docked panel collapses and the tablet grows to almost twice its old scale', async () => {
+    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    await page.goto(inject('baseUrl'));
+    await page.evaluate(() => localStorage.removeItem('tavi-demo:layout'));
+    await page.reload();
+    await page.waitForFunction(() => typeof window.taviSimulator !== 'undefined');
+    const scale = async () => Number(await page.locator('.tablet').getAttribute('data-scale'));
+    // the old layout: the tablet beside a 440 px panel
+    const beside = Math.min((1024 - 440 - 32) / (1920 + 96), (768 - 32) / (1200 + 96));
+    await page.screenshot({ path: `${screenshotDir}demo-1024-docked.png` });
+    await page.getByTestId('panel-toggle').click();
+    // twice cannot fit: a 1920-pixel screen at 2 x 0.274 would be wider than the window
+    await expect.poll(scale).toBeGreaterThanOrEqual(1.85 * beside);
+    await page.screenshot({ path: `${screenshotDir}demo-1024-collapsed.png` });
+    await page.getByTestId('panel-toggle').click();
+    await page.close();
+  });
+
+  test('a deep link opens its route with its arguments', async () => {
+    const args = encodeURIComponent(
+      JSON.stringify({ coursePackageId: 32, coursePackageName: '英语自然拼读' }),
+    );
+    const demo = await openDemo(browser, `?route=/courseListPage&args=${args}`, { waitReady: true });
+    const { page } = demo;
+    await expect.poll(() => containers(page)).toEqual(['/courseListPage']);
+    await expect
+      .poll(() => page.locator('#module-root').getByTestId('course-list-title').textContent())
+      .toBe('英语自然拼读');
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await demo.screenshot('demo-1920-deep-link');
+    expect(demo.errors).toEqual([]);
+    await page.close();
+  });
+});
