@@ -12,6 +12,7 @@ afterAll(async () => {
 
 test('the demo starts without console errors and the panel shows a round trip', async () => {
   const demo = await openDemo(browser);
+  await demo.page.getByTestId('tab-traffic').click();
   const list = demo.page.getByTestId('traffic-list');
   // a message from the module and the host's reply to it, on the same channel
   await expect

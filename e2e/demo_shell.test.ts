@@ -73,4 +73,39 @@ describe('the demo shell', () => {
     expect(demo.errors).toEqual([]);
     await page.close();
   });
+
+  test('the traffic pane pairs messages with replies, filters, searches and exports', async () => {
+    const demo = await openDemo(browser);
+    const { page } = demo;
+    await page.evaluate(() => window.taviSimulator.openRoute('/coursePackagePage', {}));
+    await page.getByTestId('tab-traffic').click();
+    const list = page.getByTestId('traffic-list');
+    const fetch = list.locator('.traffic-entry.up.message', { hasText: 'hbdNetwork.fetchData' }).first();
+    await fetch.waitFor();
+    // the router message carrying the request got its reply, with the time it took
+    await expect.poll(() => fetch.locator('.latency').textContent()).toMatch(/^\d+ ms$/);
+    expect(await list.locator('[data-category="log report"]').count()).toBeGreaterThan(0);
+    await page.locator('.chip[data-category="log report"]').click();
+    await expect.poll(() => list.locator('[data-category="log report"]').count()).toBe(0);
+    await page.getByLabel('search traffic').fill('FETCHDATA');
+    await expect
+      .poll(async () =>
+        (await list.locator('.traffic-entry .title').allTextContents()).every((t) => /fetchData/.test(t)),
+      )
+      .toBe(true);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('traffic-export').click(),
+    ]);
+    const text = await (await download.createReadStream()).toArray();
+    const lines = Buffer.concat(text).toString('utf8').trim().split('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.every((l) => /fetchData/.test((JSON.parse(l) as { title: string }).title))).toBe(true);
+    await demo.screenshot('demo-traffic');
+    await page.getByTestId('tab-console').click();
+    await page.getByTestId('console-list').waitFor();
+    expect(await page.getByTestId('console-list').locator('li').count()).toBeGreaterThan(0);
+    expect(demo.errors).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,21 +1,29 @@
+import { ChangeNotifier } from '@tavi/platform/notifier';
 type Level = 'log' | 'info' | 'warn' | 'error' | 'debug';
 const LEVELS: readonly Level[] = ['log', 'info', 'warn', 'error', 'debug'];
 
 export interface ConsoleLine {
   readonly level: Level;
   readonly text: string;
+  /** Epoch milliseconds. */
+  readonly time: number;
 }
 
+const KEEP = 5000;
+
 /** Records every console line, in order, while still printing it. */
-export class ConsoleCapture {
+export class ConsoleCapture extends ChangeNotifier {
   private readonly lines: ConsoleLine[] = [];
+  private notifyQueued = false;
   private restore: Array<() => void> = [];
 
   install(target: Console = console): () => void {
     for (const level of LEVELS) {
       const original = target[level].bind(target);
       target[level] = (...args: unknown[]) => {
-        this.lines.push({ level, text: args.map(formatArg).join(' ') });
+        this.lines.push({ level, text: args.map(formatArg).join(' '), time: Date.now() });
+        if (this.lines.length > KEEP) this.lines.splice(0, this.lines.length - KEEP);
+        this.queueNotify();
         original(...args);
       };
       this.restore.push(() => {
@@ -39,6 +47,17 @@ export class ConsoleCapture {
 
   clear(): void {
     this.lines.length = 0;
+    this.queueNotify();
+  }
+
+  // Lines arrive from anywhere, renders included: listeners hear of them a microtask later.
+  private queueNotify(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notifyListeners();
+    });
   }
 }
 

@@ -90,9 +90,9 @@ export class HostSimulator extends ChangeNotifier implements Disposable {
 function recordingMessenger(raw: BinaryMessenger, traffic: TrafficLog): BinaryMessenger {
   return {
     async send(channel, message) {
-      traffic.record('host->module', 'message', channel, message);
+      const seq = traffic.record('host->module', 'message', channel, message);
       const reply = await raw.send(channel, message);
-      traffic.record('module->host', 'reply', channel, reply);
+      traffic.record('module->host', 'reply', channel, reply, seq);
       return reply;
     },
     setMessageHandler(channel, handler: MessageHandler | null) {
@@ -101,9 +101,9 @@ function recordingMessenger(raw: BinaryMessenger, traffic: TrafficLog): BinaryMe
         return;
       }
       raw.setMessageHandler(channel, async (message) => {
-        traffic.record('module->host', 'message', channel, message);
+        const seq = traffic.record('module->host', 'message', channel, message);
         const reply = await handler(message);
-        traffic.record('host->module', 'reply', channel, reply);
+        traffic.record('host->module', 'reply', channel, reply, seq);
         return reply;
       });
     },

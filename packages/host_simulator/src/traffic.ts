@@ -10,6 +10,8 @@ export interface TrafficEntry {
   readonly channel: string;
   /** The decoded value, or a `{ undecodable: text }` record when no decoder could read it. */
   readonly value: unknown;
+  /** For a reply: the `seq` of the message it answers. */
+  readonly replyTo?: number;
 }
 
 /**
@@ -54,7 +56,14 @@ export class TrafficLog extends ChangeNotifier {
     };
   }
 
-  record(direction: TrafficDirection, kind: TrafficKind, channel: string, bytes: Uint8Array | null): void {
+  /** Records one message or reply; returns its `seq` (a reply names its message's in `replyTo`). */
+  record(
+    direction: TrafficDirection,
+    kind: TrafficKind,
+    channel: string,
+    bytes: Uint8Array | null,
+    replyTo?: number,
+  ): number {
     const sentBy = (direction === 'module->host') === (kind === 'message') ? 'module' : 'host';
     const entry: TrafficEntry = {
       seq: ++this.seq,
@@ -63,6 +72,7 @@ export class TrafficLog extends ChangeNotifier {
       kind,
       channel,
       value: this.decode(channel, bytes, kind, sentBy),
+      ...(replyTo === undefined ? {} : { replyTo }),
     };
     this.entries.push(entry);
     if (this.entries.length > this.limit) {
@@ -71,6 +81,7 @@ export class TrafficLog extends ChangeNotifier {
       this._dropped += excess;
     }
     this.notifyListeners();
+    return entry.seq;
   }
 
   all(): readonly TrafficEntry[] {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { TrafficView } from './traffic_view';
+import { ConsoleView } from './console_view';
 
 const DEVICES = [
   { label: '1920 × 1200', width: 1920, height: 1200 },
@@ -64,6 +65,7 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
   const [scale, setScale] = useState(0.4);
   const [layout, setLayoutState] = useState(loadLayout);
   const narrow = useNarrow();
+  const [tab, setTab] = useState<'host' | 'traffic' | 'console'>('host');
   // the tablet's bezel on each side, in device pixels: thin on small windows
   const bezel = narrow ? 16 : 48;
   const setLayout = (patch: Partial<Layout>) =>
@@ -232,21 +234,54 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
           )}
         </header>
         {layout.collapsed ? null : (
+          <nav className="panel-tabs" role="tablist" aria-label="panel panes">
+            {(
+              [
+                ['host', 'Host', 'The host: routes, host modules, servers and the host screens'],
+                ['traffic', 'Traffic', 'Every message between module and host'],
+                ['console', 'Console', "The module's console lines"],
+              ] as const
+            ).map(([id, label, hint]) => (
+              <button
+                key={id}
+                type="button"
+                role="tab"
+                aria-selected={tab === id}
+                data-testid={`tab-${id}`}
+                title={hint}
+                className={tab === id ? 'panel-tab on' : 'panel-tab'}
+                onClick={() => setTab(id)}
+              >
+                {label}
+              </button>
+            ))}
+          </nav>
+        )}
+        {layout.collapsed ? null : (
           <div className="panel-body">
-            {simulator.installed.map((p) =>
-              p.Panel ? (
-                <section className="panel-section" key={p.name} aria-label={p.name}>
-                  <details open>
-                    <summary title={p.description ?? p.name}>{p.title ?? p.name}</summary>
-                    {p.description ? <p className="panel-description">{p.description}</p> : null}
-                    <p.Panel sim={simulator} />
-                  </details>
-                </section>
-              ) : null,
-            )}
-            <section className="panel-section traffic" aria-label="Traffic">
-              <TrafficView simulator={simulator} />
-            </section>
+            {tab === 'host'
+              ? simulator.installed.map((p) =>
+                  p.Panel ? (
+                    <section className="panel-section" key={p.name} aria-label={p.name}>
+                      <details open>
+                        <summary title={p.description ?? p.name}>{p.title ?? p.name}</summary>
+                        {p.description ? <p className="panel-description">{p.description}</p> : null}
+                        <p.Panel sim={simulator} />
+                      </details>
+                    </section>
+                  ) : null,
+                )
+              : null}
+            {tab === 'traffic' ? (
+              <section className="panel-section traffic" aria-label="Traffic">
+                <TrafficView simulator={simulator} />
+              </section>
+            ) : null}
+            {tab === 'console' ? (
+              <section className="panel-section traffic" aria-label="Console">
+                <ConsoleView console={simulator.console} />
+              </section>
+            ) : null}
           </div>
         )}
       </aside>

@@ -1,60 +1,198 @@
-import { useState, useSyncExternalStore } from 'react';
-import type { HostSimulator, TrafficEntry } from '@tavi/host_simulator';
-import { maskValue } from '@tavi/host_simulator/modules/index';
-import { toPlainValue } from '@tavi/host_simulator/router/index';
+import { useEffect, useRef, useState } from 'react';
+import type { HostSimulator } from '@tavi/host_simulator';
+import { useNotifier } from '@tavi/platform/notifier';
+import {
+  matches,
+  TRAFFIC_CATEGORIES,
+  type TrafficCategory,
+  type TrafficRow,
+  toNdjson,
+  trafficRows,
+} from './traffic_model';
 
-const SHOWN = 200;
+/** At most this many rows are drawn; the export holds all. */
+const SHOWN = 400;
 
-/** The newest messages both ways, decoded; click one to see it whole. */
+function seconds(ms: number): string {
+  return `+${(ms / 1000).toFixed(3)}s`;
+}
+
+function download(name: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/x-ndjson' }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.click();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+/** Every message both ways, decoded and masked, each with its reply; filters, search, export. */
 export function TrafficView({ simulator }: { simulator: HostSimulator }) {
-  useSyncExternalStore(simulator.subscribe, simulator.getVersion);
-  const [filter, setFilter] = useState('');
+  useNotifier(simulator.traffic);
+  const [search, setSearch] = useState('');
+  const [up, setUp] = useState(true);
+  const [down, setDown] = useState(true);
+  const [messages, setMessages] = useState(true);
+  const [replies, setReplies] = useState(true);
+  const [hidden, setHidden] = useState<ReadonlySet<TrafficCategory>>(new Set());
+  const [paused, setPaused] = useState<number | null>(null);
+  const [autoScroll, setAutoScroll] = useState(true);
   const [open, setOpen] = useState<number | null>(null);
+  const [copied, setCopied] = useState<number | null>(null);
+  const listRef = useRef<HTMLOListElement>(null);
+
   const entries = simulator.traffic.all();
-  const visible = entries.filter((e) => !filter || e.channel.includes(filter) || summary(e).includes(filter));
-  const shown = visible.slice(-SHOWN).reverse();
+  const upTo = paused ?? Number.POSITIVE_INFINITY;
+  const rows = trafficRows(entries.filter((e) => e.seq <= upTo));
+  const start = entries[0]?.time ?? 0;
+  const filter = { up, down, messages, replies, hidden, search };
+  const visible = rows.filter((r) => matches(r, filter));
+  const shown = visible.slice(-SHOWN);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (autoScroll && paused === null && list) list.scrollTop = list.scrollHeight;
+  });
+
+  const toggleCategory = (c: TrafficCategory) =>
+    setHidden((h) => {
+      const next = new Set(h);
+      if (next.has(c)) next.delete(c);
+      else next.add(c);
+      return next;
+    });
+
+  const copy = (row: TrafficRow) => {
+    void navigator.clipboard
+      ?.writeText(toNdjson([row], start))
+      .then(() => setCopied(row.entry.seq))
+      .catch(() => setCopied(null));
+  };
+
   return (
     <div className="traffic-view">
       <div className="traffic-head">
-        <h2>
-          Traffic ({entries.length})
+        <h2 title="Every message between the module and the host, decoded; secrets are masked">
+          Traffic ({visible.length} of {entries.length})
           {simulator.traffic.dropped > 0 ? ` · ${simulator.traffic.dropped} dropped` : ''}
         </h2>
-        <input placeholder="filter" value={filter} onChange={(e) => setFilter(e.target.value)} />
-        <button type="button" onClick={() => simulator.traffic.clear()}>
+        <input
+          placeholder="search"
+          aria-label="search traffic"
+          title="Case-insensitive search in the method, channel and value"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+        />
+      </div>
+      <div className="traffic-filters">
+        <label title="Messages the module sends (and the host's replies to them)">
+          <input type="checkbox" checked={up} onChange={(e) => setUp(e.target.checked)} /> ▲ module→host
+        </label>
+        <label title="Messages the host sends (and the module's replies)">
+          <input type="checkbox" checked={down} onChange={(e) => setDown(e.target.checked)} /> ▼ host→module
+        </label>
+        <label>
+          <input type="checkbox" checked={messages} onChange={(e) => setMessages(e.target.checked)} />{' '}
+          messages
+        </label>
+        <label>
+          <input type="checkbox" checked={replies} onChange={(e) => setReplies(e.target.checked)} /> replies
+        </label>
+      </div>
+      <div className="traffic-filters">
+        {TRAFFIC_CATEGORIES.map((c) => (
+          <button
+            key={c}
+            type="button"
+            className={hidden.has(c) ? 'chip off' : 'chip'}
+            aria-pressed={!hidden.has(c)}
+            title={hidden.has(c) ? `Show ${c} entries` : `Hide ${c} entries`}
+            data-category={c}
+            onClick={() => toggleCategory(c)}
+          >
+            {c}
+          </button>
+        ))}
+      </div>
+      <div className="traffic-filters">
+        <button
+          type="button"
+          data-testid="traffic-pause"
+          title="Freeze the list; new traffic is still recorded"
+          onClick={() => setPaused(paused === null ? (entries.at(-1)?.seq ?? 0) : null)}
+        >
+          {paused === null ? 'Pause' : 'Resume'}
+        </button>
+        <label title="Keep the newest entry in view">
+          <input type="checkbox" checked={autoScroll} onChange={(e) => setAutoScroll(e.target.checked)} />{' '}
+          auto-scroll
+        </label>
+        <button
+          type="button"
+          data-testid="traffic-export"
+          title="Download what the filters show as NDJSON (one JSON object per line)"
+          onClick={() => download('tavi-traffic.ndjson', toNdjson(visible, start))}
+        >
+          Export NDJSON
+        </button>
+        <button
+          type="button"
+          title="Forget the traffic recorded so far"
+          onClick={() => simulator.traffic.clear()}
+        >
           Clear
         </button>
       </div>
-      <ol className="traffic-list" data-testid="traffic-list">
-        {shown.map((e) => (
-          <li
-            key={e.seq}
-            className={`traffic-entry ${e.direction === 'module->host' ? 'up' : 'down'} ${e.kind}`}
-            onClick={() => setOpen(open === e.seq ? null : e.seq)}
-          >
-            <span className="arrow">{e.direction === 'module->host' ? '▲' : '▼'}</span>
-            <span className="kind">{e.kind}</span>
-            <span className="channel">{shortChannel(e.channel)}</span>
-            <span className="summary">{open === e.seq ? null : summary(e)}</span>
-            {open === e.seq ? <pre>{JSON.stringify(shownValue(e), null, 2)}</pre> : null}
-          </li>
-        ))}
+      <ol className="traffic-list" data-testid="traffic-list" ref={listRef}>
+        {shown.map((r) => {
+          const e = r.entry;
+          const isOpen = open === e.seq;
+          return (
+            <li
+              key={e.seq}
+              data-seq={e.seq}
+              data-category={r.category}
+              className={`traffic-entry ${e.direction === 'module->host' ? 'up' : 'down'} ${e.kind}`}
+              onClick={() => setOpen(isOpen ? null : e.seq)}
+            >
+              <span className="time">{seconds(e.time - start)}</span>
+              <span className="arrow">{e.direction === 'module->host' ? '▲' : '▼'}</span>
+              <span className="title" title={e.channel}>
+                {r.title}
+              </span>
+              {r.latencyMs !== undefined ? (
+                <span className="latency" title="Time until the reply">
+                  {r.latencyMs} ms
+                </span>
+              ) : e.kind === 'message' && r.category !== 'log report' ? (
+                <span className="latency pending" title="No reply yet">
+                  …
+                </span>
+              ) : null}
+              {isOpen ? (
+                <div className="traffic-detail" onClick={(ev) => ev.stopPropagation()}>
+                  <div className="traffic-detail-bar">
+                    <code>{e.channel}</code> #{e.seq}
+                    {e.replyTo !== undefined ? ` · reply to #${e.replyTo}` : ''}
+                    {r.reply ? ` · reply #${r.reply.seq}` : ''}
+                    <button type="button" data-testid="traffic-copy" onClick={() => copy(r)}>
+                      {copied === e.seq ? 'Copied' : 'Copy'}
+                    </button>
+                  </div>
+                  <pre>{JSON.stringify(r.value, null, 2)}</pre>
+                </div>
+              ) : (
+                <span className="summary">{summary(r.value)}</span>
+              )}
+            </li>
+          );
+        })}
       </ol>
     </div>
   );
 }
 
-function shortChannel(channel: string): string {
-  const dot = channel.lastIndexOf('.');
-  return dot > 0 && channel.startsWith('dev.') ? channel.slice(dot + 1) : channel;
-}
-
-function summary(e: TrafficEntry): string {
-  const text = JSON.stringify(shownValue(e)) ?? 'null';
+function summary(value: unknown): string {
+  const text = JSON.stringify(value) ?? 'null';
   return text.length > 160 ? text.slice(0, 157) + '…' : text;
-}
-
-// Tokens and phone numbers never appear in the clear, not even in the host's own panel.
-function shownValue(e: TrafficEntry): unknown {
-  return maskValue(toPlainValue(e.value));
 }

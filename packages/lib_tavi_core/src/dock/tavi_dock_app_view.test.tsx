@@ -94,6 +94,10 @@ describe('the container app in React', () => {
     const entry = (id: string) => element.querySelector<HTMLElement>(`[data-container-id="${id}"]`)!;
     expect(entry('A').style.visibility).toBe('hidden');
     expect(entry('B').style.visibility).toBe('visible');
+    // the covered container's page inherits its hiding (a 'visible' of its own would show through)
+    const routeOf = (id: string) => entry(id).querySelector<HTMLElement>('[data-route]')!;
+    expect(routeOf('A').style.visibility).toBe('inherit');
+    expect(getComputedStyle(routeOf('A')).visibility).toBe('hidden');
     await step(() => host.send('pushRoute', { pageName: '/a', uniqueId: 'A' }));
     expect(entry('A').style.visibility).toBe('visible');
     expect(element.querySelector('[data-testid="page-a"]')).toBe(pageA);

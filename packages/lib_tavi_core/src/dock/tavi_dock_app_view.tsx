@@ -150,7 +150,8 @@ function NavigatorView({ navigator }: { navigator: NavigatorExtState }) {
 function RouteView({ route, visible, current }: { route: DockRoute; visible: boolean; current: boolean }) {
   return (
     <div
-      style={{ ...FILL, visibility: visible ? 'visible' : 'hidden' }}
+      // 'inherit', not 'visible': a page of a covered container must stay hidden with it
+      style={{ ...FILL, visibility: visible ? 'inherit' : 'hidden' }}
       data-route={route.settings.name ?? undefined}
       data-current={current || undefined}
       inert={!current || undefined}
