@@ -22,8 +22,8 @@ export class ClasmoUserCenterViewmodel extends ClasmoViewModel {
 
   readonly avatarListController = this.controller<unknown>();
   readonly frameListController = this.controller<unknown>();
-  /** Replies of "api/shop/wear"; the page reads each wear's own result instead. */
-  readonly wearController = this.controller<WearResult>();
+  /** Outcomes of "api/shop/wear" (nobody need listen: the page reads each wear's own result). */
+  readonly wearController = this.controller<WearResult>({ broadcast: true });
   readonly userInfoController = this.controller<JsonMap>();
   readonly goldDialogController = this.controller<JsonMap | null>();
   readonly homeworkListController = this.controller<unknown>();

@@ -11,8 +11,8 @@ import { bridge } from '../../../hybrid/index';
 export abstract class ClasmoViewModel extends BaseViewModel {
   private readonly controllers: StreamController<unknown>[] = [];
 
-  protected controller<T>(): StreamController<T> {
-    const c = new StreamController<T>();
+  protected controller<T>(options: { broadcast?: boolean } = {}): StreamController<T> {
+    const c = new StreamController<T>(options);
     this.controllers.push(c as StreamController<unknown>);
     return c;
   }
