@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // The one declaration of `window.taviSimulator`, the demo's scenario API.
 import type { TaviSimulatorApi } from '../packages/host_simulator/src/scenario_api';
@@ -45,9 +45,11 @@ export interface DemoPage {
 export async function openDemo(
   browser: Browser,
   path = '',
-  options: { waitReady?: boolean } = {},
+  options: { waitReady?: boolean; context?: BrowserContext } = {},
 ): Promise<DemoPage> {
-  const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+  const page = options.context
+    ? await options.context.newPage()
+    : await browser.newPage({ viewport: { width: 1600, height: 900 } });
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { KivRootPage } from '@tavi/lib_qib_tavi/views/index';
-import { addEventListener, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
+import { addEventListener, eventBus, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
 import { SpeechAssessmentResult } from '@tavi/lib_qib_tavi/common/speech_assessment_result';
 import { setIsOpenSound } from '@tavi/lib_qib_tavi/common/sound_switch';
 import { DrainageGameNotifier } from '@tavi/lib_qib_tavi/pages/drainage_game/drainage_game_notifier';
@@ -51,7 +51,14 @@ export interface SceneHarnessState {
   gameOver: boolean;
   result: { score: number; playTime: number; gameRecordId: number } | null;
   plays: number;
+  /** Skeletons of scenes not released yet. */
   liveSpines: number;
+  /** Subscriptions on the game bus. */
+  busListeners: number;
+  canvases: number;
+  /** Frames the scene has run, and whether it was disposed. */
+  frames: number;
+  disposed: boolean;
 }
 
 export interface SceneHarnessApi {
@@ -81,6 +88,8 @@ interface HarnessParams {
 
 /** One play: the page's controller and notifier, and the page-side listeners on the bus. */
 class HarnessPlay {
+  private static plays = 0;
+  readonly id = ++HarnessPlay.plays;
   readonly controller = new PimShootingController();
   readonly notifier = new DrainageGameNotifier();
   readonly events: string[] = [];
@@ -127,6 +136,10 @@ class HarnessPlay {
       }),
       addEventListener(ScoreChangeEvent, () => {}),
     );
+  }
+
+  /** As the game page does, 200 ms after the scene host is on screen. */
+  enterSoon(): void {
     this.later(200, () => sendEvent(new EnterGameEvent()));
   }
 
@@ -215,6 +228,9 @@ function HarnessPage({ params }: { params: HarnessParams }) {
     return () => p.dispose();
   }, [params, plays]);
 
+  // the scene host below is mounted when this runs (children's effects run first)
+  useEffect(() => play?.enterSoon(), [play]);
+
   useEffect(() => {
     const id = setInterval(() => setTick((t) => t + 1), 250);
     return () => clearInterval(id);
@@ -257,6 +273,10 @@ function HarnessPage({ params }: { params: HarnessParams }) {
           result: play.result,
           plays,
           liveSpines: SceneSpineComponent.live,
+          busListeners: eventBus().listenerCount,
+          canvases: document.querySelectorAll('canvas').length,
+          frames: scene?.frameCount ?? 0,
+          disposed: scene?.isDisposed ?? false,
         };
       },
       answerTarget: (options = {}) => {
@@ -292,7 +312,7 @@ function HarnessPage({ params }: { params: HarnessParams }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <DrainageGameNotifierScope notifier={play.notifier}>
-        <PimSGMain key={plays} controller={play.controller} onRendererReady={(r) => (play.renderer = r)} />
+        <PimSGMain key={play.id} controller={play.controller} onRendererReady={(r) => (play.renderer = r)} />
       </DrainageGameNotifierScope>
       <div
         data-testid="scene-harness-hud"

@@ -17,6 +17,8 @@ export interface DemoScenario {
   ready(): Promise<void>;
   consoleLines(): string[];
   traffic(): TrafficEntryView[];
+  /** Forgets the traffic log and the captured console lines (long runs in one page). */
+  clearHistory(): void;
 }
 
 /**

@@ -15,6 +15,10 @@ export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<voi
         channel: e.channel,
         value: toPlainValue(e.value),
       })),
+    clearHistory: () => {
+      simulator.traffic.clear();
+      simulator.console.clear();
+    },
   };
   // Plugins may add scenario functions later (hot reload), so look them up on each access.
   window.taviSimulator = new Proxy(own, {

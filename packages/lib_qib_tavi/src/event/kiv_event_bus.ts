@@ -28,6 +28,11 @@ export class EventBus {
   get hasListener(): boolean {
     return this.controller.hasListener;
   }
+
+  /** Subscriptions alive now (leak checks). */
+  get listenerCount(): number {
+    return this.controller.listenerCount;
+  }
 }
 
 let bus: EventBus | null = null;

@@ -57,6 +57,11 @@ export class StreamController<T> {
     return this.listeners.size > 0;
   }
 
+  /** Listeners subscribed now (leak checks). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   add(value: T): void {
     this.push({ kind: 'data', value });
   }

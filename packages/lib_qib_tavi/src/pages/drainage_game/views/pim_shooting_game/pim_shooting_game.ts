@@ -122,6 +122,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
   readonly sounds: SceneSounds;
   readonly onlineAudio: SceneOnlineAudio;
   private readonly managerOf: () => DrainageManager;
+  private readonly fontsReady: (() => Promise<void>) | null;
   private readonly afterFrame: Array<() => void> = [];
   private realStep: number | null = null;
   private lastRealMs: number | null = null;
@@ -142,6 +143,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     this.sounds = services.sounds ?? packageSounds;
     this.onlineAudio = services.onlineAudio ?? packageOnlineAudio;
     this.managerOf = services.manager ?? packageManager;
+    this.fontsReady = services.fontsReady ?? null;
     this.designSize.setValues(DESIGN_WIDTH, DESIGN_HEIGHT);
     controller.game = this;
   }
@@ -189,6 +191,13 @@ export class PimShootingGame extends Game implements GamoViewportScale {
 
   override async onLoad(): Promise<void> {
     this.loadStarted = true;
+    if (this.fontsReady) {
+      try {
+        await this.fontsReady();
+      } catch (e) {
+        gameLog.print(`Failed to load the scene's fonts: ${textForm(e)}`);
+      }
+    }
     const camera = this.camera;
     camera.viewfinder.anchor = Anchor.topLeft;
     this.cameraComponent = camera;

@@ -38,6 +38,8 @@ export interface SceneServices {
   size?: { readonly x: number; readonly y: number };
   /** How pictures load; default the engine's (Pixi textures in the browser). */
   imageLoader?: ImageLoader;
+  /** Awaited before the scene loads: the faces its texts use (browser). */
+  fontsReady?: () => Promise<void>;
   /** Where errors of loads, updates and callbacks go. */
   onError?: (error: unknown) => void;
 }

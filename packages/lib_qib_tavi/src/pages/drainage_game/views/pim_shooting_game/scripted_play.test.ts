@@ -14,60 +14,11 @@ import {
 } from '../../event/drainage_game_event';
 import type { Monster } from './monster';
 import type { PimShootingGame } from './pim_shooting_game';
-import { gameDataOf, SceneKit } from './testing/scene_kit';
+import { SceneKit } from './testing/scene_kit';
+import { testGame, topicJson } from './testing/scene_fixtures';
 
-const SETTING = {
-  duration: 120,
-  baseScore: 100,
-  remainingTimeRatio: 20,
-  levelRatio: 10,
-  difficultyRatio: 0.1,
-  continuousHits: {
-    level: [
-      { count: [1, 3], ratio: 0.05 },
-      { count: [4, 9], ratio: 0.1 },
-    ],
-  },
-  continuousBreak: {
-    level: [
-      { count: [1, 2], ratio: 0.1 },
-      { count: [3, 9], ratio: 0.2 },
-    ],
-  },
-  continuousWrong: 2,
-  monster: [
-    { mode: 1, addTime: 2, scoreRatio: 1 },
-    { mode: 2, addTime: 5, scoreRatio: 2 },
-  ],
-};
-
-const topic = (content: string, answer: string, extra: Partial<Record<string, unknown>> = {}) => ({
-  difficulty: 1,
-  anchorModelId: null,
-  bossTag: 0,
-  topicAnswer: answer,
-  topicContent: content,
-  predictiveTime: 10,
-  gradeId: null,
-  pimlarionAudioUrl: null,
-  ...extra,
-});
-
-function game(gameId: number, subjectId: number, levels: JsonObject[], setting: JsonObject | null = SETTING) {
-  return gameDataOf(
-    {
-      screenShotFile: 'shot.png',
-      levelList: levels,
-      subjectId,
-      gameId,
-      gameName: 'g',
-      gameRecordId: 4242,
-      returnTimeStamp: 1700000000000,
-      gameIcon: 'icon.png',
-    },
-    setting,
-  );
-}
+const topic = topicJson;
+const game = testGame;
 
 const mathsGame = () =>
   game(10001, 2, [
@@ -516,6 +467,20 @@ describe('mends', () => {
     // at the 1 s pace it needs about 1 / 0.9 s to reach the player
     expect(await kit.runUntil(scene, () => m.monsterData.result === 2, 3000)).toBe(true);
     expect(kit.now - activated).toBeLessThan(1300);
+  });
+
+  it('a monster that walks off the right edge counts as having reached the player', async () => {
+    await start(
+      game(10001, 2, [{ level: 1, topicList: [topic('1+1=', '2'), topic('2+2=', '4')], difficulty: 1 }]),
+    );
+    const m = await untilTarget();
+    m.position.x = scene.viewportSize.x + 100;
+    await kit.run(scene, 16);
+    expect(m.monsterData.result).toBe(2);
+    expect(m.isMounted).toBe(false);
+    expect(kit.texts()).toContain('ShootEvent{shootType: ShootType.hit, required: 1+1=}');
+    // the field does not stall: the next topic comes
+    expect(await kit.runUntil(scene, () => scene.monsters.length === 2, 3000)).toBe(true);
   });
 
   it('a monster cleared while frozen does not walk again; the thaw is still announced', async () => {

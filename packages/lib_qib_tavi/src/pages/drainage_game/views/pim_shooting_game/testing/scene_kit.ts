@@ -10,9 +10,7 @@ import {
   type KivSubscription,
 } from '../../../../../event/kiv_event_bus';
 import { RecordingGameLog, setGameLogSink } from '../../../../../common/game_log';
-import { GameData } from '../../../entity/game_data';
-import { GameSetting } from '../../../entity/game_setting';
-import type { JsonObject } from '../../../entity/json_reader';
+import type { GameData } from '../../../entity/game_data';
 import { DrainageManager, type DrainagePrefs } from '../../../manager/drainage_manager';
 import type { SoundType } from '../../../manager/drainage_game_audio_manager';
 import { PimShootingController } from '../pim_shooting_controller';
@@ -200,11 +198,5 @@ export function installHeadlessSpine(): void {
   spineRuntime.initialize(sharedLoader);
 }
 
-/** Game data in the server's JSON shape. */
-export function gameDataOf(json: JsonObject, setting: JsonObject | null): GameData {
-  const data = GameData.fromJson({ ...json, gameConfig: setting === null ? '' : JSON.stringify(setting) });
-  data.gameSetting = GameSetting.fromConfigText(data.gameConfig) ?? undefined;
-  return data;
-}
-
+export { gameDataOf } from './scene_fixtures';
 export { settle };
