@@ -27,10 +27,10 @@ console.info = () => {};
 const W = 1088;
 const H = 800;
 const FRAME_MS = 1000 / 60;
-/** Twelve topics that walk slowly, so the field fills with its three monsters. */
+/** Twelve topics; the field fills with its three monsters. */
 function gameData(): GameData {
   const topics = Array.from({ length: 12 }, (_, i) =>
-    topicJson(`${i}+10=`, String(10 + i), { bossTag: i === 11 ? 1 : 0, predictiveTime: 60 }),
+    topicJson(`${i}+10=`, String(10 + i), { bossTag: i === 11 ? 1 : 0, predictiveTime: 20 }),
   );
   return testGame(10001, 2, [{ level: 1, topicList: topics, difficulty: 1 }]);
 }
@@ -73,23 +73,25 @@ async function sceneFrames(frames: number) {
   await game.ready();
   controller.enterGame();
   controller.gameReadyGo();
-  const step = async () => {
+  const step = (draw: boolean) => {
     clock.advance(FRAME_MS);
     game.advance(clock.now());
+    if (!draw) return;
     renderer.sync();
     app.renderer.render(app.stage);
   };
   game.advance(clock.now());
-  // play until the field holds its three monsters, each walked in, and a laser flies now and then
-  for (let i = 0; i < 6000 && game.aliveMonsters().filter((m) => m.isMounted).length < 3; i++) {
-    await step();
-    if (i % 20 === 0) await new Promise((r) => setTimeout(r, 0));
+  // play, undrawn, until the field holds its three monsters; loads settle between frames
+  for (let i = 0; i < 20_000 && game.aliveMonsters().filter((m) => m.isMounted).length < 3; i++) {
+    step(i % 120 === 0);
+    if (i % 10 === 0) await new Promise((r) => setTimeout(r, 0));
   }
+  step(true);
   const samples: number[] = [];
   for (let i = 0; i < frames; i++) {
     if (i % 45 === 0) controller.shoot('9');
     const t0 = performance.now();
-    await step();
+    step(true);
     finish(app);
     samples.push(performance.now() - t0);
   }

@@ -35,7 +35,7 @@ beforeAll(async () => {
   // warm-up: shaders, textures and skeleton data on both sides
   await page.evaluate(() => window.sceneBench.scene(60));
   await page.evaluate(() => window.sceneBench.bare(60));
-}, 240_000);
+}, 480_000);
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;

@@ -39,7 +39,16 @@ export class SceneSpineComponent extends SpineComponent {
     this.released = true;
     SceneSpineComponent.liveCount--;
     this.skeleton.dispose();
-    const display = this.externalDisplay as { destroy?: () => void; destroyed?: boolean } | null;
-    if (display && typeof display.destroy === 'function' && !display.destroyed) display.destroy();
+    const display = this.externalDisplay as {
+      destroy?: () => void;
+      removeFromParent?: () => void;
+      destroyed?: boolean;
+    } | null;
+    if (!display || typeof display.destroy !== 'function') return;
+    // out of the drawing now; destroyed once the frame being drawn is done with it
+    display.removeFromParent?.();
+    queueMicrotask(() => {
+      if (!display.destroyed) display.destroy?.();
+    });
   }
 }
