@@ -5,7 +5,7 @@ import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { FakeClock } from '@tavi/platform/async';
 import { SeededRandom } from '@tavi/platform/engine';
 import { createWebGlApp, installPixiEngine, PixiRenderer } from '@tavi/platform/engine/pixi';
-import { resolveAsset } from '@tavi/platform/assets';
+import { resolveAssetUrl, setAssetUrlResolver } from '@tavi/platform/assets';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
 import { spineRuntime } from '@tavi/platform/spine';
 import type { GameData } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/game_data';
@@ -23,6 +23,10 @@ import {
 
 console.log = () => {};
 console.info = () => {};
+
+// the page serves the game package's assets from its root
+const ASSETS = 'packages/lib_qib_tavi/assets/';
+setAssetUrlResolver((path) => `/${encodeURI(path.startsWith(ASSETS) ? path.slice(ASSETS.length) : path)}`);
 
 const W = 1088;
 const H = 800;
@@ -119,7 +123,7 @@ async function bareFrames(frames: number) {
   const app = await createWebGlApp(W, H);
   host.appendChild(app.canvas);
   const tex = (p: string) =>
-    Assets.load<Texture>({ src: resolveAsset(SCENE_IMAGE_PREFIX + p), parser: 'texture' });
+    Assets.load<Texture>({ src: resolveAssetUrl(SCENE_IMAGE_PREFIX + p), parser: 'texture' });
   const [bg, sun, body, head] = await Promise.all([
     tex('drainage/game_bg.webp'),
     tex('drainage/game_sunshine_bg.webp'),

@@ -1,73 +1,65 @@
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import type { Page } from 'playwright-core';
-import { taviAssets } from '../../scripts/assets/vite-plugin-assets';
-import { openBenchPage, type BenchPage } from '../bench_page';
+import { afterAll, beforeAll, test } from 'vitest';
+import { alternate, report, Samples, type Row } from '../lib/stats';
+import { openBenchPage, type BenchPage } from '../lib/browser_page';
 
-// The scene's frame (update, mirror, render, GPU finish) with its three monsters, the player and
-// a laser now and then, against a bare Pixi scene drawing the same pictures and skeletons; each
-// run measures both sides in the same page, warm-up excluded, and prints the ratio of medians.
+// The game scene's frame (update, mirror, render, GPU finish) with the most monsters the typing
+// game shows (three, the player, a laser now and then, boards and texts), against bare Pixi
+// drawing the same pictures and skeletons, in Chromium; alternated samples, warm-up dropped.
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const outDir = fileURLToPath(new URL('../../.test-results/bench-scene/', import.meta.url));
-const FRAMES = 180;
+const root = new URL('.', import.meta.url).pathname;
+const outDir = new URL('../../.test-results/bench-scene/', import.meta.url).pathname;
+const assets = new URL('../../packages/lib_qib_tavi/assets/', import.meta.url).pathname;
+const SAMPLES = 5;
+const WARM_UP_SAMPLES = 1;
+const FRAMES = 120;
 
-interface Stats {
-  median: number;
-  p99: number;
-  p25: number;
-  p75: number;
-  n: number;
-}
-
-let benchPage: BenchPage;
-let page: Page;
-const scene: Stats[] = [];
-const bare: Stats[] = [];
+let bench: BenchPage;
+const rows: Row[] = [];
 
 beforeAll(async () => {
-  benchPage = await openBenchPage(here, outDir, {
-    plugins: [taviAssets()],
-    viewport: { width: 1200, height: 900 },
-  });
-  page = benchPage.page;
-  await page.waitForFunction(() => typeof window.sceneBench !== 'undefined');
-  // warm-up: shaders, textures and skeleton data on both sides
-  await page.evaluate(() => window.sceneBench.scene(60));
-  await page.evaluate(() => window.sceneBench.bare(60));
+  bench = await openBenchPage(root, outDir, { publicDir: assets, viewport: { width: 1200, height: 900 } });
+  await bench.page.waitForFunction(() => typeof window.sceneBench !== 'undefined');
 }, 480_000);
 
-const ms = (v: number) => `${v.toFixed(2)} ms`;
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
-
 afterAll(async () => {
-  if (scene.length > 0 && bare.length > 0) {
-    const s = median(scene.map((x) => x.median));
-    const b = median(bare.map((x) => x.median));
-    const p99 = median(scene.map((x) => x.p99));
-    const bp99 = median(bare.map((x) => x.p99));
-    const spread = `${ms(Math.min(...scene.map((x) => x.median)))} .. ${ms(Math.max(...scene.map((x) => x.median)))}`;
-    console.log(
-      `scene frame: median ${ms(s)} (runs ${spread}), p99 ${ms(p99)}; bare Pixi median ${ms(b)}, p99 ${ms(bp99)}; ` +
-        `ratio ${(s / b).toFixed(2)}x (p99 ratio ${(p99 / bp99).toFixed(2)}x), ${scene.length} runs of ${FRAMES} frames`,
-    );
-  }
-  await benchPage?.close();
+  await bench?.close();
+  report('scene', {
+    title: 'Game scene: one frame in Chromium (software WebGL) against bare Pixi drawing the same',
+    notes: [
+      'ours = PimShootingGame (update + mirror + render + GPU finish), baseline = bare Pixi; ratio = ours / baseline',
+      `each sample: ${FRAMES} frames; figures are medians of ${SAMPLES} samples (spread in brackets)`,
+    ],
+    rows,
+  });
 });
 
-describe('scene frame in Chromium', () => {
-  bench(
-    'scene: update + mirror + render, three monsters',
-    async () => {
-      scene.push(await page.evaluate((n) => window.sceneBench.scene(n), FRAMES));
+test('scene frame with three monsters against bare Pixi', async () => {
+  const p99 = { scene: new Samples(), bare: new Samples() };
+  const frame = await alternate(['scene', 'bare'] as const, SAMPLES, WARM_UP_SAMPLES, async (side) => {
+    const s = await bench.page.evaluate(
+      ({ side, n }) => (side === 'scene' ? window.sceneBench.scene(n) : window.sceneBench.bare(n)),
+      { side, n: FRAMES },
+    );
+    p99[side].add(s.p99);
+    return s.median;
+  });
+  if (bench.errors.length > 0) throw new Error(`bench page errors:\n${bench.errors.join('\n')}`);
+  const ratio = frame.scene.median / frame.bare.median;
+  rows.push(
+    {
+      case: 'frame, median (ms)',
+      ours: frame.scene.format(2),
+      baseline: frame.bare.format(2),
+      ratio: ratio.toFixed(2),
     },
-    { iterations: 3, warmupIterations: 0 },
-  );
-  bench(
-    'bare Pixi: the same sprites and skeletons (baseline)',
-    async () => {
-      bare.push(await page.evaluate((n) => window.sceneBench.bare(n), FRAMES));
+    {
+      case: 'frame, p99 (ms)',
+      ours: p99.scene.format(2),
+      baseline: p99.bare.format(2),
+      ratio: (p99.scene.median / p99.bare.median).toFixed(2),
     },
-    { iterations: 3, warmupIterations: 0 },
   );
-});
+  console.log(
+    `scene frame ${frame.scene.format(2, ' ms')} vs bare ${frame.bare.format(2, ' ms')}, ratio ${ratio.toFixed(2)}`,
+  );
+}, 600_000);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
+import { alternate, median, report } from '../lib/stats';
 import { Vector2 } from '@tavi/platform/engine';
 import type { SpineSkeleton } from '@tavi/platform/spine';
 import { Monster } from '../../packages/lib_qib_tavi/src/pages/drainage_game/views/pim_shooting_game/monster';
@@ -20,8 +21,6 @@ let kit: SceneKit;
 let game: PimShootingGame;
 let skeletons: SpineSkeleton[] = [];
 const pos: Vector2[] = [];
-const updates: number[] = [];
-const bareUpdates: number[] = [];
 
 beforeAll(async () => {
   kit = new SceneKit();
@@ -48,58 +47,73 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => {
-  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
-  const m = median(updates);
-  const b = median(bareUpdates);
-  console.log(
-    `scene update, ${COUNT} monsters: median ${(m * 1000).toFixed(1)} us, bare loop ${(b * 1000).toFixed(1)} us, ratio ${(m / b).toFixed(2)}x`,
-  );
-  game.dispose();
-  kit.dispose();
+  game?.dispose();
+  kit?.dispose();
 });
 
-describe(`scene update in Node, ${COUNT} monsters`, () => {
-  bench(
-    'PimShootingGame.update',
-    () => {
-      const t0 = performance.now();
-      game.update(DT);
-      updates.push(performance.now() - t0);
-    },
-    { iterations: 300, warmupIterations: 30 },
-  );
+/** One scene frame's update. */
+function sceneUpdate(): void {
+  game.update(DT);
+}
 
-  bench(
-    'bare loop: skeleton updates and chain moves (baseline)',
-    () => {
-      const t0 = performance.now();
-      const player = new Vector2(1900, 800);
-      for (let i = 0; i < COUNT; i++) {
-        skeletons[i]!.update(DT);
-        const p = pos[i]!;
-        const d = p.distanceTo(player);
-        let best = -1;
-        let bestGap = Infinity;
-        for (let j = 0; j < COUNT; j++) {
-          if (j === i) continue;
-          const q = pos[j]!;
-          if (q.distanceTo(player) >= d) continue;
-          const gap = q.distanceTo(p);
-          if (gap < bestGap) {
-            bestGap = gap;
-            best = j;
-          }
-        }
-        const to = best >= 0 ? pos[best]! : player;
-        const dx = to.x - p.x;
-        const dy = to.y - p.y;
-        const len = Math.hypot(dx, dy) || 1;
-        const speed = (len / 600) * 0.9;
-        p.x += (dx / len) * speed * DT;
-        p.y += (dy / len) * speed * DT;
+/** The same skeleton updates and chain moves over arrays. */
+function bareUpdate(): void {
+  const player = new Vector2(1900, 800);
+  for (let i = 0; i < COUNT; i++) {
+    skeletons[i]!.update(DT);
+    const p = pos[i]!;
+    const d = p.distanceTo(player);
+    let best = -1;
+    let bestGap = Infinity;
+    for (let j = 0; j < COUNT; j++) {
+      if (j === i) continue;
+      const q = pos[j]!;
+      if (q.distanceTo(player) >= d) continue;
+      const gap = q.distanceTo(p);
+      if (gap < bestGap) {
+        bestGap = gap;
+        best = j;
       }
-      bareUpdates.push(performance.now() - t0);
-    },
-    { iterations: 300, warmupIterations: 30 },
+    }
+    const to = best >= 0 ? pos[best]! : player;
+    const dx = to.x - p.x;
+    const dy = to.y - p.y;
+    const len = Math.hypot(dx, dy) || 1;
+    const speed = (len / 600) * 0.9;
+    p.x += (dx / len) * speed * DT;
+    p.y += (dy / len) * speed * DT;
+  }
+}
+
+const FRAMES_PER_SAMPLE = 60;
+
+test(`scene update in Node with ${COUNT} monsters against a bare loop`, async () => {
+  const times = await alternate(['scene', 'bare'] as const, 9, 2, (side) => {
+    const run = side === 'scene' ? sceneUpdate : bareUpdate;
+    const each: number[] = [];
+    for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
+      const t0 = performance.now();
+      run();
+      each.push(performance.now() - t0);
+    }
+    return median(each);
+  });
+  const ratio = times.scene.median / times.bare.median;
+  report('scene-logic', {
+    title: `Game scene: the update alone in Node with ${COUNT} monsters against a bare loop`,
+    notes: [
+      'ours = PimShootingGame.update, baseline = the same skeleton updates and chain moves over arrays',
+    ],
+    rows: [
+      {
+        case: `update, ${COUNT} monsters (ms)`,
+        ours: times.scene.format(3),
+        baseline: times.bare.format(3),
+        ratio: ratio.toFixed(2),
+      },
+    ],
+  });
+  console.log(
+    `scene update ${times.scene.format(3, ' ms')} vs bare ${times.bare.format(3, ' ms')}, ratio ${ratio.toFixed(2)}`,
   );
-});
+}, 120_000);
