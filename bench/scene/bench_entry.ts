@@ -103,6 +103,8 @@ async function sceneFrames(frames: number) {
   renderer.destroy();
   game.dispose();
   controller.dispose();
+  // the scene's skeletons are destroyed after the frame: let that happen while the renderer lives
+  await new Promise((r) => setTimeout(r, 0));
   app.destroy(true, { children: true });
   return { ...stats(samples), shown };
 }
