@@ -238,3 +238,38 @@ describe('host screens over the module', () => {
     expect(demo.errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 });
+
+describe('host screens from the panel', () => {
+  test('each host action shows its screen over the module; a said word tells where it went', async () => {
+    const actions = page.locator('section[aria-label="host-actions"]');
+    const shows: Array<[string, Locator]> = [
+      ['Toast', page.locator('.host-overlays').getByRole('status').filter({ hasText: '保存成功' })],
+      ['Warning dialog', page.getByRole('dialog', { name: 'host warning dialog' })],
+      ['QR dialog', page.getByRole('dialog', { name: 'host QR-code dialog' })],
+      ['Big picture', page.getByRole('dialog', { name: 'host picture viewer' })],
+      ['Native screen', page.getByRole('dialog', { name: 'host native screen' })],
+      ['Web page', page.getByRole('dialog', { name: 'host web page' })],
+    ];
+    for (const [label, surface] of shows) {
+      await actions.getByRole('button', { name: label, exact: true }).click();
+      await surface.waitFor({ state: 'visible' });
+      if (label === 'Toast') continue;
+      if (label === 'Big picture') await shoot('host-action-big-picture');
+      await surface.getByRole('button', { name: label === 'Warning dialog' ? '取消' : 'Close' }).click();
+      await surface.waitFor({ state: 'detached' });
+    }
+    await actions.getByRole('button', { name: 'Keyboard', exact: true }).click();
+    expect(await scenario('keyboardState')).toMatchObject({ session: { text: '' } });
+    await scenario('keyboardSubmit', '1');
+    const calls = await scenario<Array<{ fromPanel?: boolean }>>('bridgeCalls');
+    expect(calls.filter((c) => c.fromPanel).length).toBe(7);
+
+    const speech = page.locator('section[aria-label="hbdAIChivoxEngine"]');
+    await speech.getByLabel('spoken word').fill('apple');
+    await speech.getByRole('button', { name: 'Say' }).click();
+    await expect
+      .poll(() => speech.getByRole('status', { name: 'last word said' }).textContent())
+      .toMatch(/“apple” \(score 82\): no recording is running/);
+    await demo.screenshot('host-actions-panel');
+  });
+});

@@ -25,6 +25,8 @@ export interface BridgeCallRecord {
   handled: boolean;
   /** Every "result" sent back under the callback id, in order. */
   readonly replies: unknown[];
+  /** Started from the panel as if the module had asked; its replies stay on the host. */
+  readonly fromPanel?: boolean;
 }
 
 /** A request being handled: its parameters and the way to answer it. */
@@ -145,8 +147,17 @@ export class BridgeHost extends ChangeNotifier implements Disposable {
 
   reply(record: BridgeCallRecord, result: unknown): void {
     record.replies.push(result);
-    this.port.sendEventToModule(record.callbackId, new Map([[RESULT_KEY, result]]));
+    if (!record.fromPanel) this.port.sendEventToModule(record.callbackId, new Map([[RESULT_KEY, result]]));
     this.changed();
+  }
+
+  /**
+   * Runs `moduleName.methodName` as if the module had asked (the panel's host actions): the
+   * request is listed like the module's own, and its replies are recorded but never sent.
+   */
+  simulate<M extends HostModuleName>(moduleName: M, methodName: HostMethodName<M>, params: object): void {
+    const seq = this.seq + 1;
+    this.accept(moduleName, methodName, `panel-${seq}`, JSON.stringify(params), true);
   }
 
   changed(): void {
@@ -171,15 +182,28 @@ export class BridgeHost extends ChangeNotifier implements Disposable {
       this.changed();
       return;
     }
+    const text =
+      typeof params === 'string' ? params : params === undefined ? undefined : JSON.stringify(params);
+    this.accept(moduleName, methodName, callbackId, text, false);
+  }
+
+  private accept(
+    moduleName: string,
+    methodName: string,
+    callbackId: string,
+    params: string | undefined,
+    fromPanel: boolean,
+  ): void {
     const record: BridgeCallRecord = {
       seq: ++this.seq,
       time: this.clock.now(),
       moduleName,
       methodName,
-      params: typeof params === 'string' ? params : params === undefined ? undefined : JSON.stringify(params),
+      params,
       callbackId,
       handled: false,
       replies: [],
+      ...(fromPanel ? { fromPanel } : {}),
     };
     this.records.push(record);
     this.byId.set(callbackId, record);

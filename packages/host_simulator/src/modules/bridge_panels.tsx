@@ -3,23 +3,30 @@ import type { BridgeModules } from './install';
 import { showValue } from './mask';
 import { PANEL_STYLE, useHost } from './use_host';
 import { MEMBER_CARDS } from '../backend/game_fixtures';
+import { HOST_ACTIONS } from './host_actions';
 import { SCAN_PAGE_ROUTE, inputLoginCode, scanMemberCard } from './scan_page';
 
 type Props = { m: BridgeModules };
 
-/** The bridge requests the host received, newest first, with their replies. */
+/** Every bridge request the host keeps, newest first, numbered in arrival order, with its replies. */
 export function BridgeCallsPanel({ m }: Props) {
   useHost(m.host);
-  const calls = m.host.calls().slice(-12).reverse();
+  const calls = m.host.calls().slice().reverse();
   return (
     <div style={PANEL_STYLE}>
-      <h2>Bridge requests</h2>
-      <ol className="sim-list" aria-label="bridge requests">
+      {calls.length === 0 ? <div>No requests yet.</div> : null}
+      <ol
+        className="sim-list"
+        aria-label="bridge requests"
+        style={{ maxHeight: 240, overflowY: 'auto', listStyle: 'none', paddingLeft: 0, margin: 0 }}
+      >
         {calls.map((c) => (
-          <li key={c.seq} title={c.callbackId}>
+          <li key={c.seq} title={c.callbackId} data-seq={c.seq}>
+            <span style={{ opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>#{c.seq}</span>{' '}
             <b>
               {c.moduleName}.{c.methodName}
-            </b>{' '}
+            </b>
+            {c.fromPanel ? <em> (from the panel)</em> : null}{' '}
             {c.params === undefined ? <i>no params</i> : showValue(safeParse(c.params), 120)}
             {c.handled ? null : <em> (no host method)</em>}
             {c.replies.length > 0 ? <div>↳ {c.replies.map((r) => showValue(r, 80)).join(' | ')}</div> : null}
@@ -196,6 +203,19 @@ export function EventBusPanel({ m }: Props) {
           ))}
       </ol>
       {m.eventBus.messages.length === 0 ? <div>No messages yet.</div> : null}
+    </div>
+  );
+}
+
+/** Buttons that put each host screen over the module, as if the module had asked for it. */
+export function HostActionsPanel({ m }: Props) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      {HOST_ACTIONS.map((a) => (
+        <button key={a.name} type="button" title={a.title} onClick={() => a.run(m)}>
+          {a.label}
+        </button>
+      ))}
     </div>
   );
 }

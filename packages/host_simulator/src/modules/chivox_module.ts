@@ -32,6 +32,14 @@ export interface Recording {
   readonly words: string[];
 }
 
+/** Where the last said word went: the recording's callback id, or null when it waits for one. */
+export interface SaidWord {
+  readonly word: string;
+  readonly score: number;
+  readonly callbackId: string | null;
+  readonly method: string | null;
+}
+
 /** Engine codes the host sends. */
 export const ChivoxCode = { finished: 1, started: 2, word: 3, volume: 1007 } as const;
 
@@ -83,6 +91,8 @@ export class ChivoxHostModule {
   recording: Recording | null = null;
   /** The last recording that began (the finish goes to it). */
   lastRecording: Recording | null = null;
+  /** The word said last and where it went. */
+  lastSaid: SaidWord | null = null;
   /** Words waiting for the next recording. */
   readonly script: SpokenWord[] = [];
   readonly finished: Array<{ callbackId: string; url: string; words: string[] }> = [];
@@ -175,13 +185,21 @@ export class ChivoxHostModule {
   }
 
   /** The child says a word now (heard 400 ms later); queued when nothing records. */
-  say(word: string, options: SayOptions = {}): void {
+  say(word: string, options: SayOptions = {}): SaidWord {
     const score = options.score ?? this.usualScore();
+    const recording = this.recording;
+    this.lastSaid = {
+      word,
+      score,
+      callbackId: recording?.callbackId ?? null,
+      method: recording?.method ?? null,
+    };
     if (options.loud) this.loudUntil = this.clock.now() + LOUD_BURST_MS + HEARD_AFTER_MS;
     const soundIntensity = options.soundIntensity ?? (options.loud ? LOUD_VOLUME : undefined);
     this.scriptWords([
       { word, score, afterMs: HEARD_AFTER_MS, ...(soundIntensity !== undefined ? { soundIntensity } : {}) },
     ]);
+    return this.lastSaid;
   }
 
   /** The current recording's reference words, in order. */

@@ -211,8 +211,34 @@ export function SpeechEnginePanel({ m }: Props) {
         />{' '}
         Read the words by itself
       </label>
+      <SaidFeedback m={m} />
       {words.length > 0 ? <div>Words: {showValue(words.join(', '), 120)}</div> : null}
       {c.recording ? <div>Heard: {c.recording.words.join(', ')}</div> : null}
+    </div>
+  );
+}
+
+/** Where the last said word went: which recording (its request number) and score, or that it waits. */
+function SaidFeedback({ m }: Props) {
+  const said = m.chivox.lastSaid;
+  if (!said) return null;
+  const word = `“${showValue(said.word, 40)}” (score ${said.score})`;
+  if (said.callbackId === null)
+    return (
+      <div role="status" aria-label="last word said">
+        {word}: no recording is running; it waits for the next one ({m.chivox.script.length} waiting).
+      </div>
+    );
+  const request = m.host.calls().find((c) => c.callbackId === said.callbackId);
+  const words =
+    m.chivox.recording?.callbackId === said.callbackId
+      ? m.chivox.recording.words
+      : m.chivox.finished.find((f) => f.callbackId === said.callbackId)?.words;
+  const heard = words?.includes(said.word) === true;
+  return (
+    <div role="status" aria-label="last word said">
+      {word} → recording {request ? `#${request.seq} ` : ''}({said.method})
+      {heard ? ', heard' : ', heard in 0.4 s'}.
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { HostSimulator } from '../simulator';
 import { DirectHostEventPort } from './host_event_port';
 import { type BridgeModules, installBridgeModules } from './install';
 import { MemoryPreferences } from './preferences';
+import { HOST_ACTIONS, runHostAction } from './host_actions';
 
 let clock: FakeClock;
 let modules: BridgeModules;
@@ -257,6 +258,23 @@ describe('hbdAIChivoxEngine', () => {
     expect(got.at(-1)).toEqual({ code: 1, url: 'https://oss.fixture.invalid/mine.mp3' });
   });
 
+  it('tells where a said word went: the running recording, or the queue', () => {
+    expect(modules.chivox.say('early', { score: 70 })).toEqual({
+      word: 'early',
+      score: 70,
+      callbackId: null,
+      method: null,
+    });
+    const rec = call('hbdAIChivoxEngine', 'recordStartByEnChocScore', { refText: 'cat' });
+    clock.advance(200);
+    expect(modules.chivox.say('cat', { score: 90 })).toEqual({
+      word: 'cat',
+      score: 90,
+      callbackId: rec,
+      method: 'recordStartByEnChocScore',
+    });
+  });
+
   it('reads by itself while recording', () => {
     modules.chivox.setAutoSpeak(true);
     const rec = call('hbdAIChivoxEngine', 'recordStartByEnSentPron', { refText: 'sun, cat', uploadOSS: 1 });
@@ -294,6 +312,23 @@ describe('the dispatcher', () => {
     const id = call('hbdNowhere', 'doIt', '{}');
     expect(modules.host.calls({ moduleName: 'hbdNowhere' }).map((c) => c.handled)).toEqual([false]);
     expect(repliesTo(id)).toEqual([]);
+  });
+});
+
+describe('host actions from the panel', () => {
+  it('shows each host screen through the module method, keeping its replies on the host', () => {
+    for (const a of HOST_ACTIONS) a.run(modules);
+    expect(modules.ui.toasts.length).toBe(1);
+    expect(modules.ui.dialogs.map((d) => d.kind)).toEqual(['warn', 'qrCode']);
+    expect(modules.keyboard.session?.text).toBe('');
+    expect(modules.picture.shown?.imgUrl).toMatch(/^http:.*topic_apples\.webp$/);
+    expect(modules.runtime.screens.map((s) => s.kind)).toEqual(['native', 'web']);
+    expect(modules.host.calls().every((c) => c.fromPanel && c.handled)).toBe(true);
+    modules.ui.pressDialogButton('close');
+    modules.ui.pressDialogButton('right');
+    modules.keyboard.submit('42');
+    expect(sent).toEqual([]);
+    expect(() => runHostAction(modules, 'fireworks')).toThrow(/no host action "fireworks" \(known: toast,/);
   });
 });
 

@@ -2,6 +2,7 @@ import type { BackendMode } from '../backend/fixture_backend';
 import type { EngineInitOutcome, SayOptions, SpokenWord } from './chivox_module';
 import type { LoginRecord } from './info_module';
 import type { BridgeModules } from './install';
+import { runHostAction } from './host_actions';
 import { inputLoginCode, scanMemberCard } from './scan_page';
 
 /** Plain data only: scenario results cross into browser test code by structured cloning. */
@@ -48,6 +49,8 @@ export function bridgeScenario(m: BridgeModules) {
     logReports: () => plain(m.logReport.reports),
     eventBusMessages: () => plain(m.eventBus.messages),
 
+    /** Shows a host screen as if the module had asked: toast, warnDialog, keyboard, bigPicture, qrDialog, nativeScreen, webPage. */
+    hostAction: (name: string) => runHostAction(m, name),
     hostToasts: () => plain(m.ui.toasts),
     hostDialogs: () => plain(m.ui.dialogs),
     pressDialogButton: (button: 'left' | 'right' | 'close') => m.ui.pressDialogButton(button),
