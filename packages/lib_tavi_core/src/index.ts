@@ -110,4 +110,4 @@ export {
 } from './apm/apm_sdk';
 export { ChangeNotifier } from '@tavi/platform/notifier';
 export { dockStackSnapshot, type StackSnapshot, type StackPageSnapshot } from './stack_snapshot';
-export { lazyRoutePage, preloadLazyRoutePages } from './lazy_route_page';
+export { lazyRouteComponent, lazyRoutePage, preloadLazyRoutePages } from './lazy_route_page';

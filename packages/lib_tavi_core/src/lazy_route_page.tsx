@@ -42,7 +42,7 @@ function LateShow({ children }: { children: ReactNode }) {
   return children;
 }
 
-function LazyRoutePageView({ page }: { page: LazyPage }) {
+function LazyRoutePageView({ page, props }: { page: LazyPage; props: object }) {
   const [, setVersion] = useState(0);
   const [failed, setFailed] = useState<unknown>(null);
   const component = page.component;
@@ -60,7 +60,7 @@ function LazyRoutePageView({ page }: { page: LazyPage }) {
       live = false;
     };
   }, [page]);
-  if (component) return <LateShow>{createElement(component)}</LateShow>;
+  if (component) return <LateShow>{createElement(component, props)}</LateShow>;
   if (failed !== null)
     return (
       <div
@@ -79,9 +79,22 @@ function LazyRoutePageView({ page }: { page: LazyPage }) {
  * code is there the page draws nothing; once built, it gets the show of its route it missed.
  */
 export function lazyRoutePage(name: string, load: Loader): ReactNode {
-  const page: LazyPage = { name, load, component: null, loading: null, error: undefined };
+  return createElement(lazyRouteComponent(name, load));
+}
+
+/**
+ * The same for a page that takes props from its builder: a component that draws the loaded page
+ * with the props it is given.
+ */
+export function lazyRouteComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const page: LazyPage = { name, load: load as Loader, component: null, loading: null, error: undefined };
   lazyPages.push(page);
-  return createElement(LazyRoutePageView, { page });
+  const Lazy = (props: P) => createElement(LazyRoutePageView, { page, props });
+  Lazy.displayName = `Lazy(${name})`;
+  return Lazy;
 }
 
 /** Loads every page made with `lazyRoutePage` (tests, before they open routes). */

@@ -1,20 +1,37 @@
-import { createElement } from 'react';
-import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
+import { type ComponentProps, createElement } from 'react';
+import { lazyRouteComponent, type TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { gameLog } from '../common/game_log';
-import { DrainageGamePage } from '../pages/drainage_game/drainage_game_page';
 import { DrainageGameParamError } from '../pages/drainage_game/drainage_game_param_error';
-import { createSceneController } from '../pages/drainage_game/drainage_game_slots';
 import { DrainageGamePageParam } from '../pages/drainage_game/entity/drainage_game_page_param';
-import { DrainageHomePage } from '../pages/drainage_home/drainage_home_page';
+import type { DrainageGamePage } from '../pages/drainage_game/drainage_game_page';
 
 export const DRAINAGE_HOME_PAGE = '/drainageHomePage';
 export const DRAINAGE_GAME_PAGE = '/drainageGamePage';
 
+const gamePages = () => import('../pages/game_pages');
+
+// The pages' code (the scene, pixi.js, Spine) loads when the first of them opens.
+const LazyHomePage = lazyRouteComponent('/drainageHomePage', () =>
+  gamePages().then((m) => m.DrainageHomePage),
+);
+type GamePageProps = Omit<ComponentProps<typeof DrainageGamePage>, 'deps'>;
+const LazyGamePage = lazyRouteComponent<GamePageProps>('/drainageGamePage', () =>
+  gamePages().then(
+    (m) =>
+      function GamePage(props: GamePageProps) {
+        return createElement(m.DrainageGamePage, {
+          ...props,
+          deps: { createController: m.createSceneController },
+        });
+      },
+  ),
+);
+
 /** Makes the game module's pages known to the container facade; called last of the three. */
 export function registerQibTaviModule(registry: TaviCoreRegistry): void {
   // The home page reads its own route arguments.
-  registry.registerPage(DRAINAGE_HOME_PAGE, () => createElement(DrainageHomePage));
+  registry.registerPage(DRAINAGE_HOME_PAGE, () => createElement(LazyHomePage));
   registry.registerPage(DRAINAGE_GAME_PAGE, (_context, params) => {
     let param: DrainageGamePageParam;
     try {
@@ -25,12 +42,6 @@ export function registerQibTaviModule(registry: TaviCoreRegistry): void {
       return createElement(DrainageGameParamError, { message: textForm(e) });
     }
     const { gameBean, vipCardBean, gradeBeanList } = param.gameAndVip;
-    return createElement(DrainageGamePage, {
-      gameBean,
-      vipCardBean,
-      gradeBeanList,
-      param,
-      deps: { createController: createSceneController },
-    });
+    return createElement(LazyGamePage, { gameBean, vipCardBean, gradeBeanList, param });
   });
 }

@@ -4,7 +4,7 @@ import { FakeClock } from '@tavi/platform/async';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
-import { dockStackSnapshot, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
+import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
 import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
@@ -80,6 +80,8 @@ export async function startGameModuleSim(): Promise<GameModuleSim> {
   await step(() => {
     handle = main({ element, messenger: pair.module, frames, clock });
   });
+  // the pages' code loads on demand; have it here before a test opens a route
+  await preloadLazyRoutePages();
   const frame = () => step(() => frames.pumpFrame());
   await frame();
   const out: GameModuleSim = {
