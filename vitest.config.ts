@@ -12,5 +12,8 @@ export default defineConfig({
     // Component tests that play a whole page on the fake clock take seconds of real time when
     // every thread is busy; the default 5 s fails them for load, not for a fault.
     testTimeout: 20_000,
+    // A set-up that first loads a package's pages (the game's pull in the scene and pixi.js) does
+    // its module transforms inside the hook.
+    hookTimeout: 60_000,
   },
 });
