@@ -12,8 +12,9 @@ import { installBridgeModules } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { GAME_FIXTURES, WORDS_GAME_ID } from '@tavi/host_simulator/backend/game_fixtures';
 import { main } from '@tavi/lib_vonra_tavi/main';
-import { addEventListener, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
+import { addEventListener, sendEvent, type KivSubscription } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
 import {
+  GameOverEvent,
   KeyDownEvent,
   StartGameEvent,
 } from '@tavi/lib_qib_tavi/pages/drainage_game/event/drainage_game_event';
@@ -34,26 +35,49 @@ const moduleRoot = document.getElementById('module-root')!;
 main({ element: moduleRoot, messenger: pair.module, frames, clock: systemClock });
 
 const game = GAME_FIXTURES.get(WORDS_GAME_ID)!;
+const answers = new Set(game.levelList.flatMap((l) => l.topicList.map((t) => t.topicAnswer)));
 const firstLevel = new Set(game.levelList[0]!.topicList.map((t) => t.topicAnswer));
+/** The keyboard lets one press through per this window; presses are spaced a little wider. */
+const PRESS_SPACING_MS = 600;
 
-let started = false;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let starts = 0;
 addEventListener(StartGameEvent, () => {
-  started = true;
+  starts++;
+});
+let over = false;
+addEventListener(GameOverEvent, () => {
+  over = true;
 });
 
-// Subscribed after the scene's controller: it runs right after the controller handed the key to
-// the scene, so the time to it is the time from the input to the scene's shot.
 let shot: (() => void) | null = null;
+let shotListener: KivSubscription | null = null;
+let lastPress = -Infinity;
+let opened = false;
+
 function whenShot(): Promise<void> {
   return new Promise((resolve) => {
     shot = resolve;
   });
 }
 
-let distractor: HTMLElement | null = null;
-
 async function ready(): Promise<void> {
   await firstFrame;
+}
+
+/**
+ * Closes the game open before and starts a new one, so every sample presses on the same fresh
+ * game: its first level, its clock far from the end, its monsters just out.
+ */
+async function newGame(): Promise<void> {
+  if (opened) {
+    await router.closeTopContainer();
+    while (moduleRoot.querySelector('[data-testid="answer-key"]')) await sleep(20);
+  }
+  opened = true;
+  over = false;
+  const before = starts;
   void router.openRoute('/drainageGamePage', {
     scene: 10,
     wordUnitId: 1,
@@ -61,26 +85,44 @@ async function ready(): Promise<void> {
       gameBean: { gameId: game.gameId, gameName: game.gameName, subjectId: game.subjectId, gameIcon: '' },
     },
   });
-  while (!started) await new Promise((r) => setTimeout(r, 50));
-  addEventListener(KeyDownEvent, () => {
+  while (starts === before) await sleep(20);
+  // Subscribed after this game's controller: it runs right after the controller handed the key to
+  // the scene, so the time to it is the time from the input to the scene's shot.
+  void shotListener?.dispose();
+  shotListener = addEventListener(KeyDownEvent, () => {
     const done = shot;
     shot = null;
     done?.();
   });
-  // the one key that answers no monster of the first level: every sample is the same wrong answer
-  for (;;) {
-    const keys = [...moduleRoot.querySelectorAll<HTMLElement>('[data-testid="answer-key"]')];
-    distractor = keys.find((k) => !firstLevel.has(k.dataset.key ?? '')) ?? null;
-    if (distractor) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  while (!distractor()) await sleep(20);
+}
+
+/** A key that answers no monster: every press is the same wrong answer. */
+function distractor(): HTMLElement | null {
+  const keys = [...moduleRoot.querySelectorAll<HTMLElement>('[data-testid="answer-key"]')];
+  return (
+    keys.find((k) => !answers.has(k.dataset.key ?? '')) ??
+    keys.find((k) => !firstLevel.has(k.dataset.key ?? '')) ??
+    null
+  );
+}
+
+/** Waits out the keyboard's press window, on both sides alike. */
+async function paced(): Promise<HTMLElement> {
+  if (over) throw new Error('the game ended during a sample');
+  const wait = lastPress + PRESS_SPACING_MS - performance.now();
+  if (wait > 0) await sleep(wait);
+  const key = distractor();
+  if (!key) throw new Error('no answer key on the page');
+  return key;
 }
 
 /** A touch-down on the key to the scene's shot, in ms. */
 async function viaKey(): Promise<number> {
-  const key = distractor!;
+  const key = await paced();
   const done = whenShot();
   const t0 = performance.now();
+  lastPress = t0;
   key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   await done;
   return performance.now() - t0;
@@ -88,9 +130,10 @@ async function viaKey(): Promise<number> {
 
 /** The same key event sent straight to the scene's bus, to the shot, in ms. */
 async function direct(): Promise<number> {
-  const text = distractor!.dataset.key ?? '';
+  const text = (await paced()).dataset.key ?? '';
   const done = whenShot();
   const t0 = performance.now();
+  lastPress = t0;
   sendEvent(new KeyDownEvent(text, null));
   await done;
   return performance.now() - t0;
@@ -98,8 +141,13 @@ async function direct(): Promise<number> {
 
 declare global {
   interface Window {
-    gamePageBench: { ready(): Promise<void>; viaKey(): Promise<number>; direct(): Promise<number> };
+    gamePageBench: {
+      ready(): Promise<void>;
+      newGame(): Promise<void>;
+      viaKey(): Promise<number>;
+      direct(): Promise<number>;
+    };
   }
 }
 
-window.gamePageBench = { ready, viaKey, direct };
+window.gamePageBench = { ready, newGame, viaKey, direct };

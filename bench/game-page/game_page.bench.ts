@@ -8,7 +8,7 @@ import { alternate, median, ratios, report, type Row } from '../lib/stats';
 
 const root = new URL('.', import.meta.url).pathname;
 const outDir = new URL('../../.test-results/bench-game-page/', import.meta.url).pathname;
-// The game runs on while it is measured: the presses must all fit in one game.
+// Every sample starts a new game, so both sides press on the same fresh game.
 const SAMPLES = 7;
 const WARM_UP_SAMPLES = 1;
 /** Presses per sample on each side; a sample is their median. */
@@ -31,7 +31,7 @@ afterAll(async () => {
     title: 'Game page in Chromium: a key press to the scene shot against the key event sent to the scene bus',
     notes: [
       'ours = key touch-down on the page to the scene shot; baseline = the same key event sent to the scene bus directly; ms, ratio = ours / baseline',
-      `each figure: median of ${SAMPLES} samples (min-max), each sample the median of ${PRESSES} presses, sides alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
+      `each figure: median of ${SAMPLES} samples (min-max), each sample the median of ${PRESSES} presses on a new game (presses spaced past the keyboard's debounce window), sides alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
     ],
     rows,
   });
@@ -39,6 +39,7 @@ afterAll(async () => {
 
 test('key press to the scene', async () => {
   const times = await alternate(['key', 'bus'] as const, SAMPLES, WARM_UP_SAMPLES, async (side) => {
+    await bench.page.evaluate(() => window.gamePageBench.newGame());
     const ms = await bench.page.evaluate(
       async ({ side, n, timeout }) => {
         const out: number[] = [];

@@ -42,7 +42,7 @@ export async function openBenchPage(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`.trim());
   });
   await page.goto(url);
   const cdp = await page.context().newCDPSession(page);
