@@ -2,6 +2,9 @@ import { MessageCodecError } from './message_codec';
 import { IS_LITTLE_ENDIAN, LE, TWO_32, swapEach } from './byte_order';
 import { CACHED_TEXT, decodeUtf8, textCache } from './utf8';
 
+/** Longest text read by `getSizedUtf8`'s one-pass ASCII loop. */
+const ASCII_RUN = 32;
+
 /**
  * Reads one message. Every read first checks that the bytes are there, and every length is
  * checked against the bytes left before anything of that length is allocated.
@@ -115,6 +118,42 @@ export class ReadBuffer {
   getSize(): number {
     const b = this.getUint8();
     return b < 254 ? b : b === 254 ? this.getUint16() : this.getUint32();
+  }
+
+  /**
+   * A sized text, as `getSize` then `getUtf8` (or `getCachedUtf8` when `cached`), with the one-byte
+   * size and short ASCII read in one pass over the bytes.
+   */
+  getSizedUtf8(cached: boolean): string {
+    const bytes = this._bytes;
+    const at = this._pos;
+    const length = bytes[at]!;
+    const start = at + 1;
+    const end = start + length;
+    if (at >= bytes.length || length >= 254 || end > bytes.length || length > ASCII_RUN) {
+      const n = this.getSize();
+      return cached ? this.getCachedUtf8(n) : this.getUtf8(n);
+    }
+    if (cached && length > 0) {
+      const known = textCache.find(bytes, start, length);
+      if (known !== undefined) {
+        this._pos = end;
+        return known;
+      }
+    }
+    const units = new Array<number>(length);
+    for (let p = start; p < end; p++) {
+      const b = bytes[p]!;
+      if (b >= 0x80) {
+        this._pos = start;
+        return cached ? this.getCachedUtf8(length) : this.getUtf8(length);
+      }
+      units[p - start] = b;
+    }
+    this._pos = end;
+    const text = String.fromCharCode.apply(null, units);
+    if (cached && length > 0) textCache.add(bytes, start, length, text);
+    return text;
   }
 
   /** `length` bytes of UTF-8 text; malformed UTF-8 is an error, as on the host. */

@@ -178,7 +178,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       case FLOAT64:
         return buffer.getFloat64();
       case STRING:
-        return buffer.getUtf8(this.readSize(buffer));
+        return buffer.getSizedUtf8(false);
       case UINT8_LIST:
         return buffer.getUint8List(this.readSize(buffer));
       case INT32_LIST:
@@ -194,7 +194,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         const count = this.readSize(buffer);
         buffer.checkCount(count, 1, 'a list');
         const list = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) list[i] = this.readValue(buffer);
+        for (let i = 0; i < count; i++) list[i] = this._readItem(buffer);
         buffer.leave();
         return list;
       }
@@ -205,7 +205,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < count; i++) {
           const key = this._readKey(buffer);
-          map.set(key, this.readValue(buffer));
+          map.set(key, this._readItem(buffer));
         }
         buffer.leave();
         return map;
@@ -218,10 +218,18 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
   }
 
+  // An element or map value: texts and small integers, most of any message, without a dispatch.
+  private _readItem(buffer: ReadBuffer): unknown {
+    const type = buffer.getUint8();
+    if (type === STRING) return buffer.getSizedUtf8(false);
+    if (type === INT32) return buffer.getInt32();
+    return this.readValueOfType(type, buffer);
+  }
+
   // Text keys come through the buffer's cache of short texts; other keys are values like any.
   private _readKey(buffer: ReadBuffer): unknown {
     const type = buffer.getUint8();
-    return type === STRING ? buffer.getCachedUtf8(this.readSize(buffer)) : this.readValueOfType(type, buffer);
+    return type === STRING ? buffer.getSizedUtf8(true) : this.readValueOfType(type, buffer);
   }
 
   private _readLargeInt(buffer: ReadBuffer): number | bigint {

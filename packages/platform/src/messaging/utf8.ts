@@ -1,7 +1,7 @@
 // UTF-8 in JavaScript for short texts, where TextEncoder's and TextDecoder's call cost dominates.
 
-/** Texts up to this many bytes are decoded in JavaScript; TextDecoder is faster above (ASCII as CJK). */
-const SHORT_TEXT = 24;
+/** Texts up to this many bytes are decoded in JavaScript; TextDecoder's call cost pays off above. */
+const SHORT_TEXT = 128;
 /** Longest text (in bytes) that the text cache keeps. */
 export const CACHED_TEXT = 16;
 
