@@ -1,9 +1,6 @@
 import { MessageCodecError } from './message_codec';
 import { IS_LITTLE_ENDIAN, LE, TWO_32, swapEach } from './byte_order';
-import { CACHED_TEXT, decodeUtf8, textCache } from './utf8';
-
-/** Longest text read by `getSizedUtf8`'s one-pass ASCII loop. */
-const ASCII_RUN = 32;
+import { CACHED_TEXT, SHORT_TEXT, decodeAscii, decodeUtf8, textCache } from './utf8';
 
 /**
  * Reads one message. Every read first checks that the bytes are there, and every length is
@@ -130,29 +127,22 @@ export class ReadBuffer {
     const length = bytes[at]!;
     const start = at + 1;
     const end = start + length;
-    if (at >= bytes.length || length >= 254 || end > bytes.length || length > ASCII_RUN) {
+    if (at >= bytes.length || length > SHORT_TEXT || end > bytes.length) {
       const n = this.getSize();
       return cached ? this.getCachedUtf8(n) : this.getUtf8(n);
     }
-    if (cached && length > 0) {
+    const keep = cached && length > 0 && length <= CACHED_TEXT;
+    if (keep) {
       const known = textCache.find(bytes, start, length);
       if (known !== undefined) {
         this._pos = end;
         return known;
       }
     }
-    const units = new Array<number>(length);
-    for (let p = start; p < end; p++) {
-      const b = bytes[p]!;
-      if (b >= 0x80) {
-        this._pos = start;
-        return cached ? this.getCachedUtf8(length) : this.getUtf8(length);
-      }
-      units[p - start] = b;
-    }
+    const text = decodeAscii(bytes, start, end) ?? decodeUtf8(bytes, start, end);
+    if (text === null) throw new MessageCodecError(`Invalid UTF-8 in text at offset ${start}`, start);
     this._pos = end;
-    const text = String.fromCharCode.apply(null, units);
-    if (cached && length > 0) textCache.add(bytes, start, length, text);
+    if (keep) textCache.add(bytes, start, length, text);
     return text;
   }
 

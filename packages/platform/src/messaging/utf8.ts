@@ -1,7 +1,7 @@
 // UTF-8 in JavaScript for short texts, where TextEncoder's and TextDecoder's call cost dominates.
 
 /** Texts up to this many bytes are decoded in JavaScript; TextDecoder's call cost pays off above. */
-const SHORT_TEXT = 128;
+export const SHORT_TEXT = 128;
 /** Longest text (in bytes) that the text cache keeps. */
 export const CACHED_TEXT = 16;
 
@@ -87,28 +87,42 @@ class TextCache {
 
 export const textCache = new TextCache();
 
+// One list of units per length, reused: the text is built from it and the list stays here.
+const unitLists: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** The text in `bytes[start, end)` when it is all ASCII and at most `SHORT_TEXT` long, else null. */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  const units = unitLists[end - start]!;
+  for (let p = start; p < end; p++) {
+    const b = bytes[p]!;
+    if (b >= 0x80) return null;
+    units[p - start] = b;
+  }
+  return String.fromCharCode.apply(null, units);
+}
+
 /** Strict UTF-8 (no overlongs, surrogates or code points past U+10FFFF); null when malformed. */
 function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
-  // All ASCII, the common case: a presized list of units is the fastest way to a string.
-  const ascii = new Array<number>(end - start);
+  // All ASCII, the common case, goes straight to a string; else the units decoded so far stay.
+  const units = unitLists[end - start]!;
   let p = start;
   for (; p < end; p++) {
     const b = bytes[p]!;
     if (b >= 0x80) break;
-    ascii[p - start] = b;
+    units[p - start] = b;
   }
-  if (p === end) return String.fromCharCode.apply(null, ascii);
-  const units: number[] = [];
-  p = start;
+  if (p === end) return String.fromCharCode.apply(null, units);
+  // No more units than bytes: a unit takes one byte at least, a surrogate pair four.
+  let n = p - start;
   while (p < end) {
     const b = bytes[p++]!;
     if (b < 0x80) {
-      units.push(b);
+      units[n++] = b;
     } else if (b >= 0xc2 && b <= 0xdf) {
       if (p >= end) return null;
       const b1 = bytes[p++]!;
       if ((b1 & 0xc0) !== 0x80) return null;
-      units.push(((b & 0x1f) << 6) | (b1 & 0x3f));
+      units[n++] = ((b & 0x1f) << 6) | (b1 & 0x3f);
     } else if (b >= 0xe0 && b <= 0xef) {
       if (p + 1 >= end) return null;
       const b1 = bytes[p++]!;
@@ -116,7 +130,7 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
       if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return null;
       const cp = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) return null;
-      units.push(cp);
+      units[n++] = cp;
     } else if (b >= 0xf0 && b <= 0xf4) {
       if (p + 2 >= end) return null;
       const b1 = bytes[p++]!;
@@ -125,10 +139,14 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
       if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) return null;
       const cp = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
       if (cp < 0x10000 || cp > 0x10ffff) return null;
-      units.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
     } else {
       return null;
     }
   }
-  return String.fromCharCode.apply(null, units);
+  // Into the list of the text's own length (never longer than this one).
+  const out = unitLists[n]!;
+  for (let i = 0; i < n; i++) out[i] = units[i]!;
+  return String.fromCharCode.apply(null, out);
 }
