@@ -45,10 +45,13 @@ const silent: SceneServices['sounds'] = {
   stopGameBgm: () => {},
 };
 
+const pixel = new Uint8Array(4);
+
 function finish(app: Application): void {
-  // the frame counts until the GPU has drawn it
+  // the frame counts until the GPU has drawn it: reading one pixel waits for that
   const gl = (app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
-  gl?.finish();
+  if (!gl) throw new Error('the bench needs the WebGL renderer');
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
 }
 
 function stats(samples: number[]) {
