@@ -27,7 +27,27 @@ export const CLASMO_PATHS = {
   coinLog: 'kt/mood/goldCoinLog',
   campusId: 'kt/student/getCampusIdByClassId',
   feedback: 'kt/student/homeWorkFeedback',
+  incentive: 'kt/mood/incentive',
+  easterEggCoin: 'kt/mood/easterEggCoin',
+  // the module sends it with a leading "/"; the backend strips it
+  lessonTotalGoldCoin: 'kt/mood/lessonTotalGoldCoin',
+  lessonSummary: 'kt/student/lessonSummary',
+  sendComment: 'kt/student/sendComment',
 } as const;
+
+/** Paths that can be switched to fail (the panel's and the tests' error switches). */
+export type ClasmoFailingPath =
+  'incentive' | 'easterEggCoin' | 'lessonTotalGoldCoin' | 'baseInfo' | 'lessonSummary' | 'sendComment';
+
+/** A lesson summary as the server writes it. */
+export interface LessonSummary {
+  lessonName: string;
+  correctCount: number;
+  coins: number;
+  studyDurationDays: number;
+  tag: string;
+  praiseContent: string;
+}
 
 const ok = (body: unknown): Json => ({ status: 1, body });
 const fail = (errorCode: string, errorMessage: string): Json => ({ status: 0, errorCode, errorMessage });
@@ -49,6 +69,20 @@ export class ClasmoApi implements Disposable {
   feedback: FeedbackCase = 'dialog';
   /** Homework per lesson; a lesson not listed gets the four-state fixture. */
   homework = new Map<number, Json[]>();
+  /** Coins an incentive claim wins. */
+  incentiveCoins = 5;
+  /** Coins of the lesson so far ("/kt/mood/lessonTotalGoldCoin"). */
+  lessonCoins = 36;
+  summary: LessonSummary = {
+    lessonName: '第3课 小动物的家',
+    correctCount: 12,
+    coins: 8,
+    studyDurationDays: 5,
+    tag: '学习之星',
+    praiseContent: '累积课中完成12道练习，荣获称号学习之星',
+  };
+  /** Paths that answer with a server error until switched back. */
+  readonly failing = new Set<ClasmoFailingPath>();
   private readonly store = new DisposableStore();
 
   constructor(readonly backend: FixtureBackend) {
@@ -60,7 +94,16 @@ export class ClasmoApi implements Disposable {
       const lessonId = Number(param(req)['lessonId'] ?? 0);
       return ok(this.homework.get(lessonId) ?? homeworkOf(lessonId));
     });
-    serve(CLASMO_PATHS.baseInfo, () => ok(this.baseInfo()));
+    const failable = (name: ClasmoFailingPath, handler: (req: BackendRequest) => Json) =>
+      serve(CLASMO_PATHS[name], (req) =>
+        this.failing.has(name) ? fail('SERVER_ERROR', '服务开小差了，请稍后再试') : handler(req),
+      );
+    failable('baseInfo', () => ok(this.baseInfo()));
+    failable('incentive', () => this.claimIncentive());
+    failable('easterEggCoin', (req) => ok({ ...param(req), goldCoin: this.incentiveCoins }));
+    failable('lessonTotalGoldCoin', () => ok(this.lessonCoins));
+    failable('lessonSummary', () => ok({ ...this.summary }));
+    failable('sendComment', () => ok(true));
     serve(CLASMO_PATHS.commodity, (req) =>
       ok(param(req)['imageType'] === 2 ? frameCommodities() : avatarCommodities()),
     );
@@ -121,6 +164,18 @@ export class ClasmoApi implements Disposable {
       token: `fixture-student-token-${s.studentUserId}`,
       refreshToken: `fixture-refresh-${s.studentUserId}`,
     });
+  }
+
+  /** Switches a path to fail (true) or to answer again. */
+  setFailing(name: ClasmoFailingPath, failing: boolean): void {
+    if (failing) this.failing.add(name);
+    else this.failing.delete(name);
+  }
+
+  private claimIncentive(): Json {
+    const before = this.coinCount;
+    this.coinCount += this.incentiveCoins;
+    return ok({ goldCoin: this.incentiveCoins, totalGoldCoin: before });
   }
 
   private baseInfo(): Json {

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { PlaceholderPage } from '@tavi/lib_tavi_core';
 import { ClasmoUserCenterPage } from '../pages/clasmo/center/clasmo_user_center_page';
+import { ClasmoEggPage } from '../pages/clasmo/eggPage/clasmo_egg_page';
 import { ClasmoHomeworkPage } from '../pages/clasmo/homework/clasmo_homework_page';
 import { ClasmoLoginPage } from '../pages/clasmo/login/clasmo_login_page';
+import { ClasmoTopicRewardPage } from '../pages/clasmo/reward/clasmo_topic_reward_page';
 import { ClasmoUserPage2 } from '../pages/clasmo/user/clasmo_user_page2';
 
 /** One student-centre route and the page it opens. */
@@ -28,6 +30,6 @@ export const CLASMO_ROUTE_TABLE: readonly ClasmoRouteEntry[] = [
   { route: '/clasmoUserCenterPage', page: ClasmoUserCenterPage },
   { route: '/clasmoHomeworkPage', page: ClasmoHomeworkPage },
   { route: '/clasmoCourseResultPage', page: placeholder('/clasmoCourseResultPage') },
-  { route: '/clasmoEggPage', page: placeholder('/clasmoEggPage') },
-  { route: '/clasmoCoinRewardPage', page: placeholder('/clasmoCoinRewardPage') },
+  { route: '/clasmoEggPage', page: ClasmoEggPage },
+  { route: '/clasmoCoinRewardPage', page: ClasmoTopicRewardPage },
 ];

@@ -7,7 +7,7 @@ let h: ClasmoHarness;
 
 withClasmoHarness((made) => (h = made));
 
-it('registers the seven routes in order; the later pages stand in with their arguments', async () => {
+it('registers the seven routes in order', async () => {
   const registered = vi
     .mocked(console.log)
     .mock.calls.map((c) => String(c[0]))
@@ -22,11 +22,10 @@ it('registers the seven routes in order; the later pages stand in with their arg
     '/clasmoEggPage',
     '/clasmoCoinRewardPage',
   ]);
-  await h.open('/clasmoEggPage', { prizeNum: 3 });
+  await h.open('/clasmoCourseResultPage', { lessonId: 3 });
   expect(h.element.querySelector('[data-testid=placeholder-page]')?.getAttribute('data-route')).toBe(
-    '/clasmoEggPage',
+    '/clasmoCourseResultPage',
   );
-  expect(h.element.querySelector('[data-testid=arg-prizeNum]')?.textContent).toBe('3');
 });
 
 it.each([
@@ -34,6 +33,8 @@ it.each([
   ['/clasmoUserPage', { shortCode: '2468' }],
   ['/clasmoUserCenterPage', { classId: 88, lessonId: 5521 }],
   ['/clasmoHomeworkPage', { classId: 88, lessonId: 5521 }],
+  ['/clasmoEggPage', { incentiveType: 2, incentiveId: 3, classId: 88, lessonId: 5521 }],
+  ['/clasmoCoinRewardPage', { goldCoin: 3, totalGoldCoin: 40 }],
 ])('%s leaves nothing behind when its container closes', async (route, args) => {
   // A first page sets up the process once (configuration, toast host); the check starts after it.
   await h.open('/clasmoLoginPage');

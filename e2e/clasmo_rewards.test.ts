@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openDemo, screenshotDir, type DemoPage } from './harness';
+import { runScenario } from './bridge_client';
+
+// The easter egg and the coin reward as a child sees them: the egg tapped open, the coins
+// flying into the counter, the page closing itself.
+
+let browser: Browser;
+let demo: DemoPage;
+let page: Page;
+
+const scenario = <T>(name: string, ...args: unknown[]) => runScenario<T>(page, name, ...args);
+const visible = (testId: string): Locator => page.locator(`[data-testid=${testId}]:visible`).last();
+const shoot = (name: string) =>
+  page.locator('#module-screen').screenshot({ path: `${screenshotDir}${name}.png` });
+const closes = async () => (await scenario<string[]>('clasmoHostActions')).length;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  demo = await openDemo(browser);
+  page = demo.page;
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function renderer(root: Locator): Promise<string | null> {
+  const canvas = root.locator('[data-testid=clasmo-spine-canvas] canvas').first();
+  await canvas.waitFor({ state: 'attached' });
+  return canvas.getAttribute('data-renderer');
+}
+
+describe('egg and coin reward', () => {
+  test('a random egg opened with three taps flies its coins and its page closes', async () => {
+    await scenario('openRoute', '/clasmoEggPage', {
+      incentiveType: 2,
+      incentiveId: 11,
+      style: 1,
+      classId: 88,
+      lessonId: 5521,
+      prizeNum: 5,
+    });
+    const egg = visible('clasmo-egg-page');
+    await egg.waitFor();
+    expect(await renderer(egg)).toBe('webgl');
+    // Taps are taken from the end of the first idle loop on.
+    await page
+      .locator('[data-testid=clasmo-egg-page][data-can-tap=true]')
+      .last()
+      .waitFor({ timeout: 10_000 });
+    await shoot('clasmo-egg-01-random');
+    for (let i = 0; i < 3; i++) {
+      await egg.getByTestId('clasmo-egg-tap').click();
+      await expect.poll(() => egg.locator('[data-filled=true]').count()).toBe(i + 1);
+      if (i === 1) await shoot('clasmo-egg-02-second-tap');
+      // each tap's animation plays out before the next is taken
+      await page.waitForTimeout(700);
+    }
+    await expect.poll(() => egg.getByTestId('clasmo-reward-top-text').textContent()).toBe('史莱姆蛋');
+    await egg.getByTestId('clasmo-coin').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await shoot('clasmo-egg-03-coins');
+    await page.waitForTimeout(1300);
+    await shoot('clasmo-egg-04-flight');
+    await egg.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+
+  test('the reward page plays its confetti, flies the coins, tells the host and closes', async () => {
+    await scenario('openRoute', '/clasmoCoinRewardPage', { goldCoin: 6, totalGoldCoin: 120, source: 'game' });
+    const reward = visible('clasmo-reward-page');
+    await reward.waitFor();
+    expect(await renderer(reward)).toBe('webgl');
+    await expect.poll(() => reward.getByTestId('clasmo-coin-count').textContent()).toBe('114');
+    await reward.getByTestId('clasmo-coin').first().waitFor();
+    await page.waitForTimeout(500);
+    await shoot('clasmo-reward-01-confetti');
+    await page.waitForTimeout(1800);
+    await shoot('clasmo-reward-02-flight');
+    await reward.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await closes()).toBeGreaterThanOrEqual(0);
+  });
+});

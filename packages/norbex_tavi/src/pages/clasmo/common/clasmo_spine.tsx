@@ -1,0 +1,206 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { DisposableStore, toDisposable, type Disposable } from '@tavi/platform/lifecycle';
+import { HeadlessSpineLoader, spineRuntime, type SpineController, type SpineFit } from '@tavi/platform/spine';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+
+/** What a skeleton view asks of its page's stage. */
+export interface SpineSlot {
+  readonly element: HTMLElement;
+  readonly controller: SpineController;
+  readonly atlas: string;
+  readonly skeleton: string;
+  readonly fit: SpineFit;
+  /** Drawing order among the page's skeletons (higher in front). */
+  readonly z: number;
+  /** Read on every frame. */
+  opacity(): number;
+  onError(error: unknown): void;
+}
+
+export interface SpineStageDrawer {
+  add(slot: SpineSlot): Disposable;
+  dispose(): void;
+}
+
+let webGl: boolean | null = null;
+
+/** Whether skeletons can be drawn here (a browser with WebGL). */
+export function spineDrawable(): boolean {
+  if (webGl !== null) return webGl;
+  if (typeof document === 'undefined' || /jsdom/i.test(navigator.userAgent)) return (webGl = false);
+  try {
+    const canvas = document.createElement('canvas');
+    webGl = !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+  } catch {
+    webGl = false;
+  }
+  return webGl;
+}
+
+/** Overrides the WebGL probe (tests); null probes again. */
+export function setSpineDrawableForTests(value: boolean | null): void {
+  webGl = value;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Without WebGL nothing can be drawn. A headless runtime (Node, tests) still runs the skeletons
+ * on the clock so their animations end and report; anywhere else the skeleton fails at once and
+ * its page shows its still picture.
+ */
+function runHeadless(slot: SpineSlot): Disposable {
+  const store = new DisposableStore();
+  let gone = false;
+  store.add(toDisposable(() => (gone = true)));
+  if (!spineRuntime.isInitialized || !(spineRuntime.loader instanceof HeadlessSpineLoader)) {
+    const fail = frameworkEnv().clock.delay(0, () => slot.onError(new Error('WebGL is not available')));
+    store.add(fail);
+    return store;
+  }
+  spineRuntime.loader.load(slot.atlas, slot.skeleton).then(
+    (loaded) => {
+      if (gone) {
+        loaded.skeleton.dispose();
+        return;
+      }
+      slot.controller.initialize(loaded);
+      store.add(frameworkEnv().clock.periodic(FRAME_MS, () => slot.controller.update(FRAME_MS / 1000)));
+    },
+    (e: unknown) => {
+      if (!gone) slot.onError(e);
+    },
+  );
+  return store;
+}
+
+/**
+ * The skeletons of one page share one drawing surface: the page makes a stage, places its
+ * canvas with `ClasmoSpineCanvas` where the skeletons should show, and puts `ClasmoSpine` slots
+ * wherever each skeleton belongs.
+ */
+export class ClasmoSpineStage {
+  private drawer: SpineStageDrawer | null = null;
+  private starting: Promise<void> | null = null;
+  private host: HTMLElement | null = null;
+  private readonly waiting = new Map<SpineSlot, { inner: Disposable | null }>();
+  private disposed = false;
+
+  /** @internal */
+  attach(host: HTMLElement): void {
+    if (!spineDrawable() || this.host) return;
+    this.host = host;
+    this.starting = import('./clasmo_spine_stage_pixi').then(
+      ({ startPixiStage }) => {
+        if (this.disposed) return;
+        this.drawer = startPixiStage(host);
+        for (const [slot, handle] of this.waiting) handle.inner = this.drawer.add(slot);
+      },
+      (e: unknown) => {
+        for (const slot of this.waiting.keys()) slot.onError(e);
+      },
+    );
+  }
+
+  add(slot: SpineSlot): Disposable {
+    if (!spineDrawable()) return runHeadless(slot);
+    const handle: { inner: Disposable | null } = { inner: this.drawer?.add(slot) ?? null };
+    this.waiting.set(slot, handle);
+    return toDisposable(() => {
+      this.waiting.delete(slot);
+      handle.inner?.dispose();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.drawer?.dispose();
+    this.drawer = null;
+    this.waiting.clear();
+  }
+}
+
+const StageContext = createContext<ClasmoSpineStage | null>(null);
+
+/** Gives the skeletons under it one stage (one canvas), ended with the provider. */
+export function ClasmoSpineStageProvider({ children }: { children?: ReactNode }) {
+  const [stage] = useState(() => new ClasmoSpineStage());
+  useEffect(() => () => stage.dispose(), [stage]);
+  return <StageContext.Provider value={stage}>{children}</StageContext.Provider>;
+}
+
+/** Where the page's skeletons are drawn: a full-size layer that takes no touches. */
+export function ClasmoSpineCanvas({ zIndex }: { zIndex?: number }) {
+  const stage = useContext(StageContext);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (stage && ref.current) stage.attach(ref.current);
+  }, [stage]);
+  return (
+    <div
+      ref={ref}
+      data-testid="clasmo-spine-canvas"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', zIndex }}
+    />
+  );
+}
+
+export interface ClasmoSpineProps {
+  readonly controller: SpineController;
+  readonly atlas: string;
+  readonly skeleton: string;
+  readonly fit?: SpineFit;
+  readonly opacity?: number;
+  readonly z?: number;
+  readonly onError?: (error: unknown) => void;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * A skeleton drawn on its page's stage in the box of this element; the controller gets the
+ * skeleton once loaded and is released when the view goes.
+ */
+export function ClasmoSpine({
+  controller,
+  atlas,
+  skeleton,
+  fit = 'contain',
+  opacity = 1,
+  z = 0,
+  onError,
+  style,
+  testId,
+}: ClasmoSpineProps) {
+  const stage = useContext(StageContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const live = useRef({ opacity, onError });
+  live.current = { opacity, onError };
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !stage) return;
+    const added = stage.add({
+      element,
+      controller,
+      atlas,
+      skeleton,
+      fit,
+      z,
+      opacity: () => live.current.opacity,
+      onError: (e) => live.current.onError?.(e),
+    });
+    return () => {
+      added.dispose();
+      controller.release();
+    };
+  }, [stage, controller, atlas, skeleton, fit, z]);
+  return <div ref={ref} data-testid={testId} style={{ pointerEvents: 'none', ...style }} />;
+}

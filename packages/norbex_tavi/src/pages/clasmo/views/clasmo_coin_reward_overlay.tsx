@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Disposable } from '@tavi/platform/lifecycle';
+import { SpineController } from '@tavi/platform/spine';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { playNorbexAudio } from '../../../common/package_assets';
+import { norbexAsset } from '../common/clasmo_picture';
+import { ClasmoSpine } from '../common/clasmo_spine';
+import { YAHEI_UI } from '../common/clasmo_styles';
+import { CoinFlyAnimation } from './coin_fly_animation';
+import type { Point } from './coin_flight';
+
+export const SAHUA_ATLAS = 'packages/norbex_tavi/assets/spine/sahua/sahua_spine.atlas';
+export const SAHUA_SKEL = 'packages/norbex_tavi/assets/spine/sahua/sahua_spine.skel';
+export const EGG_OPEN_SOUND = 'packages/norbex_tavi/assets/audio/clasmo_egg_open.mp3';
+export const SAHUA_MS = 2000;
+/** How long the flight waits for the counter's icon to be measured before it aims at its place. */
+export const TARGET_WAIT_MS = 500;
+
+/**
+ * Plays the open sound and, with a loaded controller, "dakai" once on track 0; `onComplete`
+ * runs when it ends. Without a controller only the sound plays.
+ */
+export function playClasmoRewardOpenAnimation(
+  onComplete: () => void,
+  controller: SpineController | null,
+): void {
+  playNorbexAudio(EGG_OPEN_SOUND);
+  if (!controller) return;
+  controller.skeleton.setAnimation(0, 'dakai', false, { complete: () => onComplete() });
+}
+
+export interface ClasmoCoinRewardOverlayProps {
+  readonly startRewardAnimation: boolean;
+  readonly coinReward: number;
+  readonly coinCount: number;
+  readonly onComplete: () => void;
+  readonly topText: string;
+  readonly showTopText: boolean;
+  readonly showSahua: boolean;
+}
+
+function sameOrNull(a: Point | null, b: Point): boolean {
+  return a !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+}
+
+/**
+ * The top text, the coin counter in the top-right corner (the flight's target), the coin flight
+ * from the centre of the screen and, when wanted, 2 s of confetti before the coins are collected.
+ * Placed as a direct child of a positioned box, it fills it.
+ */
+export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
+  const { startRewardAnimation, showSahua } = props;
+  const s = useDesignScale();
+  const root = useRef<HTMLDivElement>(null);
+  const icon = useRef<HTMLImageElement>(null);
+  const [target, setTarget] = useState<Point | null>(null);
+  const [sahua, setSahua] = useState<SpineController | null>(null);
+  const [showCoinAnimation, setShowCoinAnimation] = useState(startRewardAnimation);
+  const [canCollect, setCanCollect] = useState(!showSahua);
+  const sahuaTimer = useRef<Disposable | null>(null);
+
+  const endSahua = useCallback(() => {
+    sahuaTimer.current?.dispose();
+    sahuaTimer.current = null;
+    setSahua(null);
+    setShowCoinAnimation(startRewardAnimation);
+    setCanCollect(true);
+  }, [startRewardAnimation]);
+
+  useEffect(() => {
+    if (showSahua && startRewardAnimation) {
+      const controller = new SpineController({
+        onInitialized: (c) => {
+          c.skeleton.skeleton.scaleX = 2 / 9;
+          c.skeleton.skeleton.scaleY = 2 / 9;
+          c.resume();
+          c.skeleton.setAnimation(0, 'animation', false);
+        },
+      });
+      setSahua(controller);
+      setShowCoinAnimation(true);
+      setCanCollect(false);
+      sahuaTimer.current?.dispose();
+      sahuaTimer.current = frameworkEnv().clock.delay(SAHUA_MS, endSahua);
+    } else {
+      sahuaTimer.current?.dispose();
+      sahuaTimer.current = null;
+      setSahua(null);
+      setShowCoinAnimation(startRewardAnimation);
+      setCanCollect(true);
+    }
+  }, [showSahua, startRewardAnimation, endSahua]);
+  useEffect(
+    () => () => {
+      sahuaTimer.current?.dispose();
+      sahuaTimer.current = null;
+    },
+    [],
+  );
+
+  // The icon's centre in the overlay; measured after every drawing that changed it.
+  useLayoutEffect(() => {
+    const box = root.current?.getBoundingClientRect();
+    const r = icon.current?.getBoundingClientRect();
+    if (!box || !r || r.width <= 0 || r.height <= 0) return;
+    const next = { x: r.left - box.left + r.width / 2, y: r.top - box.top + r.height / 2 };
+    if (!sameOrNull(target, next)) setTarget(next);
+  });
+
+  // A counter that cannot be measured (nothing laid out) still gets its coins: they aim at the
+  // counter's designed place after a short wait.
+  const [aimAtPlace, setAimAtPlace] = useState(false);
+  useEffect(() => {
+    if (!showCoinAnimation || target) return;
+    const wait = frameworkEnv().clock.delay(TARGET_WAIT_MS, () => setAimAtPlace(true));
+    return () => wait.dispose();
+  }, [showCoinAnimation, target]);
+
+  const countText = String(Math.trunc(props.coinCount));
+  const pillWidth = Math.max(s.nW(196), countText.length * s.nF(32) * 0.62 + s.nW(92) + s.nW(24));
+  const counterWidth = Math.max(s.nW(212), s.nW(96) - s.nW(80) + pillWidth);
+  const screen = s.screen;
+  const placeTarget: Point = {
+    x: screen.width - s.nW(56) - counterWidth + s.nW(48),
+    y: s.nW(68) + s.nW(50),
+  };
+  const aim = target ?? (aimAtPlace ? placeTarget : null);
+  const start: Point = { x: screen.width / 2, y: screen.height / 2 };
+
+  return (
+    <div
+      ref={root}
+      data-testid="clasmo-coin-overlay"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      {props.showTopText && props.topText !== '' ? (
+        <div
+          data-testid="clasmo-reward-top-text"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: s.nW(160),
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontSize: s.nW(72),
+            fontWeight: 700,
+            lineHeight: 1,
+            textShadow: `0 ${s.nW(4)}px ${s.nW(12)}px rgba(0,0,0,0.35)`,
+          }}
+        >
+          {props.topText}
+        </div>
+      ) : null}
+      <div
+        data-testid="clasmo-coin-counter"
+        style={{
+          position: 'absolute',
+          top: s.nW(68),
+          right: s.nW(56),
+          width: counterWidth,
+          height: s.nW(100),
+          opacity: startRewardAnimation ? 1 : 0,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: s.nW(8),
+            height: s.nW(80),
+            width: pillWidth,
+            boxSizing: 'border-box',
+            paddingLeft: s.nW(92),
+            paddingRight: s.nW(24),
+            borderRadius: s.nW(40),
+            background: 'rgba(255,255,255,0.7)',
+            display: 'flex',
+            alignItems: 'center',
+            color: '#313131',
+            fontSize: s.nF(32),
+            fontWeight: 900,
+            letterSpacing: 0,
+            lineHeight: 1,
+            fontFamily: YAHEI_UI,
+            whiteSpace: 'nowrap',
+            overflow: 'visible',
+          }}
+        >
+          <span data-testid="clasmo-coin-count">{countText}</span>
+        </div>
+        <img
+          ref={icon}
+          src={norbexAsset('assets/images/clasmo/reward/coin-small.webp')}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: (s.nW(100) - s.nW(96)) / 2,
+            width: s.nW(96),
+            height: s.nW(96),
+            objectFit: 'contain',
+          }}
+        />
+      </div>
+      {showCoinAnimation && aim ? (
+        <CoinFlyAnimation
+          count={props.coinReward}
+          startPosition={start}
+          targetPosition={aim}
+          onComplete={props.onComplete}
+          canCollect={canCollect}
+          collectDelayMs={showSahua ? 0 : 1000}
+        />
+      ) : null}
+      {sahua ? (
+        <ClasmoSpine
+          controller={sahua}
+          atlas={SAHUA_ATLAS}
+          skeleton={SAHUA_SKEL}
+          z={10}
+          onError={endSahua}
+          testId="clasmo-reward-sahua"
+          style={{ position: 'absolute', left: 0, right: 0, top: -s.nH(2800), bottom: 0 }}
+        />
+      ) : null}
+    </div>
+  );
+}
