@@ -14,7 +14,6 @@ const scenario = <T>(name: string, ...args: unknown[]) => runScenario<T>(page, n
 const visible = (testId: string): Locator => page.locator(`[data-testid=${testId}]:visible`).last();
 const shoot = (name: string) =>
   page.locator('#module-screen').screenshot({ path: `${screenshotDir}${name}.png` });
-const closes = async () => (await scenario<string[]>('clasmoHostActions')).length;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -79,6 +78,33 @@ describe('egg and coin reward', () => {
     await page.waitForTimeout(1800);
     await shoot('clasmo-reward-02-flight');
     await reward.waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await closes()).toBeGreaterThanOrEqual(0);
+  });
+
+  test('the lesson result plays its script; a comment button plays and the back control closes', async () => {
+    await scenario('openRoute', '/clasmoCourseResultPage', {
+      classId: 88,
+      lessonId: 5521,
+      userName: '李朵朵',
+      avatar: '',
+      headFrame: '',
+      showBack: 1,
+    });
+    const result = visible('clasmo-result-page');
+    await result.waitFor();
+    expect(await renderer(result)).toBe('webgl');
+    await page.locator('[data-testid=clasmo-result-page][data-loading=false]').last().waitFor();
+    await page.waitForTimeout(400);
+    await shoot('clasmo-result-01-avatar');
+    await result.getByTestId('clasmo-result-settlement').waitFor();
+    await page.waitForTimeout(700);
+    await shoot('clasmo-result-02-settlement');
+    await result.getByTestId('clasmo-danmu-bar').waitFor();
+    await page.waitForTimeout(900);
+    await shoot('clasmo-result-03-danmu-confetti');
+    await result.getByTestId('clasmo-danmu-button').nth(1).locator('div').first().click();
+    await page.waitForTimeout(300);
+    await shoot('clasmo-result-04-comment');
+    await result.getByText('返回首页').click();
+    await result.waitFor({ state: 'detached', timeout: 15_000 });
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
-import { ClasmoApi } from '../backend/clasmo_api';
-import { FEEDBACK_CASES, type FeedbackCase } from '../backend/clasmo_fixtures';
+import { ClasmoApi, type ClasmoFailingPath } from '../backend/clasmo_api';
+import { FEEDBACK_CASES, type FeedbackCase, fixturePicture } from '../backend/clasmo_fixtures';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 import type { BridgeModules } from './install';
 import type { BusMessage } from './report_modules';
@@ -123,6 +123,12 @@ export class StudentCentreHost implements Disposable {
     }
   }
 
+  /** Opens a student-centre page in a new container, as the host app does. */
+  openRoute(route: string, args: Record<string, unknown>): Promise<unknown> {
+    this.actions.push(`open ${route}`);
+    return Promise.resolve(this.scenario('openRoute')(route, args));
+  }
+
   dispose(): void {
     this.store.dispose();
   }
@@ -135,6 +141,59 @@ const EVENTS: ReadonlyArray<[ClasmoHostEvent, string]> = [
   ['112', 'temporary student added'],
   ['103', 'incentive sent (+5)'],
   ['200020', 'coins deducted (-10)'],
+];
+
+const AVATAR = fixturePicture('avatar_1.webp');
+const HEAD_FRAME = fixturePicture('head_frame_1.webp');
+const LESSON = { classId: 88, lessonId: 5521 };
+
+/** Ready-made openings of the egg, the coin reward and the lesson result. */
+export const REWARD_PRESETS: ReadonlyArray<{ label: string; route: string; args: Record<string, unknown> }> =
+  [
+    {
+      label: 'normal egg',
+      route: '/clasmoEggPage',
+      args: { ...LESSON, incentiveType: 1, incentiveId: 11, goldCoin: 3 },
+    },
+    ...[1, 2, 3].map((style) => ({
+      label: `random egg, style ${style}`,
+      route: '/clasmoEggPage',
+      args: { ...LESSON, incentiveType: 2, incentiveId: 20 + style, style, prizeNum: 3 },
+    })),
+    {
+      label: 'random egg, online lesson',
+      route: '/clasmoEggPage',
+      args: { ...LESSON, incentiveType: 2, incentiveId: 30, style: 2, source: 'online', borderRadius: 24 },
+    },
+    {
+      label: 'coin reward with confetti',
+      route: '/clasmoCoinRewardPage',
+      args: { goldCoin: 6, totalGoldCoin: 120, source: 'game' },
+    },
+    {
+      label: 'coin reward, no confetti',
+      route: '/clasmoCoinRewardPage',
+      args: { goldCoin: 10, totalGoldCoin: 88, showSahua: false, topText: '答对啦！', source: 'game' },
+    },
+    {
+      label: 'lesson result',
+      route: '/clasmoCourseResultPage',
+      args: { ...LESSON, userName: '李朵朵', avatar: AVATAR, headFrame: HEAD_FRAME },
+    },
+    {
+      label: 'lesson result with back',
+      route: '/clasmoCourseResultPage',
+      args: { ...LESSON, userName: '王小明', avatar: AVATAR, headFrame: '', showBack: 1, borderRadius: 24 },
+    },
+  ];
+
+const FAILING_PATHS: readonly ClasmoFailingPath[] = [
+  'incentive',
+  'baseInfo',
+  'lessonTotalGoldCoin',
+  'easterEggCoin',
+  'lessonSummary',
+  'sendComment',
 ];
 
 function StudentCentrePanel({ host, m }: { host: StudentCentreHost; m: BridgeModules }) {
@@ -162,6 +221,29 @@ function StudentCentrePanel({ host, m }: { host: StudentCentreHost; m: BridgeMod
           <button key={event} type="button" title={label} onClick={() => host.emit(event, student)}>
             {event} {label}
           </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        {REWARD_PRESETS.map((p) => (
+          <button key={p.label} type="button" onClick={() => void host.openRoute(p.route, p.args)}>
+            {p.label}
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        Failing:
+        {FAILING_PATHS.map((name) => (
+          <label key={name}>
+            <input
+              type="checkbox"
+              checked={api.failing.has(name)}
+              onChange={(e) => {
+                api.setFailing(name, e.target.checked);
+                m.host.changed();
+              }}
+            />{' '}
+            {name}
+          </label>
         ))}
       </div>
       <label>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { PlaceholderPage } from '@tavi/lib_tavi_core';
 import { ClasmoUserCenterPage } from '../pages/clasmo/center/clasmo_user_center_page';
+import { ClasmoResultPage } from '../pages/clasmo/courseResult/clasmo_result_page';
 import { ClasmoEggPage } from '../pages/clasmo/eggPage/clasmo_egg_page';
 import { ClasmoHomeworkPage } from '../pages/clasmo/homework/clasmo_homework_page';
 import { ClasmoLoginPage } from '../pages/clasmo/login/clasmo_login_page';
@@ -13,13 +13,6 @@ export interface ClasmoRouteEntry {
   readonly page: ComponentType;
 }
 
-/** Stands in for a page that has not landed: its route and the arguments it was opened with. */
-function placeholder(route: string): ComponentType {
-  const Page = () => <PlaceholderPage route={route} />;
-  Page.displayName = `Placeholder(${route})`;
-  return Page;
-}
-
 /**
  * The student centre's routes in registration order. A page plugs in by replacing its row's
  * `page`; the order is the one the host relies on.
@@ -29,7 +22,7 @@ export const CLASMO_ROUTE_TABLE: readonly ClasmoRouteEntry[] = [
   { route: '/clasmoUserPage', page: ClasmoUserPage2 },
   { route: '/clasmoUserCenterPage', page: ClasmoUserCenterPage },
   { route: '/clasmoHomeworkPage', page: ClasmoHomeworkPage },
-  { route: '/clasmoCourseResultPage', page: placeholder('/clasmoCourseResultPage') },
+  { route: '/clasmoCourseResultPage', page: ClasmoResultPage },
   { route: '/clasmoEggPage', page: ClasmoEggPage },
   { route: '/clasmoCoinRewardPage', page: ClasmoTopicRewardPage },
 ];

@@ -22,10 +22,6 @@ it('registers the seven routes in order', async () => {
     '/clasmoEggPage',
     '/clasmoCoinRewardPage',
   ]);
-  await h.open('/clasmoCourseResultPage', { lessonId: 3 });
-  expect(h.element.querySelector('[data-testid=placeholder-page]')?.getAttribute('data-route')).toBe(
-    '/clasmoCourseResultPage',
-  );
 });
 
 it.each([
@@ -35,6 +31,7 @@ it.each([
   ['/clasmoHomeworkPage', { classId: 88, lessonId: 5521 }],
   ['/clasmoEggPage', { incentiveType: 2, incentiveId: 3, classId: 88, lessonId: 5521 }],
   ['/clasmoCoinRewardPage', { goldCoin: 3, totalGoldCoin: 40 }],
+  ['/clasmoCourseResultPage', { classId: 88, lessonId: 5521, showBack: 1 }],
 ])('%s leaves nothing behind when its container closes', async (route, args) => {
   // A first page sets up the process once (configuration, toast host); the check starts after it.
   await h.open('/clasmoLoginPage');

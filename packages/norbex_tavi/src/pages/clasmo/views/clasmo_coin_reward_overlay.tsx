@@ -99,7 +99,8 @@ export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
     [],
   );
 
-  // The icon's centre in the overlay; measured after every drawing that changed it.
+  // The icon's centre in the overlay, measured after every drawing; an unchanged centre sets nothing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every drawing on purpose
   useLayoutEffect(() => {
     const box = root.current?.getBoundingClientRect();
     const r = icon.current?.getBoundingClientRect();

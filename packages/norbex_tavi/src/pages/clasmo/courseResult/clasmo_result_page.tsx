@@ -1,0 +1,461 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Curves } from '@tavi/platform/engine';
+import { useAnimationFrames } from '@tavi/platform/frame';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import {
+  KivLongClickAnima,
+  KivPressShadowButton,
+  NetworkImage,
+  useDesignScale,
+} from '@tavi/kiv_tavi_baselib/views/index';
+import { StrokeText } from '../../../components/stroke_text';
+import { ClasmoAdaptedPage } from '../common/clasmo_page_frame';
+import { norbexAsset } from '../common/clasmo_picture';
+import { ClasmoSpine, ClasmoSpineCanvas, ClasmoSpineStageProvider } from '../common/clasmo_spine';
+import { _ClasmoResultPageState, BG_SPINE, DANMU_BUTTONS, SAHUA_SPINE } from './clasmo_result_page_state';
+import {
+  countingText,
+  DEFAULT_PRAISE,
+  getImageUrl,
+  itemLook,
+  resultLayout,
+  runProgress,
+  SCRIPT,
+  summaryNumber,
+} from './result_script';
+
+const ITEMS = [
+  { icon: 'assets/images/clasmo/result/coin.webp', label: '获得', unit: '金币', key: 'coins' },
+  { icon: 'assets/images/clasmo/result/right.webp', label: '答对', unit: '题', key: 'correctCount' },
+  { icon: 'assets/images/clasmo/result/timer.webp', label: '累计学习', unit: '天', key: 'studyDurationDays' },
+] as const;
+
+const FACE = 0xff243135;
+const SHADOW = 0xff97bfbb;
+
+function since(at: number | null): number {
+  return at === null ? -1 : frameworkEnv().clock.now() - at;
+}
+
+function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index: number }) {
+  const s = useDesignScale();
+  const item = ITEMS[index]!;
+  const elapsed = since(state.settlementStartMs) - index * SCRIPT.itemStepMs;
+  const look = itemLook(elapsed);
+  const value = summaryNumber(state.summary[item.key]);
+  const small: CSSProperties = { fontSize: s.nF(32), color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' };
+  return (
+    <div
+      data-testid="clasmo-result-item"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${s.nW(24)}px`,
+        transform: `scale(${look.scale})`,
+        opacity: look.opacity,
+      }}
+    >
+      <img src={norbexAsset(item.icon)} alt="" style={{ width: s.nW(48), height: s.nW(48) }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: s.nW(8),
+          marginLeft: s.nW(12),
+          transform: `translateY(${-s.nW(8)}px)`,
+        }}
+      >
+        <span style={small}>{item.label}</span>
+        <span data-testid="clasmo-result-number">
+          <StrokeText
+            text={countingText(value, Math.max(0, elapsed))}
+            fontSize={48}
+            strokeWidth={6}
+            fontWeight={400}
+            fontFamily="wek_component_zihunjiankehei"
+          />
+        </span>
+        <span style={small}>{item.unit}</span>
+      </div>
+    </div>
+  );
+}
+
+function Divider({ state, delayMs }: { state: _ClasmoResultPageState; delayMs: number }) {
+  const s = useDesignScale();
+  const opacity = runProgress(since(state.settlementStartMs) - delayMs, SCRIPT.fadeMs);
+  return (
+    <div
+      style={{
+        width: 1,
+        height: s.nW(40),
+        margin: `0 ${s.nW(40)}px`,
+        background: 'rgba(255,255,255,0.3)',
+        opacity: Math.max(0, opacity),
+      }}
+    />
+  );
+}
+
+function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number; H: number }) {
+  const s = useDesignScale();
+  const layout = resultLayout(W, H, s);
+  const v = state.collapse;
+  const comeIn = runProgress(since(state.settlementStartMs), SCRIPT.fadeMs);
+  const praise =
+    typeof state.summary['praiseContent'] === 'string' && state.summary['praiseContent'] !== ''
+      ? state.summary['praiseContent']
+      : DEFAULT_PRAISE;
+  const tag =
+    typeof state.summary['tag'] === 'string' && state.summary['tag'] !== ''
+      ? state.summary['tag']
+      : '持之以恒';
+  return (
+    <div
+      data-testid="clasmo-result-settlement"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: layout.settlementHeight,
+        transform: `translateY(${-(1 - v) * layout.lift}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          opacity: comeIn,
+          transform: `translateY(${(1 - comeIn) * s.nW(100)}px)`,
+        }}
+      >
+        <div data-testid="clasmo-result-praise" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
+          {praise}
+        </div>
+        <div style={{ height: s.nW(32) }} />
+        <img
+          data-testid="clasmo-result-badge"
+          src={norbexAsset(getImageUrl(tag))}
+          alt={tag}
+          style={{ width: s.nW(456), height: s.nW(325) - (1 - v) * s.nW(65), objectFit: 'contain' }}
+        />
+      </div>
+      <div style={{ height: s.nW(100) - (1 - v) * s.nW(68) }} />
+      <div
+        style={{
+          height: s.nW(180) - (1 - v) * s.nW(52),
+          boxSizing: 'border-box',
+          padding: `${v * s.nW(24)}px ${s.nW(80)}px`,
+          background: `rgba(0,0,0,${v * 0.4})`,
+          borderRadius: s.nW(28),
+          display: 'flex',
+          alignItems: 'center',
+          maxWidth: W,
+        }}
+      >
+        <SettlementItem state={state} index={0} />
+        <Divider state={state} delayMs={300} />
+        <SettlementItem state={state} index={1} />
+        <Divider state={state} delayMs={600} />
+        <SettlementItem state={state} index={2} />
+      </div>
+    </div>
+  );
+}
+
+function DanmuButton({ state, index }: { state: _ClasmoResultPageState; index: number }) {
+  const s = useDesignScale();
+  const files = DANMU_BUTTONS[index]!;
+  const controller = state.buttonController(index);
+  const spineOpacity = state.buttonSpineOpacity.get(index) ?? 0;
+  return (
+    <div data-testid="clasmo-danmu-button" data-index={index}>
+      <KivPressShadowButton
+        onPressed={() => state.onButtonTap(index)}
+        width={s.nW(312)}
+        height={s.nW(290)}
+        depth={s.nW(26)}
+        borderWidth={s.nW(4)}
+        faceColor={FACE}
+        shadowColor={SHADOW}
+        pressMs={50}
+      >
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <img
+            src={norbexAsset(files.icon)}
+            alt=""
+            draggable={false}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width: s.nW(220),
+              height: s.nW(220),
+              transform: 'translate(-50%, -50%)',
+              objectFit: 'cover',
+              opacity: 1 - spineOpacity,
+            }}
+          />
+          <ClasmoSpine
+            controller={controller}
+            atlas={files.atlas}
+            skeleton={files.skeleton}
+            opacity={spineOpacity}
+            z={5}
+            onError={(e) => state.spineFailed(` 按钮 ${index} Spine 初始化失败: `, e)}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width: s.nW(290),
+              height: s.nW(290),
+              transform: 'translate(-50%, -50%)',
+            }}
+          />
+        </div>
+      </KivPressShadowButton>
+    </div>
+  );
+}
+
+function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H: number }) {
+  const s = useDesignScale();
+  const layout = resultLayout(W, H, s);
+  const slide = runProgress(since(state.danmuShownAt), SCRIPT.danmuSlideMs, Curves.easeIn);
+  return (
+    <div
+      data-testid="clasmo-danmu-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        width: W,
+        top: layout.danmuTop,
+        display: 'flex',
+        justifyContent: 'center',
+        transformOrigin: 'top center',
+        transform: `translateY(${(1 - slide) * (H - layout.danmuTop)}px) scale(${layout.danmuScale})`,
+      }}
+    >
+      <div
+        style={{
+          padding: layout.danmuInset,
+          background: 'rgba(0,0,0,0.5)',
+          borderRadius: s.nW(28),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ fontSize: s.nF(32), color: 'rgba(255,255,255,0.8)' }}>发弹幕为自己庆祝吧~</div>
+        <div style={{ height: layout.danmuGap }} />
+        <div style={{ display: 'flex', gap: s.nW(24), paddingBottom: s.nW(26) }}>
+          {DANMU_BUTTONS.map((_, i) => (
+            <DanmuButton key={i} state={state} index={i} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
+  const s = useDesignScale();
+  const box = s.nW(220) * state.avatarScale;
+  const leave = state.hideAvatar ? runProgress(since(state.hideAvatarAt), SCRIPT.avatarLeaveMs) : 0;
+  return (
+    <div
+      data-testid="clasmo-result-avatar"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: 1 - leave,
+        transform: `translateY(${-leave * s.nW(40)}px)`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', width: box, height: box }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: box * 0.15,
+            top: box * 0.15,
+            width: box * 0.7,
+            height: box * 0.7,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: 'rgba(255,255,255,0.2)',
+          }}
+        >
+          <NetworkImage src={state.avatar} fit="cover" style={{ width: '100%', height: '100%' }} />
+        </div>
+        {state.headFrame !== '' ? (
+          <NetworkImage
+            src={state.headFrame}
+            fit="contain"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+        ) : null}
+      </div>
+      <div style={{ transform: `translateY(${-s.nW(20)}px)` }}>
+        <StrokeText text={state.userName} fontSize={48} strokeWidth={4} fontWeight={700} />
+      </div>
+    </div>
+  );
+}
+
+function Layer({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
+  return <div style={{ position: 'absolute', inset: 0, ...style }}>{children}</div>;
+}
+
+/** "/clasmoCourseResultPage": the after-lesson summary with its timed celebration and comment buttons. */
+export function ClasmoResultPage() {
+  const state = usePageState(() => new _ClasmoResultPageState());
+  const s = useDesignScale();
+  useAnimationFrames(
+    state.scriptTicker,
+    state.avatarScaleController,
+    state.danmuButtonShowAnimationController,
+  );
+  const W = s.screen.width;
+  const H = s.screen.height;
+  const titleFade = state.showSettlement ? 1 - runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 1;
+  const lessonName = typeof state.summary['lessonName'] === 'string' ? state.summary['lessonName'] : '';
+  return (
+    <ClasmoAdaptedPage>
+      <ClasmoSpineStageProvider>
+        <div
+          data-testid="clasmo-result-page"
+          data-loading={state.isLoading}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            background: 'transparent',
+            borderRadius: state.borderRadius,
+          }}
+        >
+          <img
+            src={norbexAsset('assets/images/clasmo/result/bg.webp')}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+          {state.isBgSpineCreated && state.bgSpineController ? (
+            <ClasmoSpine
+              controller={state.bgSpineController}
+              atlas={BG_SPINE[0]}
+              skeleton={BG_SPINE[1]}
+              opacity={state.isLoading ? 0 : 1}
+              z={0}
+              onError={(e) => state.spineFailed(' Spine 初始化失败: ', e)}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          ) : null}
+          <div
+            data-testid="clasmo-result-title"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: s.nH(160),
+              textAlign: 'center',
+              opacity: titleFade,
+            }}
+          >
+            <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>
+              学习完成!
+            </div>
+            <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
+          </div>
+          {!state.isLoading ? <AvatarBlock state={state} /> : null}
+          {state.showSettlement ? <Settlement state={state} W={W} H={H} /> : null}
+          {state.showDanmuButtons ? <DanmuBar state={state} W={W} H={H} /> : null}
+          {state.isLoading ? <Layer style={{ background: '#000000' }} /> : null}
+          {state.showSahua && state.sahuaSpineController ? (
+            <ClasmoSpine
+              controller={state.sahuaSpineController}
+              atlas={SAHUA_SPINE[0]}
+              skeleton={SAHUA_SPINE[1]}
+              z={10}
+              onError={(e) => state.sahuaFailed(e)}
+              testId="clasmo-result-sahua"
+              style={{ position: 'absolute', left: 0, right: 0, top: -s.nH(2800), bottom: 0 }}
+            />
+          ) : null}
+          <ClasmoSpineCanvas />
+          {state.hasError ? (
+            <Layer
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <div data-testid="clasmo-result-error" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
+                {state.errorMessage}
+              </div>
+              <div style={{ height: s.nW(20) }} />
+              <div data-testid="clasmo-result-retry">
+                <KivPressShadowButton
+                  onPressed={() => state.retry()}
+                  width={s.nW(200)}
+                  height={s.nW(100)}
+                  faceColor={FACE}
+                  shadowColor={SHADOW}
+                  pressMs={50}
+                >
+                  <div
+                    style={{
+                      width: '100%',
+                      height: '100%',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontSize: s.nF(32),
+                      color: '#FFFFFF',
+                    }}
+                  >
+                    点击重试
+                  </div>
+                </KivPressShadowButton>
+              </div>
+            </Layer>
+          ) : null}
+          {state.showBack ? (
+            <div
+              data-testid="clasmo-result-back"
+              style={{ position: 'absolute', left: s.nW(40), top: s.nW(40) }}
+            >
+              <KivLongClickAnima onClick={() => state.backTap()} onLongPress={() => state.backLongPress()}>
+                <div
+                  style={{
+                    padding: `${s.nW(12)}px ${s.nW(20)}px`,
+                    border: `${s.nW(2)}px solid #1A000000`,
+                    borderColor: 'rgba(0,0,0,0.1)',
+                    fontSize: s.nF(28),
+                    color: '#FFFFFF',
+                    fontWeight: 700,
+                  }}
+                >
+                  返回首页
+                </div>
+              </KivLongClickAnima>
+            </div>
+          ) : null}
+        </div>
+      </ClasmoSpineStageProvider>
+    </ClasmoAdaptedPage>
+  );
+}
