@@ -51,8 +51,16 @@ describe('egg and coin reward', () => {
       .waitFor({ timeout: 10_000 });
     await shoot('clasmo-egg-01-random');
     for (let i = 0; i < 3; i++) {
-      await egg.getByTestId('clasmo-egg-tap').click();
-      await expect.poll(() => egg.locator('[data-filled=true]').count()).toBe(i + 1);
+      // a tap while the last one still plays is ignored; tap again until it is taken
+      await expect
+        .poll(
+          async () => {
+            await egg.getByTestId('clasmo-egg-tap').click();
+            return egg.locator('[data-filled=true]').count();
+          },
+          { intervals: [300], timeout: 10_000 },
+        )
+        .toBe(i + 1);
       if (i === 1) await shoot('clasmo-egg-02-second-tap');
       // each tap's animation plays out before the next is taken
       await page.waitForTimeout(700);
