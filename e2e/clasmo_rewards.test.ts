@@ -58,7 +58,7 @@ describe('egg and coin reward', () => {
             await egg.getByTestId('clasmo-egg-tap').click();
             return egg.locator('[data-filled=true]').count();
           },
-          { intervals: [300], timeout: 10_000 },
+          { interval: 300, timeout: 10_000 },
         )
         .toBe(i + 1);
       if (i === 1) await shoot('clasmo-egg-02-second-tap');

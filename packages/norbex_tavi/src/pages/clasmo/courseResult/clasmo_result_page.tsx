@@ -10,9 +10,9 @@ import {
   useDesignScale,
 } from '@tavi/kiv_tavi_baselib/views/index';
 import { StrokeText } from '../../../components/stroke_text';
-import { ClasmoAdaptedPage } from '../common/clasmo_page_frame';
+import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';
-import { ClasmoSpine, ClasmoSpineCanvas, ClasmoSpineStageProvider } from '../common/clasmo_spine';
+import { ClasmoSpine, ClasmoSpineCanvas } from '../common/clasmo_spine';
 import { _ClasmoResultPageState, BG_SPINE, DANMU_BUTTONS, SAHUA_SPINE } from './clasmo_result_page_state';
 import {
   countingText,
@@ -332,130 +332,112 @@ export function ClasmoResultPage() {
   const titleFade = state.showSettlement ? 1 - runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 1;
   const lessonName = typeof state.summary['lessonName'] === 'string' ? state.summary['lessonName'] : '';
   return (
-    <ClasmoAdaptedPage>
-      <ClasmoSpineStageProvider>
-        <div
-          data-testid="clasmo-result-page"
-          data-loading={state.isLoading}
+    <ClasmoOverlayPage
+      testId="clasmo-result-page"
+      attributes={{ 'data-loading': state.isLoading }}
+      borderRadius={state.borderRadius}
+      background="assets/images/clasmo/result/bg.webp"
+    >
+      {state.isBgSpineCreated && state.bgSpineController ? (
+        <ClasmoSpine
+          controller={state.bgSpineController}
+          atlas={BG_SPINE[0]}
+          skeleton={BG_SPINE[1]}
+          opacity={state.isLoading ? 0 : 1}
+          z={0}
+          onError={(e) => state.spineFailed(' Spine 初始化失败: ', e)}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : null}
+      <div
+        data-testid="clasmo-result-title"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: s.nH(160),
+          textAlign: 'center',
+          opacity: titleFade,
+        }}
+      >
+        <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>
+          学习完成!
+        </div>
+        <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
+      </div>
+      {!state.isLoading ? <AvatarBlock state={state} /> : null}
+      {state.showSettlement ? <Settlement state={state} W={W} H={H} /> : null}
+      {state.showDanmuButtons ? <DanmuBar state={state} W={W} H={H} /> : null}
+      {state.isLoading ? <Layer style={{ background: '#000000' }} /> : null}
+      {state.showSahua && state.sahuaSpineController ? (
+        <ClasmoSpine
+          controller={state.sahuaSpineController}
+          atlas={SAHUA_SPINE[0]}
+          skeleton={SAHUA_SPINE[1]}
+          z={10}
+          onError={(e) => state.sahuaFailed(e)}
+          testId="clasmo-result-sahua"
+          style={{ position: 'absolute', left: 0, right: 0, top: -s.nH(2800), bottom: 0 }}
+        />
+      ) : null}
+      <ClasmoSpineCanvas />
+      {state.hasError ? (
+        <Layer
           style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            background: 'transparent',
-            borderRadius: state.borderRadius,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          <img
-            src={norbexAsset('assets/images/clasmo/result/bg.webp')}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          {state.isBgSpineCreated && state.bgSpineController ? (
-            <ClasmoSpine
-              controller={state.bgSpineController}
-              atlas={BG_SPINE[0]}
-              skeleton={BG_SPINE[1]}
-              opacity={state.isLoading ? 0 : 1}
-              z={0}
-              onError={(e) => state.spineFailed(' Spine 初始化失败: ', e)}
-              style={{ position: 'absolute', inset: 0 }}
-            />
-          ) : null}
-          <div
-            data-testid="clasmo-result-title"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: s.nH(160),
-              textAlign: 'center',
-              opacity: titleFade,
-            }}
-          >
-            <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>
-              学习完成!
-            </div>
-            <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
+          <div data-testid="clasmo-result-error" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
+            {state.errorMessage}
           </div>
-          {!state.isLoading ? <AvatarBlock state={state} /> : null}
-          {state.showSettlement ? <Settlement state={state} W={W} H={H} /> : null}
-          {state.showDanmuButtons ? <DanmuBar state={state} W={W} H={H} /> : null}
-          {state.isLoading ? <Layer style={{ background: '#000000' }} /> : null}
-          {state.showSahua && state.sahuaSpineController ? (
-            <ClasmoSpine
-              controller={state.sahuaSpineController}
-              atlas={SAHUA_SPINE[0]}
-              skeleton={SAHUA_SPINE[1]}
-              z={10}
-              onError={(e) => state.sahuaFailed(e)}
-              testId="clasmo-result-sahua"
-              style={{ position: 'absolute', left: 0, right: 0, top: -s.nH(2800), bottom: 0 }}
-            />
-          ) : null}
-          <ClasmoSpineCanvas />
-          {state.hasError ? (
-            <Layer
+          <div style={{ height: s.nW(20) }} />
+          <div data-testid="clasmo-result-retry">
+            <KivPressShadowButton
+              onPressed={() => state.retry()}
+              width={s.nW(200)}
+              height={s.nW(100)}
+              faceColor={FACE}
+              shadowColor={SHADOW}
+              pressMs={50}
+            >
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: s.nF(32),
+                  color: '#FFFFFF',
+                }}
+              >
+                点击重试
+              </div>
+            </KivPressShadowButton>
+          </div>
+        </Layer>
+      ) : null}
+      {state.showBack ? (
+        <div data-testid="clasmo-result-back" style={{ position: 'absolute', left: s.nW(40), top: s.nW(40) }}>
+          <KivLongClickAnima onClick={() => state.backTap()} onLongPress={() => state.backLongPress()}>
+            <div
               style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
+                padding: `${s.nW(12)}px ${s.nW(20)}px`,
+                border: `${s.nW(2)}px solid #1A000000`,
+                borderColor: 'rgba(0,0,0,0.1)',
+                fontSize: s.nF(28),
+                color: '#FFFFFF',
+                fontWeight: 700,
               }}
             >
-              <div data-testid="clasmo-result-error" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
-                {state.errorMessage}
-              </div>
-              <div style={{ height: s.nW(20) }} />
-              <div data-testid="clasmo-result-retry">
-                <KivPressShadowButton
-                  onPressed={() => state.retry()}
-                  width={s.nW(200)}
-                  height={s.nW(100)}
-                  faceColor={FACE}
-                  shadowColor={SHADOW}
-                  pressMs={50}
-                >
-                  <div
-                    style={{
-                      width: '100%',
-                      height: '100%',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      fontSize: s.nF(32),
-                      color: '#FFFFFF',
-                    }}
-                  >
-                    点击重试
-                  </div>
-                </KivPressShadowButton>
-              </div>
-            </Layer>
-          ) : null}
-          {state.showBack ? (
-            <div
-              data-testid="clasmo-result-back"
-              style={{ position: 'absolute', left: s.nW(40), top: s.nW(40) }}
-            >
-              <KivLongClickAnima onClick={() => state.backTap()} onLongPress={() => state.backLongPress()}>
-                <div
-                  style={{
-                    padding: `${s.nW(12)}px ${s.nW(20)}px`,
-                    border: `${s.nW(2)}px solid #1A000000`,
-                    borderColor: 'rgba(0,0,0,0.1)',
-                    fontSize: s.nF(28),
-                    color: '#FFFFFF',
-                    fontWeight: 700,
-                  }}
-                >
-                  返回首页
-                </div>
-              </KivLongClickAnima>
+              返回首页
             </div>
-          ) : null}
+          </KivLongClickAnima>
         </div>
-      </ClasmoSpineStageProvider>
-    </ClasmoAdaptedPage>
+      ) : null}
+    </ClasmoOverlayPage>
   );
 }

@@ -1,9 +1,9 @@
 import { useAnimationFrames } from '@tavi/platform/frame';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { ClasmoAdaptedPage } from '../common/clasmo_page_frame';
+import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';
-import { ClasmoSpine, ClasmoSpineCanvas, ClasmoSpineStageProvider } from '../common/clasmo_spine';
+import { ClasmoSpine, ClasmoSpineCanvas } from '../common/clasmo_spine';
 import { ClasmoCoinRewardOverlay } from '../views/clasmo_coin_reward_overlay';
 import { EggProgressLabel } from '../views/egg_progress_label';
 import {
@@ -101,102 +101,87 @@ export function ClasmoEggPage() {
   const showEgg = !state.showRewardCoins;
   const egg = state.eggSpineController;
   return (
-    <ClasmoAdaptedPage>
-      <ClasmoSpineStageProvider>
-        <div
-          data-testid="clasmo-egg-page"
-          data-can-tap={state.canTapEgg}
+    <ClasmoOverlayPage
+      testId="clasmo-egg-page"
+      attributes={{ 'data-can-tap': state.canTapEgg }}
+      borderRadius={state.borderRadius}
+      background={state.backgroundImage}
+      backgroundTestId="clasmo-egg-background"
+    >
+      <ClasmoSpineCanvas />
+      {egg && showEgg ? (
+        <ClasmoSpine
+          controller={egg}
+          atlas={EGG_ATLAS}
+          skeleton={EGG_SKEL}
+          onError={(e) => state.onEggSpineFailed(e)}
+          testId="clasmo-egg-spine"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      ) : null}
+      {state.eggStill && showEgg ? (
+        <img
+          data-testid="clasmo-egg-still"
+          src={norbexAsset(STILL_EGG)}
+          alt=""
+          draggable={false}
           style={{
             position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            background: 'transparent',
-            borderRadius: state.borderRadius,
+            left: '50%',
+            top: `calc(50% + ${s.nW(10)}px)`,
+            width: s.nW(400),
+            height: s.nW(400),
+            transform: 'translate(-50%, -50%)',
+            objectFit: 'contain',
+            filter: `drop-shadow(0 ${s.nW(12)}px ${s.nW(24)}px rgba(0,0,0,0.35))`,
+          }}
+        />
+      ) : null}
+      {state.incentiveType === 1 && showEgg && state.canTapEgg && !state.eggTapped ? (
+        <div
+          data-testid="clasmo-egg-tip"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: s.nH(330),
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontSize: s.nF(40),
+            fontWeight: 700,
+            textShadow: '0 2px 6px rgba(0,0,0,0.35)',
+            pointerEvents: 'none',
           }}
         >
-          <img
-            data-testid="clasmo-egg-background"
-            src={norbexAsset(state.backgroundImage)}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <ClasmoSpineCanvas />
-          {egg && showEgg ? (
-            <ClasmoSpine
-              controller={egg}
-              atlas={EGG_ATLAS}
-              skeleton={EGG_SKEL}
-              onError={(e) => state.onEggSpineFailed(e)}
-              testId="clasmo-egg-spine"
-              style={{ position: 'absolute', inset: 0 }}
-            />
-          ) : null}
-          {state.eggStill && showEgg ? (
-            <img
-              data-testid="clasmo-egg-still"
-              src={norbexAsset(STILL_EGG)}
-              alt=""
-              draggable={false}
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: `calc(50% + ${s.nW(10)}px)`,
-                width: s.nW(400),
-                height: s.nW(400),
-                transform: 'translate(-50%, -50%)',
-                objectFit: 'contain',
-                filter: `drop-shadow(0 ${s.nW(12)}px ${s.nW(24)}px rgba(0,0,0,0.35))`,
-              }}
-            />
-          ) : null}
-          {state.incentiveType === 1 && showEgg && state.canTapEgg && !state.eggTapped ? (
-            <div
-              data-testid="clasmo-egg-tip"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: s.nH(330),
-                textAlign: 'center',
-                color: '#FFFFFF',
-                fontSize: s.nF(40),
-                fontWeight: 700,
-                textShadow: '0 2px 6px rgba(0,0,0,0.35)',
-                pointerEvents: 'none',
-              }}
-            >
-              戳我打开！
-            </div>
-          ) : null}
-          {state.incentiveType === 2 && !state.randomEggOpened ? <RandomEggProgress state={state} /> : null}
-          <ClasmoCoinRewardOverlay
-            startRewardAnimation={state.showRewardCoins}
-            coinReward={state.prizeNum}
-            coinCount={state.coinCount}
-            onComplete={() => state.handleCoinAnimationComplete()}
-            topText={state.eggTypeText}
-            showTopText={!state.showRewardCoins}
-            showSahua={false}
-          />
-          <div style={{ position: 'absolute', inset: 0 }} onPointerDown={(e) => e.stopPropagation()} />
-          {showEgg ? (
-            <div
-              data-testid="clasmo-egg-tap"
-              onClick={() => state.handleEggTap()}
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: `calc(50% + ${s.nW(10)}px)`,
-                width: s.nW(346),
-                height: s.nW(432),
-                transform: 'translate(-50%, -50%)',
-                cursor: 'pointer',
-              }}
-            />
-          ) : null}
+          戳我打开！
         </div>
-      </ClasmoSpineStageProvider>
-    </ClasmoAdaptedPage>
+      ) : null}
+      {state.incentiveType === 2 && !state.randomEggOpened ? <RandomEggProgress state={state} /> : null}
+      <ClasmoCoinRewardOverlay
+        startRewardAnimation={state.showRewardCoins}
+        coinReward={state.prizeNum}
+        coinCount={state.coinCount}
+        onComplete={() => state.handleCoinAnimationComplete()}
+        topText={state.eggTypeText}
+        showTopText={!state.showRewardCoins}
+        showSahua={false}
+      />
+      <div style={{ position: 'absolute', inset: 0 }} onPointerDown={(e) => e.stopPropagation()} />
+      {showEgg ? (
+        <div
+          data-testid="clasmo-egg-tap"
+          onClick={() => state.handleEggTap()}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: `calc(50% + ${s.nW(10)}px)`,
+            width: s.nW(346),
+            height: s.nW(432),
+            transform: 'translate(-50%, -50%)',
+            cursor: 'pointer',
+          }}
+        />
+      ) : null}
+    </ClasmoOverlayPage>
   );
 }
