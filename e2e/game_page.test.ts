@@ -16,7 +16,6 @@ afterAll(async () => {
 });
 
 const WORDS_GAME = { gameId: 10002, gameName: '单词射击', subjectId: 4, gameIcon: '' };
-const SPEECH_GAME = { gameId: 10003, gameName: '大声读单词', subjectId: 4, gameIcon: '' };
 
 /** The word-learning mode: the page enters by itself, with neither card nor store settings. */
 async function openWordLearning(page: Page, gameBean: object): Promise<void> {
@@ -31,6 +30,63 @@ async function openWordLearning(page: Page, gameBean: object): Promise<void> {
       }),
     gameBean,
   );
+}
+
+/**
+ * The normal game, as a teacher and a child start it: the store saved in the home page's hidden
+ * settings (five quick taps on the banner), the game tapped, the member card scanned, the
+ * confirmation started.
+ */
+async function startFromHome(demo: DemoPage, gameIndex: number): Promise<void> {
+  const { page } = demo;
+  const root = page.locator('#module-root');
+  await page.evaluate(() => window.taviSimulator.openRoute('/drainageHomePage', { isTeacherLogin: false }));
+  const banner = root.getByTestId('home-banner');
+  await banner.waitFor();
+  for (let i = 0; i < 5; i++) await banner.dispatchEvent('click');
+  await root.getByTestId('system-setting').waitFor();
+  await root.getByTestId('dept-dropdown').click();
+  await root.locator('[role="option"]').first().click();
+  await root.locator('input[aria-label="游戏积分奖励"]').fill('50');
+  await root.locator('img[alt="保存"]').click();
+  await root.getByTestId('system-setting').waitFor({ state: 'detached' });
+  await root.getByTestId('game-row').locator('[role="button"]').nth(gameIndex).click();
+  await page.waitForFunction(() => window.taviSimulator.hostScreens().length > 0);
+  await page.evaluate(() => window.taviSimulator.scanMemberCard('VIP20230001'));
+  const start = root.getByTestId('start-button');
+  await start.waitFor({ timeout: 20_000 });
+  await demo.screenshot(`game-page-confirm-${gameIndex}`);
+  await start.click();
+}
+
+/** Waits, doing `step` every `everyMs`, until `done` holds. */
+async function playUntil(
+  demo: DemoPage,
+  done: () => Promise<boolean>,
+  step: (turn: number) => Promise<void>,
+  everyMs: number,
+  name: string,
+): Promise<void> {
+  const deadline = Date.now() + 150_000;
+  for (let turn = 0; Date.now() < deadline; turn++) {
+    if (await done()) return;
+    await step(turn);
+    if (turn === 8) await demo.screenshot(`game-page-${name}-playing`);
+    await demo.page.waitForTimeout(everyMs);
+  }
+  throw new Error(`the ${name} game did not end`);
+}
+
+/** Taps the key `turn` of the answer keys, as a finger would. */
+async function tapKey(page: Page, turn: number): Promise<void> {
+  const keys = page.locator('#module-root [data-testid="answer-key"]');
+  const n = await keys.count();
+  if (n === 0) return;
+  const box = await keys.nth(turn % n).boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 async function expectWebGl(page: Page): Promise<void> {
@@ -53,71 +109,46 @@ async function finishMessage(page: Page) {
   return messages.find((m) => JSON.stringify(m.params).includes('"finish"')) ?? null;
 }
 
-/** Waits, doing `step` every `everyMs`, until the page has told the web page the game is finished. */
-async function playUntilFinished(demo: DemoPage, step: (turn: number) => Promise<void>, everyMs: number) {
-  const deadline = Date.now() + 150_000;
-  for (let turn = 0; Date.now() < deadline; turn++) {
-    if (await finishMessage(demo.page)) return;
-    await step(turn);
-    if (turn === 6) await demo.screenshot(`game-page-${turn}`);
-    await demo.page.waitForTimeout(everyMs);
-  }
-  throw new Error('the game did not end');
-}
-
-test('a typing game answered by tapping the keys plays to its end', { timeout: 200_000 }, async () => {
-  const demo = await openDemo(browser);
-  const { page } = demo;
-  await openWordLearning(page, WORDS_GAME);
-  const keys = page.locator('[data-testid="answer-key"]');
-  await keys.first().waitFor({ timeout: 20_000 });
-  await expectWebGl(page);
-  expect(await page.getByTestId('keyboard').getAttribute('data-keyboard-type')).toBe('custom');
-  // the level's four answers and one distractor
-  expect(await keys.count()).toBe(5);
-  await demo.screenshot('game-page-typing-start');
-
-  await playUntilFinished(
-    demo,
-    async (turn) => {
-      const n = await keys.count();
-      if (n === 0) return;
-      const box = await keys.nth(turn % n).boundingBox();
-      if (!box) return;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.up();
-    },
-    650,
-  );
-  await demo.screenshot('game-page-typing-end');
-  const finish = await finishMessage(page);
-  expect(finish?.params).toMatchObject({
-    mode: 'finish',
-    wordUnitId: 501,
-    wordPackageId: 50,
-    chapterUnitId: 5,
-    from: 'tavi',
-  });
-  // the page closes its container a second later
-  await page.waitForFunction(() => window.taviSimulator.containers().length === 0, null, { timeout: 10_000 });
-  const ends = (await page.evaluate(() => window.taviSimulator.backendRequests())).filter((r) =>
-    r.request.path.endsWith('game/end'),
-  );
-  expect(ends).toHaveLength(1);
-  expect(pageErrors(demo)).toEqual([]);
-});
+const shown = (page: Page, testId: string) => async () =>
+  (await page.locator(`#module-root [data-testid="${testId}"]`).count()) > 0;
 
 test(
-  'a speech game answered through the simulated engine plays to its end',
-  { timeout: 200_000 },
+  'a typing game answered by tapping the keys plays to its result screen',
+  { timeout: 240_000 },
   async () => {
     const demo = await openDemo(browser);
     const { page } = demo;
-    await openWordLearning(page, SPEECH_GAME);
+    await startFromHome(demo, 1);
+    const keys = page.locator('#module-root [data-testid="answer-key"]');
+    await keys.first().waitFor({ timeout: 20_000 });
+    await expectWebGl(page);
+    expect(await page.getByTestId('keyboard').getAttribute('data-keyboard-type')).toBe('custom');
+    // the level's four answers and one distractor
+    expect(await keys.count()).toBe(5);
+    await page.getByTestId('navigation-bar-slot').waitFor();
+    await demo.screenshot('game-page-typing-start');
+    await playUntil(demo, shown(page, 'game-result-qr-code'), (turn) => tapKey(page, turn), 650, 'typing');
+    await demo.screenshot('game-page-typing-result');
+    // the answer area and the bar gave way to the result
+    expect(await keys.count()).toBe(0);
+    const ends = (await page.evaluate(() => window.taviSimulator.backendRequests())).filter((r) =>
+      r.request.path.endsWith('game/end'),
+    );
+    expect(ends).toHaveLength(1);
+    expect(pageErrors(demo)).toEqual([]);
+  },
+);
+
+test(
+  'a speech game answered through the simulated engine plays to its result screen',
+  { timeout: 240_000 },
+  async () => {
+    const demo = await openDemo(browser);
+    const { page } = demo;
+    await startFromHome(demo, 2);
     await page.getByTestId('speech-panel').waitFor({ timeout: 20_000 });
     await expectWebGl(page);
-    // the engine starts recording with the level's words once play starts
+    // the engine records the level's words once play starts
     await page.waitForFunction(() => window.taviSimulator.speechEngine().recording !== null, null, {
       timeout: 20_000,
     });
@@ -126,7 +157,7 @@ test(
       'Orange',
       'Happy',
     ]);
-    // a loud reading flashes the yellow border and lights the dial
+    // a loud reading of the target's word flashes the yellow border
     const border = page.getByTestId('yellow-border');
     for (let i = 0; i < 12 && (await border.count()) === 0; i++) {
       await page.evaluate(() => window.taviSimulator.speechSayNext({ loud: true }));
@@ -135,14 +166,37 @@ test(
     await border.waitFor({ timeout: 5_000 });
     await demo.screenshot('game-page-speech-loud');
     await page.evaluate(() => window.taviSimulator.speechAutoSpeak(true));
-    await playUntilFinished(demo, async () => {}, 1000);
-    await demo.screenshot('game-page-speech-end');
-    expect((await finishMessage(page))?.params).toMatchObject({ mode: 'finish', from: 'tavi' });
-    const engine = await page.evaluate(() => window.taviSimulator.speechEngine());
-    expect(engine.engine).toBe('released');
-    await page.waitForFunction(() => window.taviSimulator.containers().length === 0, null, {
-      timeout: 10_000,
-    });
+    await playUntil(demo, shown(page, 'game-result-view'), async () => {}, 1000, 'speech');
+    await demo.screenshot('game-page-speech-result');
+    // game over released the engine
+    expect((await page.evaluate(() => window.taviSimulator.speechEngine())).engine).toBe('released');
     expect(pageErrors(demo)).toEqual([]);
   },
 );
+
+test('the word-learning mode tells the web page "finish" and closes', { timeout: 240_000 }, async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  await openWordLearning(page, WORDS_GAME);
+  await page.locator('#module-root [data-testid="answer-key"]').first().waitFor({ timeout: 20_000 });
+  // no confirmation in this mode, and the back control stays during play
+  expect(await page.locator('#module-root [data-testid="confirm-info"]').count()).toBe(0);
+  expect(await page.locator('#module-root [data-testid="game-back"]').count()).toBe(1);
+  await playUntil(
+    demo,
+    async () => (await finishMessage(page)) !== null,
+    (turn) => tapKey(page, turn),
+    650,
+    'words',
+  );
+  expect((await finishMessage(page))?.params).toMatchObject({
+    mode: 'finish',
+    wordUnitId: 501,
+    wordPackageId: 50,
+    chapterUnitId: 5,
+    from: 'tavi',
+  });
+  // the page closes its container a second later, with no result screen
+  await page.waitForFunction(() => window.taviSimulator.containers().length === 0, null, { timeout: 10_000 });
+  expect(pageErrors(demo)).toEqual([]);
+});

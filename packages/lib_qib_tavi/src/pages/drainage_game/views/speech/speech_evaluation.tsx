@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { GlobalKey } from '@tavi/lib_tavi_core';
+import { useAnimationFrames } from '@tavi/platform/frame';
 import { useNotifier } from '@tavi/platform/notifier';
 import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
@@ -7,6 +8,7 @@ import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
 import type { SpeechAssessmentResult } from '../../../../common/speech_assessment_result';
 import { KivClickAnima } from '../../../../views/kiv_click_anima';
 import type { KeyboardData } from '../keyboard/keyboard_data';
+import { useViewState } from '../../view/use_view_state';
 import { SpeechEvaluationState } from './speech_evaluation_state';
 import { buildVolumeBlocks } from './volume_blocks';
 
@@ -26,22 +28,15 @@ export interface SpeechEvaluationProps {
 export function SpeechEvaluation({ keyboardData, onResult, panelKey }: SpeechEvaluationProps) {
   const latest = useRef({ keyboardData, onResult });
   latest.current = { keyboardData, onResult };
-  const [state] = useState(
+  const state = useViewState(
     () =>
       new SpeechEvaluationState({
         clock: frameworkEnv().clock,
         keyboardData: () => latest.current.keyboardData,
         onResult: (r) => latest.current.onResult(r),
       }),
+    panelKey,
   );
-  useEffect(() => {
-    state.initState();
-    panelKey?.attach(state);
-    return () => {
-      panelKey?.detach(state);
-      state.dispose();
-    };
-  }, [state, panelKey]);
   useNotifier(state);
   const { nW } = useDesignScale();
 
@@ -150,21 +145,7 @@ function CooldownMask({
   top: number;
   boxWidth: number;
 }) {
-  const [, setFrame] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    let pending: { dispose(): void } | null = null;
-    const tick = () => {
-      if (!alive) return;
-      setFrame((n) => n + 1);
-      pending = frameworkEnv().frames.addPostFrameCallback(tick);
-    };
-    pending = frameworkEnv().frames.addPostFrameCallback(tick);
-    return () => {
-      alive = false;
-      pending?.dispose();
-    };
-  }, []);
+  useAnimationFrames(state.cooldownController);
   const sweep = (1 - state.cooldownController.value) * 360;
   const mask = `conic-gradient(#000 0deg ${sweep}deg, transparent ${sweep}deg 360deg)`;
   return (

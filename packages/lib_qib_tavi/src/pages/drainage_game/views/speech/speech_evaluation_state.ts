@@ -1,5 +1,6 @@
 import type { Clock } from '@tavi/platform/async';
 import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
+import { AnimationController } from '@tavi/platform/frame';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { gameLog } from '../../../../common/game_log';
 import {
@@ -23,7 +24,6 @@ import {
 import { DrainageGameAudioManager, SoundType } from '../../manager/drainage_game_audio_manager';
 import { DrainageManager, WORD_LEARNING_SCENE } from '../../manager/drainage_manager';
 import type { KeyboardData } from '../keyboard/keyboard_data';
-import { CooldownAnimation } from './cooldown_animation';
 
 const TAG = 'SpeechEvaluationState';
 
@@ -90,7 +90,8 @@ export interface SpeechEvaluationDeps {
 export class SpeechEvaluationState extends ChangeNotifier {
   speechManager!: SpeechAssessmentManager;
   private readonly subscriptions: KivSubscription[] = [];
-  readonly cooldownController: CooldownAnimation;
+  /** The mushroom's cooldown, 0..1. */
+  readonly cooldownController: AnimationController;
   restartTimer: Disposable | null = null;
   stopScheduleTimer: Disposable | null = null;
   poisonResumeTimer: Disposable | null = null;
@@ -125,9 +126,13 @@ export class SpeechEvaluationState extends ChangeNotifier {
     this.clock = deps.clock;
     this.playSound = deps.playSound ?? ((sound) => void DrainageGameAudioManager.playSound(sound));
     this.logBaseTime = this.clock.now();
-    this.cooldownController = new CooldownAnimation(this.clock, MUSHROOM_COOLDOWN_MS, () =>
-      this.onCooldownCompleted(),
-    );
+    this.cooldownController = new AnimationController({
+      clock: this.clock,
+      durationMs: MUSHROOM_COOLDOWN_MS,
+    });
+    this.cooldownController.addStatusListener((status) => {
+      if (status === 'completed') this.onCooldownCompleted();
+    });
   }
 
   get mounted(): boolean {
