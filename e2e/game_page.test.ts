@@ -109,8 +109,9 @@ async function finishMessage(page: Page) {
   return messages.find((m) => JSON.stringify(m.params).includes('"finish"')) ?? null;
 }
 
-const shown = (page: Page, testId: string) => async () =>
-  (await page.locator(`#module-root [data-testid="${testId}"]`).count()) > 0;
+const resultShown = (page: Page, kind: string) => async () =>
+  (await page.locator(`#module-root [data-testid="result-panel"]`).count()) > 0 &&
+  (await page.locator(`#module-root [data-testid="game-result"][data-kind="${kind}"]`).count()) > 0;
 
 test(
   'a typing game answered by tapping the keys plays to its result screen',
@@ -127,7 +128,7 @@ test(
     expect(await keys.count()).toBe(5);
     await page.getByTestId('navigation-bar-slot').waitFor();
     await demo.screenshot('game-page-typing-start');
-    await playUntil(demo, shown(page, 'game-result-qr-code'), (turn) => tapKey(page, turn), 650, 'typing');
+    await playUntil(demo, resultShown(page, 'qrCode'), (turn) => tapKey(page, turn), 650, 'typing');
     await demo.screenshot('game-page-typing-result');
     // the answer area and the bar gave way to the result
     expect(await keys.count()).toBe(0);
@@ -166,7 +167,7 @@ test(
     await border.waitFor({ timeout: 5_000 });
     await demo.screenshot('game-page-speech-loud');
     await page.evaluate(() => window.taviSimulator.speechAutoSpeak(true));
-    await playUntil(demo, shown(page, 'game-result-view'), async () => {}, 1000, 'speech');
+    await playUntil(demo, resultShown(page, 'speech'), async () => {}, 1000, 'speech');
     await demo.screenshot('game-page-speech-result');
     // game over released the engine
     expect((await page.evaluate(() => window.taviSimulator.speechEngine())).engine).toBe('released');
