@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { workspaceAlias } from '../../scripts/workspace-alias.ts';
 import { taviAssets } from '../../scripts/assets/vite-plugin-assets.ts';
 import { buildSummary } from '../../scripts/build-summary.ts';
+import { latexSvgService } from '../../scripts/latex-svg-service.ts';
 import { chunkName } from './chunks.ts';
 
 // The demo build: the module with the host simulator, the asset sheet and the test harness pages.
@@ -19,7 +20,12 @@ export default defineConfig({
   resolve: { alias: workspaceAlias },
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   logLevel: 'warn',
-  plugins: [react(), taviAssets(), buildSummary('demo build (packages/app/dist/demo)')],
+  plugins: [
+    react(),
+    taviAssets(),
+    latexSvgService(),
+    buildSummary('demo build (packages/app/dist/demo)'),
+  ],
   build: {
     outDir: 'dist/demo',
     emptyOutDir: true,

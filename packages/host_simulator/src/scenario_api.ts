@@ -1,3 +1,4 @@
+import type { HomeworkScenario } from './backend/homework_api';
 import type { BridgeScenario } from './modules/scenario';
 import type { RouterScenario } from './router/router_plugin';
 import type { TrafficDirection, TrafficKind } from './traffic';
@@ -27,7 +28,8 @@ export interface DemoScenario {
  */
 export type TaviSimulatorApi = DemoScenario &
   RouterScenario &
-  BridgeScenario & { readonly [name: string]: unknown };
+  BridgeScenario &
+  HomeworkScenario & { readonly [name: string]: unknown };
 
 declare global {
   interface Window {

@@ -13,11 +13,15 @@ import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index'
 import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing/result_screen_probe';
 import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';
+import { buildSettings, overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
 import './demo.css';
 
 // Capture first, so every line the module prints is recorded from the very start.
 const consoleCapture = new ConsoleCapture();
 consoleCapture.install();
+
+// The demo serves the latex-to-SVG service itself, unless a build setting names one.
+if (!buildSettings.latexSvgOrigin) overrideBuildSettings({ latexSvgOrigin: location.origin });
 
 const pair = createLoopbackPair();
 const simulator = new HostSimulator(pair.host, { console: consoleCapture, clock: systemClock });

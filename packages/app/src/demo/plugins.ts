@@ -4,6 +4,7 @@ import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/m
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
 import { studentCentreHostPlugin } from '@tavi/host_simulator/modules/student_centre_host';
+import { homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Every piece of the simulated host the demo runs with. */
@@ -19,4 +20,5 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   simulator.use(courseApiPlugin(bridge.backend));
   // The student centre's servers, and the host opening the user centre after a login.
   simulator.use(studentCentreHostPlugin(bridge));
+  simulator.use(homeworkApiPlugin(bridge.backend));
 }

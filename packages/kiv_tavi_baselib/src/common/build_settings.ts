@@ -6,12 +6,14 @@
  * - VITE_ANALYTICS_ANDROID_APP_KEY, VITE_ANALYTICS_IOS_APP_KEY: the analytics SDK's app keys,
  *   24 hexadecimal digits each.
  * - VITE_ANALYTICS_CHANNEL: the analytics SDK's channel name.
+ * - VITE_LATEX_SVG_ORIGIN: scheme and host of the question-bank service that draws formulas as SVG.
  */
 export interface BuildSettings {
   readonly rootApiOrigin: string;
   readonly analyticsAndroidAppKey: string;
   readonly analyticsIosAppKey: string;
   readonly analyticsChannel: string;
+  readonly latexSvgOrigin: string;
 }
 
 /** One setting, trimmed; empty when unset. Written as `import.meta.env` so Vite fills it in everywhere. */
@@ -36,6 +38,9 @@ export const buildSettings: BuildSettings = {
   },
   get analyticsChannel() {
     return overrides.analyticsChannel ?? read('VITE_ANALYTICS_CHANNEL');
+  },
+  get latexSvgOrigin() {
+    return overrides.latexSvgOrigin ?? read('VITE_LATEX_SVG_ORIGIN');
   },
 };
 

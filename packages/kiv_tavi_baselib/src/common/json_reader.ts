@@ -1,3 +1,5 @@
+import { textForm } from './text_form';
+
 /** A decoded JSON value that must be an object with string keys. */
 export type JsonObject = Record<string, unknown>;
 
@@ -134,6 +136,13 @@ export class JsonReader {
         throw new JsonFormatError(`${this.where(key)}[${i}]: expected ${expected}, got ${describe(e)}`);
     });
     return [...v];
+  }
+
+  /** A list of texts in which every element is taken in its text form (the number 3 reads as "3"). */
+  textList(key: string): string[] {
+    const v = this.required(key, 'a list');
+    if (!Array.isArray(v)) this.fail(key, 'a list', v);
+    return v.map((e) => (typeof e === 'string' ? e : textForm(e)));
   }
 
   has(key: string): boolean {

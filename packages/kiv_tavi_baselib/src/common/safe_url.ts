@@ -31,3 +31,7 @@ export function pictureUrlOrNull(value: string | null | undefined): string | nul
   if (DATA_IMAGE.test(text)) return text;
   return httpUrlOrNull(text);
 }
+
+export function isPictureUrl(value: string | null | undefined): boolean {
+  return pictureUrlOrNull(value) !== null;
+}

@@ -4,7 +4,7 @@ import type { AnimationItem } from 'lottie-web';
 /** Play controls of a mounted animation; calls before the animation has loaded are kept. */
 export class LottieController {
   private item: AnimationItem | null = null;
-  private wanted: 'play' | 'pause' | 'stop' | null = null;
+  private wanted: 'play' | 'pause' | 'stop' | 'end' | null = null;
 
   /** @internal */
   attach(item: AnimationItem | null): void {
@@ -29,10 +29,25 @@ export class LottieController {
     this.apply('stop');
   }
 
-  private apply(action: 'play' | 'pause' | 'stop'): void {
+  /** On the last frame, not playing. */
+  stopAtEnd(): void {
+    this.apply('end');
+  }
+
+  private apply(action: 'play' | 'pause' | 'stop' | 'end'): void {
     this.wanted = action;
     const item = this.item;
     if (!item) return;
+    if (action === 'end') {
+      // The frame count is known once the animation's data has loaded.
+      const toEnd = () => {
+        if (this.item === item && this.wanted === 'end')
+          item.goToAndStop(Math.max(0, item.totalFrames - 1), true);
+      };
+      if (item.isLoaded) toEnd();
+      else item.addEventListener('DOMLoaded', toEnd);
+      return;
+    }
     if (action === 'play') item.play();
     else if (action === 'pause') item.pause();
     else item.stop();

@@ -1,0 +1,397 @@
+import { createElement, useSyncExternalStore } from 'react';
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
+import {
+  CHINESE_LESSON_ID,
+  ENGLISH_LESSON_ID,
+  type FixtureLesson,
+  type FixtureTopic,
+  homeworkLessons,
+  PRACTICE_LESSON_ID,
+  REVIEW_LESSON_ID,
+} from './homework_fixtures';
+
+export const TOPIC_LIST_PATH = 'fox/pad/homework/topic/list';
+export const JUDGE_TOPIC_PATH = 'fox/pad/homework/judge/topic';
+export const TOPIC_END_PATH = 'fox/pad/homework/topic/end';
+export const ANSWER_DETAIL_PATH = 'fox/pad/homework/answer/detail';
+export const HOMEWORK_PATHS = [
+  TOPIC_LIST_PATH,
+  JUDGE_TOPIC_PATH,
+  TOPIC_END_PATH,
+  ANSWER_DETAIL_PATH,
+] as const;
+
+type Json = Record<string, unknown>;
+
+const LETTERS = 'ABCDEFGHIJK';
+
+/** The outcome of one topic's answers: 1 right, 2 partly right, 0 wrong; blanks one by one. */
+export interface Judgement {
+  readonly answerResult: number;
+  readonly blankResults: readonly number[];
+}
+
+const normaliseBlank = (text: string) =>
+  text
+    .replace(/\\text\{([^}]*)\}/g, '$1')
+    .replace(/[\s\u3000]+/g, '')
+    .toLowerCase();
+
+/**
+ * Really checks the answers. Choice: the same letters are right, some of the right letters and
+ * no wrong one partly right, anything else wrong. True/false: the same value. Fill-in: each
+ * blank by its text (spaces and case ignored); all right, some right (partly) or none.
+ */
+export function judgeTopic(topic: FixtureTopic, answers: readonly string[]): Judgement {
+  if (topic.topicType === 2) {
+    const blankResults = topic.answers.map((expected, i) =>
+      normaliseBlank(answers[i] ?? '') !== '' && normaliseBlank(answers[i] ?? '') === normaliseBlank(expected)
+        ? 1
+        : 0,
+    );
+    const right = blankResults.filter((r) => r === 1).length;
+    return { answerResult: right === blankResults.length && right > 0 ? 1 : right > 0 ? 2 : 0, blankResults };
+  }
+  const given = new Set(answers.filter((a) => a !== ''));
+  const expected = new Set(topic.answers);
+  if (topic.topicType === 3)
+    return { answerResult: given.size === 1 && expected.has([...given][0]!) ? 1 : 0, blankResults: [] };
+  if (topic.topicType === 1) {
+    const wrong = [...given].some((a) => !expected.has(a));
+    if (!wrong && given.size === expected.size && given.size > 0)
+      return { answerResult: 1, blankResults: [] };
+    if (!wrong && given.size > 0) return { answerResult: 2, blankResults: [] };
+    return { answerResult: 0, blankResults: [] };
+  }
+  return { answerResult: 0, blankResults: [] };
+}
+
+interface TopicRecord {
+  answerState: number;
+  answerResult: number;
+  myAnswers: string[];
+  blankResults: number[];
+}
+
+interface LessonState {
+  readonly lesson: FixtureLesson;
+  readonly records: Map<number, TopicRecord>;
+  ended: boolean;
+}
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const ok = (data: unknown): Json => ({ status: 1, message: '', data });
+const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', message });
+
+export interface HomeworkApiOptions {
+  /** Where the lessons' pictures and audio are served. Default: the page's own origin, else a reserved domain. */
+  readonly assetOrigin?: string;
+}
+
+function defaultOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && /^https?:/.test(origin) ? origin : 'https://fixtures.example';
+}
+
+/**
+ * The homework API of the fixture backend. Each lesson keeps its students' judged answers, so a
+ * lesson opened again shows its judged topics and the answer detail sums them up. Failures come
+ * from the backend's per-path modes.
+ */
+export class HomeworkApi implements Disposable {
+  /** The bodies of every request, by path, oldest first. */
+  readonly requests: Array<{ path: string; param: Json }> = [];
+  private readonly store = new DisposableStore();
+  private readonly origin: string;
+  private lessons = new Map<number, LessonState>();
+
+  constructor(
+    readonly backend: FixtureBackend,
+    options: HomeworkApiOptions = {},
+  ) {
+    this.origin = options.assetOrigin ?? defaultOrigin();
+    this.reset();
+    const serve = (path: string, answer: (param: Json) => Json) =>
+      this.store.add(
+        toDisposable(
+          backend.register(path, (req: BackendRequest) => {
+            const param = isObject(req.param) ? req.param : {};
+            this.requests.push({ path, param });
+            return answer(param);
+          }),
+        ),
+      );
+    serve(TOPIC_LIST_PATH, (p) => this.topicList(p));
+    serve(JUDGE_TOPIC_PATH, (p) => this.judge(p));
+    serve(TOPIC_END_PATH, (p) => this.end(p));
+    serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
+  }
+
+  /** Every lesson back to its first state. */
+  reset(): void {
+    this.lessons = new Map(
+      homeworkLessons(this.origin).map((lesson) => {
+        const records = new Map<number, TopicRecord>();
+        for (const topic of lesson.topics) {
+          const answered = lesson.answered?.get(topic.topicId);
+          const j = answered ? judgeTopic(topic, answered) : null;
+          records.set(topic.topicId, {
+            answerState: answered ? 2 : 0,
+            answerResult: j ? j.answerResult : -1,
+            myAnswers: answered ? [...answered] : [],
+            blankResults: j ? [...j.blankResults] : [],
+          });
+        }
+        return [lesson.lessonId, { lesson, records, ended: lesson.answered !== undefined }];
+      }),
+    );
+    this.requests.length = 0;
+  }
+
+  setMode(path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode): void {
+    this.backend.setMode(path, mode);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private lessonOf(param: Json): LessonState | string {
+    const id = param.lessonId;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return '缺少参数lessonId';
+    return this.lessons.get(id) ?? '课程作业不存在';
+  }
+
+  private topicList(param: Json): Json {
+    const state = this.lessonOf(param);
+    if (typeof state === 'string') return fail(state);
+    const topicList = state.lesson.topics.map((t, i) => this.topicJson(state, t, i));
+    return ok({ topicNum: topicList.length, topicList });
+  }
+
+  private judge(param: Json): Json {
+    const state = this.lessonOf(param);
+    if (typeof state === 'string') return fail(state);
+    const topic = state.lesson.topics.find((t) => t.topicId === param.topicId);
+    if (!topic) return fail('题目不存在');
+    if (!Array.isArray(param.answers)) return fail('answers格式错误');
+    const answers = param.answers.map((a) => (typeof a === 'string' ? a : String(a)));
+    const j = judgeTopic(topic, answers);
+    const record = state.records.get(topic.topicId)!;
+    record.answerState = 2;
+    record.answerResult = j.answerResult;
+    record.myAnswers = answers;
+    record.blankResults = [...j.blankResults];
+    const data: Json = {
+      answerState: 2,
+      answerResult: j.answerResult,
+      myAnswers: answers,
+      blankAnswerResult: j.blankResults.map((r, i) => ({ blankIndex: i, answerResult: r })),
+    };
+    if (topic.ai) data.aiAnswerVo = this.aiAnswer(state, topic, record);
+    return ok(data);
+  }
+
+  private end(param: Json): Json {
+    const state = this.lessonOf(param);
+    if (typeof state === 'string') return fail(state);
+    state.ended = true;
+    return ok({ finished: true });
+  }
+
+  private detail(param: Json): Json {
+    const state = this.lessonOf(param);
+    if (typeof state === 'string') return fail(state);
+    const topics = state.lesson.topics;
+    const rightCount = topics.filter((t) => state.records.get(t.topicId)?.answerResult === 1).length;
+    const answerCount = topics.filter((t) => state.records.get(t.topicId)?.answerState === 2).length;
+    return ok({
+      topicCount: topics.length,
+      rightCount,
+      answerCount,
+      accuracy: topics.length === 0 ? 0 : Math.round((rightCount / topics.length) * 100),
+      topicVoList: topics.map((t, i) => this.topicJson(state, t, i)),
+    });
+  }
+
+  private topicJson(state: LessonState, topic: FixtureTopic, index: number): Json {
+    const record = state.records.get(topic.topicId)!;
+    const html = (h: string) => ({ html: h, text: h.replace(/<[^>]*>/g, '') });
+    const answerHtml = topic.answerHtml ?? topic.answers;
+    const json: Json = {
+      topicId: topic.topicId,
+      answerState: record.answerState,
+      answerResult: record.answerResult,
+      myAnswers: record.myAnswers,
+      blankAnswerResult: record.blankResults.map((r, i) => ({ blankIndex: i, answerResult: r })),
+      topicInfo: {
+        topicId: topic.topicId,
+        topicIndex: index + 1,
+        topicKey: topic.topicKey,
+        topicType: topic.topicType,
+        topicStem: html(topic.stem),
+        answers: topic.answers.map((a, i) => ({ html: answerHtml[i] ?? a, text: a })),
+        options: (topic.options ?? []).map(html),
+        ...(topic.analysis ? { analysisTopic: topic.analysis.map(html) } : {}),
+        analysisVideo: topic.analysisVideo ?? '',
+        analysisAliyunVideo: topic.analysisAliyunVideo ?? '',
+      },
+    };
+    if (topic.ai) json.aiAnswerVo = this.aiAnswer(state, topic, record);
+    return json;
+  }
+
+  private aiAnswer(state: LessonState, topic: FixtureTopic, record: TopicRecord): Json {
+    return {
+      aiAnswerUrl: `https://ai.example.com/answer?lessonId=${state.lesson.lessonId}&topicId=${topic.topicId}`,
+      source: 'homework',
+      userId: 700123,
+      subjectProductId: 12,
+      lessonId: state.lesson.lessonId,
+      topicId: topic.topicId,
+      questionId: topic.topicKey,
+      answerObject: {
+        type: topic.topicType,
+        questionId: topic.topicKey,
+        answerList: [
+          {
+            questionId: topic.topicKey,
+            result: Math.max(0, record.answerResult),
+            myAnswers: record.myAnswers,
+          },
+        ],
+      },
+    };
+  }
+}
+
+/** The letter of an option's position, as the page gives it. */
+export const optionLetter = (index: number) => LETTERS[index] ?? '';
+
+/** Route arguments a host opens a lesson's homework with. */
+export function lessonArguments(lessonId: number, review: boolean, platform = 'lgg'): Json {
+  const subjectId = lessonId === CHINESE_LESSON_ID ? 1 : lessonId === ENGLISH_LESSON_ID ? 3 : 2;
+  return {
+    currentNo: review ? 1 : 0,
+    subjectId,
+    gradeId: 3,
+    platform,
+    lessonId,
+    homeworkId: lessonId + 20000,
+  };
+}
+
+export const HOMEWORK_API_PLUGIN = 'homework-api';
+
+export interface HomeworkApiPlugin extends SimulatorPlugin {
+  readonly api: HomeworkApi;
+}
+
+const LESSON_CHOICES: ReadonlyArray<readonly [number, string]> = [
+  [PRACTICE_LESSON_ID, '数学 (maths)'],
+  [CHINESE_LESSON_ID, '语文 (Chinese)'],
+  [ENGLISH_LESSON_ID, 'English'],
+];
+
+function HomeworkPanel({ sim, api }: { sim: HostSimulator; api: () => HomeworkApi }) {
+  useSyncExternalStore(sim.subscribe, sim.getVersion);
+  const open = (args: Json) => {
+    const fn = sim.scenario['openRoute'] as unknown as ((route: string, args: Json) => unknown) | undefined;
+    void fn?.('/homeWorkPage', args);
+  };
+  return createElement(
+    'div',
+    { className: 'sim-homework' },
+    createElement('h2', null, 'Homework lessons'),
+    createElement(
+      'div',
+      { className: 'sim-row' },
+      createElement(
+        'button',
+        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false)) },
+        'Practice lesson',
+      ),
+      ' ',
+      createElement(
+        'button',
+        { type: 'button', onClick: () => open(lessonArguments(REVIEW_LESSON_ID, true)) },
+        'Review lesson',
+      ),
+      ' ',
+      createElement(
+        'button',
+        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false, 'mz')) },
+        'Practice (green theme)',
+      ),
+    ),
+    createElement(
+      'ul',
+      { className: 'sim-list' },
+      ...LESSON_CHOICES.map(([id, label]) =>
+        createElement(
+          'li',
+          { key: id },
+          createElement('button', { type: 'button', onClick: () => open(lessonArguments(id, false)) }, label),
+        ),
+      ),
+    ),
+    createElement(
+      'button',
+      {
+        type: 'button',
+        onClick: () => {
+          api().reset();
+          sim.changed();
+        },
+      },
+      'Reset homework answers',
+    ),
+  );
+}
+
+/** Serves the homework API on the simulator's backend, with its panel section and scenario functions. */
+export function homeworkApiPlugin(
+  backend: FixtureBackend,
+  options: HomeworkApiOptions = {},
+): HomeworkApiPlugin {
+  let api: HomeworkApi | null = null;
+  let simulator: HostSimulator | null = null;
+  const need = () => {
+    if (!api) throw new Error('the homework API plugin is not installed');
+    return api;
+  };
+  return {
+    name: HOMEWORK_API_PLUGIN,
+    get api() {
+      return need();
+    },
+    install(sim: HostSimulator) {
+      simulator = sim;
+      api = new HomeworkApi(backend, options);
+      const owned = api;
+      return toDisposable(() => owned.dispose());
+    },
+    Panel: () => (simulator ? createElement(HomeworkPanel, { sim: simulator, api: need }) : null),
+    scenario: homeworkScenario(need),
+  };
+}
+
+/** The homework API's scenario functions (`window.taviSimulator` in the demo). */
+export function homeworkScenario(need: () => HomeworkApi) {
+  return {
+    homeworkReset: () => need().reset(),
+    /** The bodies the homework paths received, oldest first. */
+    homeworkRequests: () =>
+      JSON.parse(JSON.stringify(need().requests)) as Array<{ path: string; param: Json }>,
+    homeworkLessonArguments: (lessonId: number, review: boolean, platform?: string) =>
+      lessonArguments(lessonId, review, platform),
+    setHomeworkMode: (path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode) => need().setMode(path, mode),
+  };
+}
+
+export type HomeworkScenario = ReturnType<typeof homeworkScenario>;

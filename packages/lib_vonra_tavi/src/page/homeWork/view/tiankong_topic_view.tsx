@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivTopicHtml } from '../../../views/kiv_topic_html/kiv_topic_html';
+import { useHomeWorkData } from '../bean/home_work_providers';
+import type { TopicDetailBean } from '../bean/topic_detail_bean';
+import { InputTopicView } from './input_topic_view';
+import { TopicMathTexView } from './topic_math_tex_view';
+import { AnalysisLabel, AnalysisTail, hex, JUDGED, NOT_ANSWERED } from './topic_style';
+
+export interface TiankongTopicViewProps {
+  readonly topic: TopicDetailBean;
+  /** Called after every keyboard reply with every blank's text, in the order the blanks entered. */
+  readonly onAnswersChanged: (answers: ReadonlyMap<number, string>) => void;
+}
+
+/**
+ * A fill-in topic: the stem with an answer box per blank and, once judged, the analysis. The
+ * texts typed so far are kept across redraws of the same topic (the page keys this view by topic).
+ */
+export function TiankongTopicView({ topic, onAnswersChanged }: TiankongTopicViewProps) {
+  const s = useDesignScale();
+  useHomeWorkData();
+  const blankAnswers = useRef(new Map<number, string>()).current;
+  const judged = topic.answerState === JUDGED;
+  return (
+    <div
+      data-topic-view="tiankong"
+      className="kiv-topic-scroll"
+      style={{ width: '100%', height: '100%', padding: `0 ${s.nW(40)}px`, boxSizing: 'border-box' }}
+    >
+      <KivTopicHtml
+        html={topic.topicInfo?.topicStem?.html ?? ''}
+        shrinkToContent={false}
+        imageMode={1}
+        fillinBuilder={(content) => {
+          const n = Number.parseInt(content.trim(), 10);
+          if (!/^\d+$/.test(content.trim())) return <span>{content}</span>;
+          if (!blankAnswers.has(n)) blankAnswers.set(n, '');
+          return (
+            <InputTopicView
+              blankIndex={n}
+              topic={topic}
+              initialText={blankAnswers.get(n) ?? ''}
+              onChanged={(text, blank) => {
+                blankAnswers.set(blank, text);
+                onAnswersChanged(blankAnswers);
+              }}
+            />
+          );
+        }}
+      />
+      {judged && <FillInAnalysis topic={topic} />}
+      <div style={{ height: s.nW(100) }} />
+    </div>
+  );
+}
+
+function FillInAnalysis({ topic }: { topic: TopicDetailBean }) {
+  const s = useDesignScale();
+  if (topic.myAnswers.length === 0) topic.myAnswers.push('');
+  const answers = topic.topicInfo?.answers ?? [];
+  const answerStyle = { color: hex('#99000000'), fontSize: s.nF(35) };
+  return (
+    <div
+      data-analysis=""
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: s.nH(12) }}
+    >
+      <AnalysisLabel text="正确答案" style={{ marginTop: s.nH(30) }} />
+      {answers.map((a, i) => (
+        <KivTopicHtml key={i} html={a.html ?? ''} style={answerStyle} shrinkToContent={false} imageMode={1} />
+      ))}
+      <AnalysisLabel text="我的答案" style={{ marginBottom: s.nH(20) }} />
+      {topic.myAnswers.map((a, i) => {
+        const text = a === '' ? NOT_ANSWERED : a;
+        const color = text.includes(NOT_ANSWERED) ? '#FF7C6F' : '#99000000';
+        return (
+          <div key={i} style={{ marginBottom: s.nW(20) }}>
+            <TopicMathTexView latex={text} textStyle={{ color: hex(color), fontSize: s.nF(35) }} />
+          </div>
+        );
+      })}
+      <AnalysisTail topic={topic} emptyText="无" />
+    </div>
+  );
+}
