@@ -18,9 +18,16 @@ test('the panel opens a route, the page shows, a back press closes it and popRou
   await panel.getByLabel('route', { exact: true }).selectOption({ label: '/homeWorkPage' });
   await panel.getByRole('button', { name: 'Open in new container' }).click();
 
-  const shown = page.locator('#module-root [data-testid="placeholder-page"][data-route="/homeWorkPage"]');
+  const shown = page.locator('#module-root [data-page="homework"]');
   await shown.waitFor({ state: 'visible' });
-  await expect.poll(() => shown.getByTestId('arg-subjectId').textContent()).toBe('2');
+  // the page read the sample arguments of its route
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.taviSimulator.consoleLines().some((l) => l.includes('跳转的学科和年级：2|3')),
+      ),
+    )
+    .toBe(true);
   await expect
     .poll(() =>
       page.evaluate(() =>

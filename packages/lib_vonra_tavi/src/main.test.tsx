@@ -129,9 +129,10 @@ describe('pages through the simulator', () => {
       id = await router.openRoute('/homeWorkPage', { subjectId: 2, platform: 'lgg' });
     });
     await frame();
-    const page = element.querySelector('[data-testid="placeholder-page"][data-route="/homeWorkPage"]');
-    expect(page?.textContent).toContain('/homeWorkPage');
-    expect(element.querySelector('[data-testid="arg-subjectId"]')?.textContent).toBe('2');
+    await step(() => clock.advance(1));
+    expect(element.querySelector('[data-route="/homeWorkPage"]')).not.toBeNull();
+    // the page read its own route's arguments when it started
+    expect(lines()).toContain('跳转的学科和年级：2|0');
     expect(lines()).toContain(
       'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:/homeWorkPage',
     );
@@ -139,6 +140,8 @@ describe('pages through the simulator', () => {
       [id, ['/homeWorkPage']],
     ]);
 
+    // Nobody answers the page's request here: its loading overlay closes itself after 15 s.
+    await step(() => clock.advance(15_000));
     await step(() => router.backPress());
     await step(() => router.idle());
     expect(

@@ -132,25 +132,32 @@ export class HomeworkApi implements Disposable {
     serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
   }
 
-  /** Every lesson back to its first state. */
+  /** Every lesson back to its first state (added lessons are dropped). */
   reset(): void {
     this.lessons = new Map(
-      homeworkLessons(this.origin).map((lesson) => {
-        const records = new Map<number, TopicRecord>();
-        for (const topic of lesson.topics) {
-          const answered = lesson.answered?.get(topic.topicId);
-          const j = answered ? judgeTopic(topic, answered) : null;
-          records.set(topic.topicId, {
-            answerState: answered ? 2 : 0,
-            answerResult: j ? j.answerResult : -1,
-            myAnswers: answered ? [...answered] : [],
-            blankResults: j ? [...j.blankResults] : [],
-          });
-        }
-        return [lesson.lessonId, { lesson, records, ended: lesson.answered !== undefined }];
-      }),
+      homeworkLessons(this.origin).map((lesson) => [lesson.lessonId, this.fresh(lesson)]),
     );
     this.requests.length = 0;
+  }
+
+  /** Serves one more lesson (or replaces one), in its first state. */
+  addLesson(lesson: FixtureLesson): void {
+    this.lessons.set(lesson.lessonId, this.fresh(lesson));
+  }
+
+  private fresh(lesson: FixtureLesson): LessonState {
+    const records = new Map<number, TopicRecord>();
+    for (const topic of lesson.topics) {
+      const answered = lesson.answered?.get(topic.topicId);
+      const j = answered ? judgeTopic(topic, answered) : null;
+      records.set(topic.topicId, {
+        answerState: answered ? 2 : 0,
+        answerResult: j ? j.answerResult : -1,
+        myAnswers: answered ? [...answered] : [],
+        blankResults: j ? [...j.blankResults] : [],
+      });
+    }
+    return { lesson, records, ended: lesson.answered !== undefined };
   }
 
   setMode(path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode): void {
@@ -385,6 +392,14 @@ export function homeworkApiPlugin(
 export function homeworkScenario(need: () => HomeworkApi) {
   return {
     homeworkReset: () => need().reset(),
+    /** Serves a lesson given as plain data; "answered" maps topic ids to answers already judged. */
+    homeworkAddLesson: (lesson: Omit<FixtureLesson, 'answered'> & { answered?: Record<string, string[]> }) =>
+      need().addLesson({
+        ...lesson,
+        answered: lesson.answered
+          ? new Map(Object.entries(lesson.answered).map(([id, answers]) => [Number(id), answers]))
+          : undefined,
+      }),
     /** The bodies the homework paths received, oldest first. */
     homeworkRequests: () =>
       JSON.parse(JSON.stringify(need().requests)) as Array<{ path: string; param: Json }>,

@@ -25,7 +25,6 @@ export function HomeWorkPage() {
     <HomeWorkProviderScope value={providers}>
       <KivRootPage>
         <div
-          data-route="/homeWorkPage"
           data-page="homework"
           onClick={(e) => {
             if (!(e.target as Element).closest?.('[role="button"]')) state.closeKeyboard();

@@ -32,7 +32,6 @@ export function TopicResultPage() {
   return (
     <KivRootPage>
       <div
-        data-route="/topicResultPage"
         data-page="topic-result"
         style={{
           position: 'absolute',

@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import { fontStack } from '@tavi/platform/assets';
 import { pictureUrlOrNull } from '@tavi/kiv_tavi_baselib/common/safe_url';
+import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { cssColor, hexToColor } from '../../common/ext_method';
 import { Tksdk } from '../../common/TkSdk';
@@ -194,8 +195,17 @@ export function KivTopicHtml(props: KivTopicHtmlProps) {
     for (const formula of built.formulas) report(`最终latex公式：${formula}`);
   }, [built, html]);
 
-  // The view releases the host's audio player when it goes.
-  useEffect(() => () => TaviBridge.instance.audio.release(), []);
+  // The view releases the host's audio player when it goes (unless the whole app went first).
+  useEffect(
+    () => () => {
+      try {
+        TaviBridge.instance.audio.release();
+      } catch (e) {
+        debugPrint(`${TAG}: audio not released: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    },
+    [],
+  );
 
   if (!built) return <div data-topic-html="" />;
   const base: CSSProperties = {
