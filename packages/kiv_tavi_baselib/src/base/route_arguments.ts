@@ -22,3 +22,22 @@ export function popPage(context: BuildContext, result?: unknown): void {
   const route = context.route;
   if (route instanceof DockRoute) route.navigator?.pop(result);
 }
+
+const REQUEST_KEYS = ['route', 'url', 'params', 'requestId'];
+
+/**
+ * The arguments as a map the page may write into: the route's own map when the host gave one
+ * (the same object, so what the page adds travels on with it), else a new map of the params.
+ */
+export function writableRouteArguments(context: BuildContext): Map<string, unknown> {
+  const route = context.route;
+  if (!(route instanceof DockRoute)) return new Map();
+  const args = route.settings.arguments;
+  if (
+    args instanceof Map &&
+    [...args.keys()].every((k) => typeof k === 'string') &&
+    !REQUEST_KEYS.some((k) => args.has(k))
+  )
+    return args as Map<string, unknown>;
+  return new Map(routeArguments(context));
+}

@@ -1,10 +1,12 @@
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { ValueNotifier } from '@tavi/platform/notifier';
 import type { StreamController, StreamSubscription } from '@tavi/platform/async';
-import { type DockRoute, GlobalKey } from '@tavi/lib_tavi_core';
+import { GlobalKey } from '@tavi/lib_tavi_core';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
 import { KivException } from '../../base/kiv_exception';
 import { KivLoading } from '../../common/KivLoading';
@@ -16,7 +18,6 @@ import type { HomeWorkProviders } from './bean/home_work_providers';
 import { KeyBoardStateProvide } from './bean/key_board_state_provide';
 import { NormalHtmlBean, TopicBaseBean, type TopicDetailBean } from './bean/topic_detail_bean';
 import { HomeWorkViewModel } from './home_work_view_model';
-import { intArgument, routeArgumentMap, textArgument } from './route_arguments';
 import type { TimerViewState } from './view/timer_view';
 
 export const EMPTY_HOMEWORK_TEXT = '啊偶，暂无作业，继续学习吧';
@@ -100,11 +101,12 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
     this.listenGlobal(globalEvent.addEventListener('gestureCallback', this), () => this.leavePage());
     this.listenGlobal(globalEvent.addEventListener('frontToBack', this), () => this.closeKeyboard());
     KivLoading.show(this.context);
-    const args = routeArgumentMap(this.context.route);
-    this.currentNo = intArgument(args, 'currentNo', 0);
-    this.subjectId = intArgument(args, 'subjectId', 0);
-    const gradeId = intArgument(args, 'gradeId', 0);
-    this.platform = textArgument(args, 'platform', 'lgg');
+    const args = writableRouteArguments(this.context);
+    const read = JsonReader.ofAnyKeys(args, 'route arguments');
+    this.currentNo = read.intOpt('currentNo') ?? 0;
+    this.subjectId = read.intOpt('subjectId') ?? 0;
+    const gradeId = read.intOpt('gradeId') ?? 0;
+    this.platform = read.stringOpt('platform') ?? 'lgg';
     console.log(`跳转的学科和年级：${this.subjectId}|${gradeId}`);
     this.postTimeLine(this.isReview ? '已完成，进入复习页面' : '未完成，进入练习页面');
     if (this.providerContext) {
@@ -339,7 +341,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   private closePage(): void {
     if (this.leaving || !this.mounted) return;
     this.leaving = true;
-    (this.context.route as DockRoute | null)?.navigator?.pop();
+    popPage(this.context);
   }
 
   /** The host's warning dialog; its first answer confirms, once, while the page is still there. */

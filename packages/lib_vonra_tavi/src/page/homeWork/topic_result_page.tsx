@@ -1,7 +1,7 @@
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { CircularProgress, progressFraction } from '../../views/progress_circle/progress_circle';
+import { CircularProgress, progressValue } from '../../views/progress_circle';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';
 import { VonraText } from '../../views/Vonra_text_widget';
@@ -99,7 +99,7 @@ function Summary({
           <CircularProgress
             size={ring}
             strokeWidth={s.nW(45)}
-            value={progressFraction(result.rightCount, result.topicCount)}
+            value={progressValue(result.rightCount, result.topicCount)}
             color={hex(theme.ring)}
             trackColor="#FFFFFF"
             roundCap

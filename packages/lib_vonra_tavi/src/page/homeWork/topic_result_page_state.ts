@@ -1,12 +1,13 @@
 import type { StreamSubscription } from '@tavi/platform/async';
-import type { DockRoute } from '@tavi/lib_tavi_core';
+import { DockRoute } from '@tavi/lib_tavi_core';
+import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
 import { KivException } from '../../base/kiv_exception';
 import { KivLoading } from '../../common/KivLoading';
 import { KivToast } from '../../views/KivToast';
 import { TopicResultBean } from './bean/topic_result_bean';
 import { HomeWorkViewModel } from './home_work_view_model';
-import { intArgument, routeArgumentMap, textArgument } from './route_arguments';
 
 export const HOMEWORK_PAGE = '/homeWorkPage';
 
@@ -45,9 +46,11 @@ export class TopicResultPageState extends BaseState<HomeWorkViewModel> {
 
   protected override onCreate(): void {
     KivLoading.show(this.context);
-    const args = routeArgumentMap(this.context.route);
-    this.platform = textArgument(args, 'platform', 'lgg');
-    intArgument(args, 'subjectId', 0);
+    const args = writableRouteArguments(this.context);
+    const read = JsonReader.ofAnyKeys(args, 'route arguments');
+    this.platform = read.stringOpt('platform') ?? 'lgg';
+    // read for its type only
+    read.intOpt('subjectId');
     this.viewModel.params = args;
     this.viewModel.requestTopicDetail();
   }
@@ -78,7 +81,7 @@ export class TopicResultPageState extends BaseState<HomeWorkViewModel> {
 
   close(): void {
     if (!this.mounted) return;
-    (this.context.route as DockRoute | null)?.navigator?.pop();
+    popPage(this.context);
   }
 
   /** Opens the homework page in review mode at the topic, on this page's own navigator. */
@@ -86,6 +89,7 @@ export class TopicResultPageState extends BaseState<HomeWorkViewModel> {
     if (!this.mounted) return;
     const args = new Map(this.viewModel.params);
     args.set('currentNo', topicIndex ?? 1);
-    void (this.context.route as DockRoute | null)?.navigator?.pushNamed(HOMEWORK_PAGE, { arguments: args });
+    const route = this.context.route;
+    if (route instanceof DockRoute) void route.navigator?.pushNamed(HOMEWORK_PAGE, { arguments: args });
   }
 }
