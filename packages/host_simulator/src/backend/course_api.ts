@@ -1,5 +1,5 @@
 import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
-import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import { type ApiPlugin, apiPlugin } from './api_plugin';
 import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
 import { type FixtureImage, fixtureImageUrl } from './fixture_images';
 
@@ -170,29 +170,17 @@ export class CourseApi implements Disposable {
 
 export const COURSE_API_PLUGIN = 'course-api';
 
-export interface CourseApiPlugin extends SimulatorPlugin {
-  readonly api: CourseApi;
-}
+export type CourseApiPlugin = ApiPlugin<CourseApi>;
 
 /** Serves the course API on the simulator's backend. */
 export function courseApiPlugin(backend: FixtureBackend): CourseApiPlugin {
-  let api: CourseApi | null = null;
-  const need = () => {
-    if (!api) throw new Error('the course API plugin is not installed');
-    return api;
-  };
-  return {
-    name: COURSE_API_PLUGIN,
-    get api() {
-      return need();
-    },
-    install(_sim: HostSimulator) {
-      api = new CourseApi(backend);
-      const owned = api;
-      return toDisposable(() => owned.dispose());
-    },
-    scenario: {
-      courseApiRequests: () => JSON.parse(JSON.stringify(need().requests)) as unknown,
-    },
-  };
+  return apiPlugin(
+    COURSE_API_PLUGIN,
+    () => new CourseApi(backend),
+    (need) => ({
+      scenario: {
+        courseApiRequests: () => JSON.parse(JSON.stringify(need().requests)) as unknown,
+      },
+    }),
+  );
 }

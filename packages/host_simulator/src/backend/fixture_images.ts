@@ -26,13 +26,22 @@ function pageOrigin(): string | null {
  * the picture really loads; elsewhere (Node tests) a stable address on the fixtures' origin.
  */
 export function fixtureImageUrl(name: FixtureImage): string {
+  return packagedAssetAddress(
+    'host_simulator',
+    `fixtures/images/${name}`,
+    `${FIXTURE_STATIC_ORIGIN}/images/${name}`,
+  );
+}
+
+/** A packaged file of a package as an absolute address of the demo's server; `fallback` outside a page. */
+export function packagedAssetAddress(pkg: string, path: string, fallback: string): string {
   const base = pageOrigin();
   if (base) {
     try {
-      return new URL(resolvePackageAsset('host_simulator', `fixtures/images/${name}`), base).href;
+      return new URL(resolvePackageAsset(pkg, path), base).href;
     } catch {
       // not in the manifest here: fall through to the stable address
     }
   }
-  return `${FIXTURE_STATIC_ORIGIN}/images/${name}`;
+  return fallback;
 }

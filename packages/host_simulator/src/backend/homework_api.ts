@@ -1,6 +1,7 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
-import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import { type ApiPlugin, apiPlugin } from './api_plugin';
+import type { HostSimulator } from '../simulator';
 import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
 import {
   CHINESE_LESSON_ID,
@@ -88,16 +89,6 @@ function isObject(v: unknown): v is Json {
 const ok = (data: unknown): Json => ({ status: 1, message: '', data });
 const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', message });
 
-export interface HomeworkApiOptions {
-  /** Where the lessons' pictures and audio are served. Default: the page's own origin, else a reserved domain. */
-  readonly assetOrigin?: string;
-}
-
-function defaultOrigin(): string {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return origin && /^https?:/.test(origin) ? origin : 'https://fixtures.example';
-}
-
 /**
  * The homework API of the fixture backend. Each lesson keeps its students' judged answers, so a
  * lesson opened again shows its judged topics and the answer detail sums them up. Failures come
@@ -107,14 +98,9 @@ export class HomeworkApi implements Disposable {
   /** The bodies of every request, by path, oldest first. */
   readonly requests: Array<{ path: string; param: Json }> = [];
   private readonly store = new DisposableStore();
-  private readonly origin: string;
   private lessons = new Map<number, LessonState>();
 
-  constructor(
-    readonly backend: FixtureBackend,
-    options: HomeworkApiOptions = {},
-  ) {
-    this.origin = options.assetOrigin ?? defaultOrigin();
+  constructor(readonly backend: FixtureBackend) {
     this.reset();
     const serve = (path: string, answer: (param: Json) => Json) =>
       this.store.add(
@@ -134,9 +120,7 @@ export class HomeworkApi implements Disposable {
 
   /** Every lesson back to its first state (added lessons are dropped). */
   reset(): void {
-    this.lessons = new Map(
-      homeworkLessons(this.origin).map((lesson) => [lesson.lessonId, this.fresh(lesson)]),
-    );
+    this.lessons = new Map(homeworkLessons().map((lesson) => [lesson.lessonId, this.fresh(lesson)]));
     this.requests.length = 0;
   }
 
@@ -295,9 +279,7 @@ export function lessonArguments(lessonId: number, review: boolean, platform = 'l
 
 export const HOMEWORK_API_PLUGIN = 'homework-api';
 
-export interface HomeworkApiPlugin extends SimulatorPlugin {
-  readonly api: HomeworkApi;
-}
+export type HomeworkApiPlugin = ApiPlugin<HomeworkApi>;
 
 const LESSON_CHOICES: ReadonlyArray<readonly [number, string]> = [
   [PRACTICE_LESSON_ID, '数学 (maths)'],
@@ -362,30 +344,15 @@ function HomeworkPanel({ sim, api }: { sim: HostSimulator; api: () => HomeworkAp
 }
 
 /** Serves the homework API on the simulator's backend, with its panel section and scenario functions. */
-export function homeworkApiPlugin(
-  backend: FixtureBackend,
-  options: HomeworkApiOptions = {},
-): HomeworkApiPlugin {
-  let api: HomeworkApi | null = null;
-  let simulator: HostSimulator | null = null;
-  const need = () => {
-    if (!api) throw new Error('the homework API plugin is not installed');
-    return api;
-  };
-  return {
-    name: HOMEWORK_API_PLUGIN,
-    get api() {
-      return need();
-    },
-    install(sim: HostSimulator) {
-      simulator = sim;
-      api = new HomeworkApi(backend, options);
-      const owned = api;
-      return toDisposable(() => owned.dispose());
-    },
-    Panel: () => (simulator ? createElement(HomeworkPanel, { sim: simulator, api: need }) : null),
-    scenario: homeworkScenario(need),
-  };
+export function homeworkApiPlugin(backend: FixtureBackend): HomeworkApiPlugin {
+  return apiPlugin(
+    HOMEWORK_API_PLUGIN,
+    () => new HomeworkApi(backend),
+    (need) => ({
+      Panel: ({ sim }) => createElement(HomeworkPanel, { sim, api: need }),
+      scenario: homeworkScenario(need),
+    }),
+  );
 }
 
 /** The homework API's scenario functions (`window.taviSimulator` in the demo). */

@@ -1,7 +1,10 @@
+import { fixtureImageUrl, packagedAssetAddress } from './fixture_images';
+import { FIXTURE_STATIC_ORIGIN } from './game_fixtures';
+
 /**
  * The lessons of the fixture backend's homework: maths, Chinese and English, with every topic
- * type the pages show. Picture and audio addresses are built from an origin, so the demo serves
- * them itself and tests use a reserved domain that nothing fetches.
+ * type the pages show. In the demo the pictures and audio are its own files; elsewhere they sit
+ * on the fixtures' origin, which nothing fetches.
  */
 export interface FixtureTopic {
   readonly topicId: number;
@@ -35,13 +38,10 @@ export const CHINESE_LESSON_ID = 10087;
 export const ENGLISH_LESSON_ID = 10088;
 export const REVIEW_LESSON_ID = 10089;
 
-const IMAGES = 'tavi-assets/packages/host_simulator/fixtures/images/';
-const AUDIO = 'tavi-assets/packages/norbex_tavi/assets/audio/';
-
-export function homeworkLessons(origin: string): FixtureLesson[] {
-  const o = origin.endsWith('/') ? origin : `${origin}/`;
-  const img = (name: string) => `${o}${IMAGES}${name}`;
-  const audio = (name: string) => `${o}${AUDIO}${name}`;
+export function homeworkLessons(): FixtureLesson[] {
+  const img = fixtureImageUrl;
+  const audio = (name: string) =>
+    packagedAssetAddress('norbex_tavi', `assets/audio/${name}`, `${FIXTURE_STATIC_ORIGIN}/audio/${name}`);
   const video = (name: string) => `https://video.example.com/analysis/${name}.mp4`;
   const blank = '<span class="kiv_fillin">&nbsp;</span>';
 

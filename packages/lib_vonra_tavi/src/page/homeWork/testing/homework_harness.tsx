@@ -43,7 +43,7 @@ export class HomeworkHarness {
     const sim = new HostSimulator(pair.host, { clock: this.clock });
     this.router = installRouterHost(sim, { inspectStack: dockStackSnapshot });
     this.bridge = installBridgeModules(sim);
-    const plugin = homeworkApiPlugin(this.bridge.backend, { assetOrigin: 'https://fixtures.example' });
+    const plugin = homeworkApiPlugin(this.bridge.backend);
     sim.use(plugin);
     this.api = plugin.api;
     document.body.append(this.element);
