@@ -154,7 +154,8 @@ test(`${XSS_VECTORS.length} vectors through every topic field run nothing and fe
           )
             bad.push(`${tag}[${attr}]`);
         const src = el.getAttribute('src') === null ? null : (el as HTMLImageElement).src;
-        if (src !== null && !/^(https?:|data:image\/(png|jpe?g|gif|webp);)/i.test(src))
+        // a picture may be any data:image address: as an image, even SVG runs nothing
+        if (src !== null && !(/^https?:/i.test(src) || (tag === 'img' && /^data:image\//i.test(src))))
           bad.push(`${tag}[src=${src.slice(0, 40)}]`);
       }
       return bad;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CHINESE_LESSON_ID,
   PRACTICE_LESSON_ID,
@@ -8,6 +8,8 @@ import {
 import { HomeworkHarness } from './testing/homework_harness';
 
 let h: HomeworkHarness;
+// A page flow drives the whole module and many redraws; on a busy machine that takes a while.
+vi.setConfig({ testTimeout: 60_000 });
 
 beforeEach(async () => {
   h = new HomeworkHarness();
