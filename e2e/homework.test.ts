@@ -163,7 +163,7 @@ test('the green theme and the other subjects', async () => {
   await page.evaluate(() => window.taviSimulator.homeworkReset());
   const args = await page.evaluate(() => window.taviSimulator.homeworkLessonArguments(10087, false, 'mz'));
   await page.evaluate((a) => window.taviSimulator.openRoute('/homeWorkPage', a), args);
-  await homework().getByText('完全正确').waitFor();
+  await homework().getByText('加点字的读音').waitFor();
   await shot('homework-chinese-green');
   await homework().locator('[data-option="A"]').click();
   await bar('提交').click();

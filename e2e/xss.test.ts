@@ -162,6 +162,8 @@ test(`${XSS_VECTORS.length} vectors through every topic field run nothing and fe
     });
     expect({ no, live }).toEqual({ no, live: [] });
     await expectNothingRan(`topic ${no}`);
+    // a tap may have opened a picture full screen (the host shows it as an image)
+    await page.evaluate(() => window.taviSimulator.closeBigPicture());
     await page.evaluate(() => window.taviSimulator.closeTopContainer());
   }
   // the video tile refused the hostile addresses: no native page was opened with them

@@ -11,6 +11,7 @@ import {
   TaviCore,
   TaviCoreEventCenter,
   TaviCoreRegistry,
+  placeholderBuilder,
 } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost } from '@tavi/host_simulator/router/index';
@@ -21,9 +22,9 @@ import { WebViewStubHost } from './webview_stub_host';
 console.log = () => {};
 console.info = () => {};
 
-// The page opened, built by the registry's own builder on both sides, so the page that lands
-// for the route replaces its placeholder here; SELECTOR finds the page's own root element.
-const ROUTE = '/homeWorkPage';
+// The page opened, built by the registry's own builder on both sides: a placeholder route of the
+// benchmark's own, so the container's cost is measured, not a feature page's requests.
+const ROUTE = '/benchPlaceholderPage';
 const ARGS = { currentNo: 0, subjectId: 2, gradeId: 3, platform: 'lgg' };
 const SELECTOR = `[data-testid="placeholder-page"][data-route="${ROUTE}"]`;
 
@@ -38,6 +39,7 @@ const moduleRoot = document.getElementById('module-root')!;
 const directRoot = document.getElementById('direct-root')!;
 const messenger = new WebViewMessenger({ host: wire.hostObject, firstId: 1 });
 main({ element: moduleRoot, messenger, frames, clock: systemClock });
+TaviCoreRegistry.instance.registerPage(ROUTE, placeholderBuilder(ROUTE));
 
 /** Resolves once `test` holds for the subtree of `root`, checked on every DOM change. */
 function whenDom(root: HTMLElement, test: () => boolean): Promise<void> {

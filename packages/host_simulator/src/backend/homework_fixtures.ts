@@ -112,10 +112,15 @@ export function homeworkLessons(): FixtureLesson[] {
       topicId: 50201,
       topicKey: 9201,
       topicType: 1,
-      stem: '<p>下列词语中，加点字的读音<span style="text-emphasis-style: dot;">完全正确</span>的一项是（ ）</p>',
-      options: ['<p>春眠（mián）</p>', '<p>啼鸟（dì）</p>', '<p>知多少（shǎo）</p>', '<p>风雨声（shēn）</p>'],
+      stem: '<p>下列词语中，加点字的读音完全正确的一项是（ ）</p>',
+      options: [
+        '<p>春<span style="text-emphasis-style: dot;">眠</span>（mián）</p>',
+        '<p><span style="text-emphasis-style: dot;">啼</span>鸟（dì）</p>',
+        '<p>知多<span style="text-emphasis-style: dot;">少</span>（shào）</p>',
+        '<p>风雨<span style="text-emphasis-style: dot;">声</span>（shēn）</p>',
+      ],
       answers: ['A'],
-      analysis: ['<p>“啼”读 tí，“少”读 shǎo，“声”读 shēng。</p>'],
+      analysis: ['<p>“啼”读 tí，“少”在“多少”中读 shǎo，“声”读 shēng。</p>'],
     },
     {
       topicId: 50202,
