@@ -126,7 +126,8 @@ function renderElement(el: TopicElement, walk: Walk, key: number): ReactNode {
     case 'audio':
       return inline(<TopicAudioTagView src={el.attrs.get('src') ?? ''} />);
     case 'table':
-      return <TopicTable key={key} table={el} />;
+      // every cell is rich content of its own, without the creator's blank builder or style
+      return <TopicTable key={key} table={el} renderCell={tableCell} />;
     case 'br':
       return <br key={key} />;
     case 'hr':
@@ -153,6 +154,10 @@ function renderElement(el: TopicElement, walk: Walk, key: number): ReactNode {
   if (el.tag === 'big') return createElement('span', { key, style: { fontSize: '1.2em', ...css } }, children);
   if (TABLE_PARTS.has(el.tag)) return createElement('span', { key, style: css }, children);
   return createElement(el.tag, { key, style: css }, children);
+}
+
+function tableCell(html: string): ReactNode {
+  return <KivTopicHtml html={html} shrinkToContent={false} imageMode={1} />;
 }
 
 /** A network picture at its natural size; only http(s) and bitmap data addresses are loaded. */

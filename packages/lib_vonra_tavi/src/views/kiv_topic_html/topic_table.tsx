@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import type { TopicElement } from './safe_html';
-import { KivTopicHtml } from './kiv_topic_html';
 
 const SECTIONS = new Set(['tbody', 'thead', 'tfoot']);
 
@@ -46,8 +46,14 @@ export function tableCells(table: TopicElement): string[][] {
 
 const BORDER = '1px solid #000000';
 
-/** A table of topic content: one column per cell, every cell its own rich content, black borders. */
-export function TopicTable({ table }: { table: TopicElement }) {
+/** A table of topic content: one column per cell, each drawn by `renderCell`, black borders. */
+export function TopicTable({
+  table,
+  renderCell,
+}: {
+  table: TopicElement;
+  renderCell: (html: string) => ReactNode;
+}) {
   const rows = tableCells(table);
   return (
     <table data-topic-table="" style={{ borderCollapse: 'collapse', border: BORDER, margin: '0.2em 0' }}>
@@ -56,7 +62,7 @@ export function TopicTable({ table }: { table: TopicElement }) {
           <tr key={r}>
             {cells.map((cell, c) => (
               <td key={c} style={{ border: BORDER, padding: '0.15em 0.5em', verticalAlign: 'middle' }}>
-                <KivTopicHtml html={cell} shrinkToContent={false} imageMode={1} />
+                {renderCell(cell)}
               </td>
             ))}
           </tr>

@@ -14,7 +14,6 @@ import {
   homeworkApiPlugin,
   lessonArguments,
 } from '@tavi/host_simulator/backend/homework_api';
-import { Global as QibGlobal } from '@tavi/lib_qib_tavi/global';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { Global } from '../../../global';
 import { main, type ModuleHandle } from '../../../main';
@@ -36,7 +35,6 @@ export class HomeworkHarness {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     resetTaviCoreProcessForTests();
     Global.resetForTests();
-    QibGlobal.resetForTests();
     TaviBridge.resetForTests();
     KivToast.reset();
     const pair = createLoopbackPair();
