@@ -20,12 +20,7 @@ export default defineConfig({
   resolve: { alias: workspaceAlias },
   envDir: fileURLToPath(new URL('../..', import.meta.url)),
   logLevel: 'warn',
-  plugins: [
-    react(),
-    taviAssets(),
-    latexSvgService(),
-    buildSummary('demo build (packages/app/dist/demo)'),
-  ],
+  plugins: [react(), taviAssets(), latexSvgService(), buildSummary('demo build (packages/app/dist/demo)')],
   build: {
     outDir: 'dist/demo',
     emptyOutDir: true,
