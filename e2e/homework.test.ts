@@ -48,11 +48,12 @@ async function shot(name: string): Promise<void> {
   await page.locator('#module-screen').screenshot({ path: `${screenshotDir}${name}.png` });
 }
 
-async function typeOnKeyboard(text: string): Promise<void> {
+/** Types on the host keyboard's keys; a key in braces is a formula key, by the TeX it types. */
+async function typeOnKeyboard(text: string, formulaKeys: string[] = []): Promise<void> {
   const sheet = page.getByRole('form', { name: 'host keyboard' });
   await sheet.waitFor();
   await sheet.getByLabel('host keyboard text').fill('');
-  for (const key of text) {
+  for (const key of [...text, ...formulaKeys]) {
     const button = sheet.getByRole('button', { name: key, exact: true });
     if ((await button.count()) > 0) await button.click();
     else await sheet.getByLabel('host keyboard text').press(key);
@@ -106,7 +107,9 @@ test('a whole lesson, answered as a student would, then the result page and a re
   await shot('homework-4-fillin-keyboard');
   await typeOnKeyboard('18');
   await homework().locator('[data-blank="1"]').click();
-  await typeOnKeyboard('24');
+  // a formula key types TeX; the box shows it as a formula
+  await typeOnKeyboard('26', ['^{2}']);
+  await homework().locator('[data-blank="1"] .katex .msupsub').waitFor();
   await shot('homework-4-fillin');
   await bar('提交').click();
   await homework().locator('[data-blank="0"][data-result="1"]').waitFor();

@@ -30,6 +30,17 @@ const KEYS = [
   '=',
 ] as const;
 
+// Formula keys: what they type is TeX, which the answer box shows as a formula.
+const FORMULA_KEYS: ReadonlyArray<readonly [label: string, tex: string]> = [
+  ['x', 'x'],
+  ['y', 'y'],
+  ['x²', '^{2}'],
+  ['xⁿ', '^{}'],
+  ['√', '\\sqrt{}'],
+  ['a⁄b', '\\frac{}{}'],
+  ['π', '\\pi'],
+];
+
 /** "hbdKeyboard" over the module: the host's answer keyboard as a bottom sheet, open while a "show" waits. */
 export function KeyboardOverlay({ m }: Props) {
   useHost(m.host);
@@ -46,14 +57,15 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
     caret.current = null;
   });
   // Keys edit at the caret, as a soft keyboard does; the field keeps the focus throughout.
-  const edit = (key: string | null) => {
+  // `back` puts the caret that many characters before the end of what was typed (inside braces).
+  const edit = (key: string | null, back = 0) => {
     const text = session.text;
     const start = input.current?.selectionStart ?? text.length;
     const end = input.current?.selectionEnd ?? text.length;
     let before = text.slice(0, start);
     if (key !== null) before += key;
     else if (start === end) before = Array.from(before).slice(0, -1).join('');
-    caret.current = before.length;
+    caret.current = before.length - back;
     kb.type(before + text.slice(end));
   };
   const keepFocus = (e: MouseEvent) => e.preventDefault();
@@ -84,6 +96,21 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
         <button type="submit" className="hov-button filled large">
           Done
         </button>
+      </div>
+      <div className="hov-keys" aria-label="formula keys">
+        {FORMULA_KEYS.map(([label, tex]) => (
+          <button
+            key={tex}
+            type="button"
+            className="hov-key formula"
+            aria-label={tex}
+            title={tex}
+            onMouseDown={keepFocus}
+            onClick={() => edit(tex, tex.endsWith('{}{}') ? 3 : tex.endsWith('{}') ? 1 : 0)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
       <div className="hov-keys">
         {KEYS.map((k) => (

@@ -167,6 +167,33 @@ describe('review', () => {
     expect(h.barButtons()).toEqual(['上一题']);
   });
 
+  it('reads its arguments from the params of the host\'s "openPage"', async () => {
+    await h.open('/topicResultPage', { lessonId: REVIEW_LESSON_ID });
+    await h.step(() =>
+      h.router.invokeNavigation(
+        'openPage',
+        new Map<string, unknown>([
+          ['route', '/homeWorkPage'],
+          [
+            'params',
+            new Map<string, unknown>([
+              ['lessonId', REVIEW_LESSON_ID],
+              ['currentNo', 2],
+            ]),
+          ],
+          ['requestId', 'r1'],
+        ]),
+      ),
+    );
+    await h.advance(1);
+    await h.advance(1);
+    expect(h.title()).toBe('练一练(2/6)');
+    expect(requestsTo('fox/pad/homework/topic/list').at(-1)).toEqual({
+      lessonId: REVIEW_LESSON_ID,
+      currentNo: 2,
+    });
+  });
+
   it('clamps a number past the last topic to the last', async () => {
     await h.openLesson(REVIEW_LESSON_ID, false, { currentNo: 40 });
     expect(h.title()).toBe('练一练(6/6)');
