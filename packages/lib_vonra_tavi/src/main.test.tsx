@@ -9,6 +9,7 @@ import {
   AppBinding,
   AppLifecycleState,
   dockStackSnapshot,
+  preloadLazyRoutePages,
   resetTaviCoreProcessForTests,
 } from '@tavi/lib_tavi_core';
 import { settle } from '@tavi/lib_tavi_core/test_support';
@@ -125,6 +126,7 @@ describe('pages through the simulator', () => {
 
   it('opens a route with its arguments, and a back press closes its container through the host', async () => {
     let id = '';
+    await step(() => preloadLazyRoutePages());
     await step(async () => {
       id = await router.openRoute('/homeWorkPage', { subjectId: 2, platform: 'lgg' });
     });

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
-import { dockStackSnapshot, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
+import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
 import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
@@ -54,6 +54,8 @@ export class HomeworkHarness {
       });
     });
     await this.frame();
+    // the pages' code loads when a route first opens; here it is there from the start
+    await this.step(() => preloadLazyRoutePages());
   }
 
   async dispose(): Promise<void> {
