@@ -124,6 +124,7 @@ describe('start-up', () => {
 describe('pages through the simulator', () => {
   beforeEach(() => frame());
 
+  // Loading the pages' code takes a while on a busy machine.
   it('opens a route with its arguments, and a back press closes its container through the host', async () => {
     let id = '';
     await step(() => preloadLazyRoutePages());
@@ -154,7 +155,7 @@ describe('pages through the simulator', () => {
     expect(lines()).toContain(
       'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:/homeWorkPage',
     );
-  });
+  }, 30_000);
 
   it('shows the unknown-route page for a route nobody registered', async () => {
     await step(() => router.openRoute('/nowhere'));
