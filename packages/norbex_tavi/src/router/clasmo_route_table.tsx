@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
-import { ClasmoUserCenterPage } from '../pages/clasmo/center/clasmo_user_center_page';
-import { ClasmoResultPage } from '../pages/clasmo/courseResult/clasmo_result_page';
-import { ClasmoEggPage } from '../pages/clasmo/eggPage/clasmo_egg_page';
-import { ClasmoHomeworkPage } from '../pages/clasmo/homework/clasmo_homework_page';
-import { ClasmoLoginPage } from '../pages/clasmo/login/clasmo_login_page';
-import { ClasmoTopicRewardPage } from '../pages/clasmo/reward/clasmo_topic_reward_page';
-import { ClasmoUserPage2 } from '../pages/clasmo/user/clasmo_user_page2';
+import { lazyRouteComponent } from '@tavi/lib_tavi_core';
+
+type ClasmoPages = typeof import('../pages/clasmo/clasmo_pages');
+
+const clasmoPages = () => import('../pages/clasmo/clasmo_pages');
+
+/** The page of a route, whose code loads with the other student-centre pages when the first opens. */
+const page = (route: string, pick: (m: ClasmoPages) => ComponentType): ComponentType =>
+  lazyRouteComponent(route, () => clasmoPages().then(pick));
 
 /** One student-centre route and the page it opens. */
 export interface ClasmoRouteEntry {
@@ -18,11 +20,11 @@ export interface ClasmoRouteEntry {
  * `page`; the order is the one the host relies on.
  */
 export const CLASMO_ROUTE_TABLE: readonly ClasmoRouteEntry[] = [
-  { route: '/clasmoLoginPage', page: ClasmoLoginPage },
-  { route: '/clasmoUserPage', page: ClasmoUserPage2 },
-  { route: '/clasmoUserCenterPage', page: ClasmoUserCenterPage },
-  { route: '/clasmoHomeworkPage', page: ClasmoHomeworkPage },
-  { route: '/clasmoCourseResultPage', page: ClasmoResultPage },
-  { route: '/clasmoEggPage', page: ClasmoEggPage },
-  { route: '/clasmoCoinRewardPage', page: ClasmoTopicRewardPage },
+  { route: '/clasmoLoginPage', page: page('/clasmoLoginPage', (m) => m.ClasmoLoginPage) },
+  { route: '/clasmoUserPage', page: page('/clasmoUserPage', (m) => m.ClasmoUserPage2) },
+  { route: '/clasmoUserCenterPage', page: page('/clasmoUserCenterPage', (m) => m.ClasmoUserCenterPage) },
+  { route: '/clasmoHomeworkPage', page: page('/clasmoHomeworkPage', (m) => m.ClasmoHomeworkPage) },
+  { route: '/clasmoCourseResultPage', page: page('/clasmoCourseResultPage', (m) => m.ClasmoResultPage) },
+  { route: '/clasmoEggPage', page: page('/clasmoEggPage', (m) => m.ClasmoEggPage) },
+  { route: '/clasmoCoinRewardPage', page: page('/clasmoCoinRewardPage', (m) => m.ClasmoTopicRewardPage) },
 ];

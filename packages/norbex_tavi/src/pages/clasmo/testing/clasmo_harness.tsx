@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
-import { dockStackSnapshot, TaviCore, TaviCoreApp } from '@tavi/lib_tavi_core';
+import { dockStackSnapshot, preloadLazyRoutePages, TaviCore, TaviCoreApp } from '@tavi/lib_tavi_core';
 import { freshProcess, settle, type HeadlessEnv } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
@@ -69,6 +69,8 @@ export class ClasmoHarness {
       h.root.render(<TaviCoreApp moduleList={[registerTaviModule]} title="蓝果果" />);
     });
     await h.frame();
+    // the pages' code loads on demand; have it here before a test opens a route
+    await preloadLazyRoutePages();
     return h;
   }
 
