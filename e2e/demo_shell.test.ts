@@ -109,3 +109,55 @@ describe('the demo shell', () => {
     await page.close();
   });
 });
+
+describe('scenarios', () => {
+  test('a scenario runs to its end from the panel and from the API; a recording replays', async () => {
+    const demo = await openDemo(browser);
+    const { page } = demo;
+    await page.getByTestId('tab-scenarios').click();
+    const course = page.locator('[data-scenario="course"]');
+    await course.getByRole('button', { name: 'Run' }).click();
+    await expect
+      .poll(() => course.getByRole('status').textContent(), { timeout: 20_000 })
+      .toBe('Done: all 3 steps.');
+    await demo.screenshot('demo-scenario-done');
+    expect(await containers(page)).toEqual(['/coursePackagePage', '/courseListPage']);
+
+    await page.evaluate(() => window.taviSimulator.closeTopContainer());
+    await page.evaluate(() => window.taviSimulator.closeTopContainer());
+    await page.evaluate(() => window.taviSimulator.runScenario('host-keyboard'));
+    expect(
+      (await page.evaluate(() => window.taviSimulator.bridgeCalls('hbdKeyboard', 'show'))).at(-1)?.replies,
+    ).toEqual(['{"type":0,"params":{"text":"42"}}']);
+    await page.evaluate(() => window.taviSimulator.runScenario('student-centre-login'));
+    await page.locator('[data-scenario="student-centre-login"]').getByText('Done: all 4 steps.').waitFor();
+    // an unknown name lists the known ones
+    const failed = await page.evaluate(() =>
+      window.taviSimulator.runScenario('nope').then(
+        () => 'ran',
+        (e: unknown) => String(e),
+      ),
+    );
+    expect(failed).toContain('no scenario "nope" (known: course, student-centre-login, host-keyboard)');
+
+    await page.getByRole('button', { name: '● Record' }).click();
+    await page.evaluate(() => window.taviSimulator.hostAction('qrDialog'));
+    await page.evaluate(() => window.taviSimulator.pressDialogButton('close'));
+    await page.getByRole('button', { name: /Stop/ }).click();
+    await expect
+      .poll(() => page.getByLabel('recording summary').textContent())
+      .toMatch(/^2 actions, \d+ host messages: hostRequest, pressDialogButton$/);
+    const before = (await page.evaluate(() => window.taviSimulator.bridgeCalls('hbdUI', 'showQrCodeDialog')))
+      .length;
+    await page.getByRole('button', { name: '▶ Replay' }).click();
+    await expect
+      .poll(
+        async () =>
+          (await page.evaluate(() => window.taviSimulator.bridgeCalls('hbdUI', 'showQrCodeDialog'))).length,
+      )
+      .toBe(before + 1);
+    await expect.poll(() => page.evaluate(() => window.taviSimulator.hostDialogs().length)).toBe(0);
+    expect(demo.errors).toEqual([]);
+    await page.close();
+  });
+});

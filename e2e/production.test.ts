@@ -1,55 +1,30 @@
-import { createServer, type Server } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshotDir } from './harness';
+import { serveDirectories, type StaticServer } from './static_server';
 
 // The production page as a host embeds it: served under a path prefix or opened from local files,
 // with a stub host object, and without one.
 
 const dist = new URL('../packages/app/dist/production/', import.meta.url).pathname;
 const PREFIX = '/android_asset/tavi/web/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-};
-
-let server: Server;
+let server: StaticServer;
 let origin = '';
 let browser: Browser;
-const served: string[] = [];
+let served: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-    served.push(path);
-    const file = path.startsWith(PREFIX) ? normalize(join(dist, path.slice(PREFIX.length))) : '';
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
-      res.statusCode = 404;
-      res.end();
-      return;
-    }
-    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  server = await serveDirectories({ [PREFIX]: dist });
+  origin = server.origin;
+  served = server.served;
   browser = await launchBrowser({ extraArgs: ['--allow-file-access-from-files'] });
 });
 
 afterAll(async () => {
   await browser.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await server.close();
 });
 
 /** A host object that keeps the frames the module sends. */

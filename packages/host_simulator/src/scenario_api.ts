@@ -1,6 +1,7 @@
 import type { HomeworkScenario } from './backend/homework_api';
 import type { BridgeScenario } from './modules/scenario';
 import type { RouterScenario } from './router/router_plugin';
+import type { Recording } from './scenario_runner';
 import type { TrafficDirection, TrafficKind } from './traffic';
 
 /** One entry of the traffic log as the demo hands it to test code: plain data, maps turned into objects. */
@@ -22,6 +23,19 @@ export interface DemoScenario {
   clearHistory(): void;
 }
 
+/** The demo's canned scenarios and its recorder of actions. */
+export interface ScenarioFunctions {
+  scenarios(): Array<{ name: string; title: string; steps: string[] }>;
+  /** Runs a canned scenario to its end; rejects naming the step that failed. */
+  runScenario(name: string): Promise<void>;
+  /** Runs a host method as if the module had asked; its replies stay on the host. */
+  hostRequest(moduleName: string, methodName: string, params: object): void;
+  startRecording(): void;
+  stopRecording(): Recording;
+  /** Replays a recording (default: the last one stopped). */
+  replayRecording(recording?: Recording): Promise<void>;
+}
+
 /**
  * `window.taviSimulator` in the demo: the demo's readers and the scenario functions of the router
  * and the bridge modules, typed. Functions of other plugins are reachable by name as `unknown`.
@@ -29,7 +43,8 @@ export interface DemoScenario {
 export type TaviSimulatorApi = DemoScenario &
   RouterScenario &
   BridgeScenario &
-  HomeworkScenario & { readonly [name: string]: unknown };
+  HomeworkScenario &
+  ScenarioFunctions & { readonly [name: string]: unknown };
 
 declare global {
   interface Window {

@@ -8,6 +8,8 @@ import {
 } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { TrafficView } from './traffic_view';
+import { ScenarioPanel } from './scenario_panel';
+import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';
 import { ConsoleView } from './console_view';
 
 const DEVICES = [
@@ -65,7 +67,9 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
   const [scale, setScale] = useState(0.4);
   const [layout, setLayoutState] = useState(loadLayout);
   const narrow = useNarrow();
-  const [tab, setTab] = useState<'host' | 'traffic' | 'console'>('host');
+  const [tab, setTab] = useState<'host' | 'scenarios' | 'traffic' | 'console'>('host');
+  const scenarios = simulator.installed.find((p) => p.name === SCENARIOS_PLUGIN) as
+    ScenariosPlugin | undefined;
   // the tablet's bezel on each side, in device pixels: thin on small windows
   const bezel = narrow ? 16 : 48;
   const setLayout = (patch: Partial<Layout>) =>
@@ -238,6 +242,7 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
             {(
               [
                 ['host', 'Host', 'The host: routes, host modules, servers and the host screens'],
+                ['scenarios', 'Scenarios', 'Canned sequences to run, and recordings to replay'],
                 ['traffic', 'Traffic', 'Every message between module and host'],
                 ['console', 'Console', "The module's console lines"],
               ] as const
@@ -272,6 +277,11 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
                   ) : null,
                 )
               : null}
+            {tab === 'scenarios' && scenarios ? (
+              <section className="panel-section" aria-label="Scenarios">
+                <ScenarioPanel plugin={scenarios} />
+              </section>
+            ) : null}
             {tab === 'traffic' ? (
               <section className="panel-section traffic" aria-label="Traffic">
                 <TrafficView simulator={simulator} />

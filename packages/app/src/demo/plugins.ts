@@ -5,6 +5,7 @@ import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
 import { studentCentreHostPlugin } from '@tavi/host_simulator/modules/student_centre_host';
 import { homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
+import { scenariosPlugin } from './scenarios';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Every piece of the simulated host the demo runs with. */
@@ -21,4 +22,6 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   // The student centre's servers, and the host opening the user centre after a login.
   simulator.use(studentCentreHostPlugin(bridge));
   simulator.use(homeworkApiPlugin(bridge.backend));
+  // Canned scenarios and the recorder, last: they use every other plugin's scenario functions.
+  simulator.use(scenariosPlugin(simulator, bridge));
 }

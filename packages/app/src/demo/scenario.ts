@@ -1,6 +1,7 @@
 import type { HostSimulator } from '@tavi/host_simulator';
 import type { DemoScenario, TaviSimulatorApi } from '@tavi/host_simulator/scenario_api';
 import { toPlainValue } from '@tavi/host_simulator/router/index';
+import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';
 
 /** `window.taviSimulator`: the scenario API of every plugin plus the demo's own readers. */
 export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<void>): void {
@@ -21,9 +22,15 @@ export function exposeScenario(simulator: HostSimulator, firstFrame: Promise<voi
     },
   };
   // Plugins may add scenario functions later (hot reload), so look them up on each access.
+  // Calls go through the scenarios plugin, so a recording running keeps the ones that act.
+  const scenarios = simulator.installed.find((p) => p.name === SCENARIOS_PLUGIN) as
+    ScenariosPlugin | undefined;
   window.taviSimulator = new Proxy(own, {
-    get: (target, key: string) =>
-      key in target ? target[key as keyof DemoScenario] : simulator.scenario[key],
+    get: (target, key: string) => {
+      if (key in target) return target[key as keyof DemoScenario];
+      const fn = simulator.scenario[key];
+      return typeof fn === 'function' && scenarios ? (...args: unknown[]) => scenarios.call(key, args) : fn;
+    },
     has: (target, key: string) => key in target || key in simulator.scenario,
     ownKeys: (target) => [...Reflect.ownKeys(target), ...Object.keys(simulator.scenario)],
     getOwnPropertyDescriptor: () => ({ enumerable: true, configurable: true }),

@@ -17,8 +17,9 @@ function seconds(ms: number): string {
   return `+${(ms / 1000).toFixed(3)}s`;
 }
 
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/x-ndjson' }));
+/** Saves `text` as a file named `name` through the browser's download. */
+export function download(name: string, text: string, type = 'application/x-ndjson'): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
   const a = document.createElement('a');
   a.href = url;
   a.download = name;
