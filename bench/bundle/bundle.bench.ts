@@ -31,6 +31,9 @@ const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 beforeAll(async () => {
+  // Vitest runs with NODE_ENV "test", which would bundle React's development build on both sides.
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
   await build({
     configFile: `${repo}packages/app/vite.production.config.ts`,
     logLevel: 'silent',
@@ -45,6 +48,8 @@ beforeAll(async () => {
     plugins: [react()],
     build: { outDir: bareDir, emptyOutDir: true },
   });
+  if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+  else process.env['NODE_ENV'] = nodeEnv;
   server = await serveDirectories({ [PREFIX]: productionDir, '/bare/': bareDir });
   origin = server.origin;
   browser = await launchBrowser();
@@ -85,10 +90,11 @@ test('initial bundle and route chunks', () => {
   const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const initialJs = named.filter((f) => f.endsWith('.js'));
   const initialCss = named.filter((f) => f.endsWith('.css'));
-  const size = (files: readonly string[]) => files.reduce((n, f) => n + gzip(productionDir + f), 0);
+  const size = (files: readonly string[], dir = productionDir) =>
+    files.reduce((n, f) => n + gzip(dir + f), 0);
   const bareHtml = readFileSync(`${bareDir}index.html`, 'utf8');
   const bareJs = [...bareHtml.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  const bare = size(bareJs);
+  const bare = size(bareJs, bareDir);
   rows.push({
     case: `initial JavaScript, gzip (${initialJs.map((f) => f.replace(/^assets\/|-[\w-]{8}\.js$/g, '')).join(', ')})`,
     ours: kib(size(initialJs)),
