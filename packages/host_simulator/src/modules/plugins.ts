@@ -83,18 +83,18 @@ export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
   return [
     owner,
     {
-      name: 'fixture-backend',
-      title: 'Servers (fixture backend)',
-      description: 'The API paths the host fetches for the module; switch any of them to fail.',
-      install: () => undefined,
-      Panel: () => createElement(BackendPanel, { backend: m.backend }),
-    },
-    {
       name: 'host-actions',
       title: 'Host actions',
       description: 'Show a host screen over the module as if the module had asked for it.',
       install: () => undefined,
       Panel: () => createElement(HostActionsPanel, { m }),
+    },
+    {
+      name: 'fixture-backend',
+      title: 'Servers (fixture backend)',
+      description: 'The API paths the host fetches for the module; switch any of them to fail.',
+      install: () => undefined,
+      Panel: () => createElement(BackendPanel, { backend: m.backend }),
     },
     section(HostModule.runtime, m, RuntimePanel, RuntimeOverlay),
     section(HostModule.info, m, InfoPanel),
