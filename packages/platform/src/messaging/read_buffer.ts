@@ -131,7 +131,14 @@ export class ReadBuffer {
       const n = this.getSize();
       return cached ? this.getCachedUtf8(n) : this.getUtf8(n);
     }
-    const keep = cached && length > 0 && length <= CACHED_TEXT;
+    if (length <= 1) {
+      const b = bytes[start]!;
+      if (length === 0 || b < 0x80) {
+        this._pos = end;
+        return length === 0 ? '' : String.fromCharCode(b);
+      }
+    }
+    const keep = cached && length <= CACHED_TEXT;
     if (keep) {
       const known = textCache.find(bytes, start, length);
       if (known !== undefined) {

@@ -189,27 +189,10 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return buffer.getFloat64List(this.readSize(buffer));
       case FLOAT32_LIST:
         return buffer.getFloat32List(this.readSize(buffer));
-      case LIST: {
-        buffer.enter(this.maxDepth);
-        const count = this.readSize(buffer);
-        buffer.checkCount(count, 1, 'a list');
-        const list = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) list[i] = this._readItem(buffer);
-        buffer.leave();
-        return list;
-      }
-      case MAP: {
-        buffer.enter(this.maxDepth);
-        const count = this.readSize(buffer);
-        buffer.checkCount(count, 2, 'a map');
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) {
-          const key = this._readKey(buffer);
-          map.set(key, this._readItem(buffer));
-        }
-        buffer.leave();
-        return map;
-      }
+      case LIST:
+        return this._readList(buffer);
+      case MAP:
+        return this._readMap(buffer);
       default:
         throw new MessageCodecError(
           `Unknown type 0x${type.toString(16).padStart(2, '0')} at offset ${buffer.position - 1}`,
@@ -218,18 +201,36 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
   }
 
+  private _readList(buffer: ReadBuffer): unknown[] {
+    buffer.enter(this.maxDepth);
+    const count = this.readSize(buffer);
+    buffer.checkCount(count, 1, 'a list');
+    const list = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) list[i] = this._readItem(buffer);
+    buffer.leave();
+    return list;
+  }
+
+  private _readMap(buffer: ReadBuffer): Map<unknown, unknown> {
+    buffer.enter(this.maxDepth);
+    const count = this.readSize(buffer);
+    buffer.checkCount(count, 2, 'a map');
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const type = buffer.getUint8();
+      const key = type === STRING ? buffer.getSizedUtf8(true) : this.readValueOfType(type, buffer);
+      map.set(key, this._readItem(buffer));
+    }
+    buffer.leave();
+    return map;
+  }
+
   // An element or map value: texts and small integers, most of any message, without a dispatch.
   private _readItem(buffer: ReadBuffer): unknown {
     const type = buffer.getUint8();
     if (type === STRING) return buffer.getSizedUtf8(false);
     if (type === INT32) return buffer.getInt32();
     return this.readValueOfType(type, buffer);
-  }
-
-  // Text keys come through the buffer's cache of short texts; other keys are values like any.
-  private _readKey(buffer: ReadBuffer): unknown {
-    const type = buffer.getUint8();
-    return type === STRING ? buffer.getSizedUtf8(true) : this.readValueOfType(type, buffer);
   }
 
   private _readLargeInt(buffer: ReadBuffer): number | bigint {
