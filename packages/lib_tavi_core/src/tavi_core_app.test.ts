@@ -186,11 +186,14 @@ describe('navigation channel', () => {
     ],
     ['an empty name', new Map([['name', '']]), ['[TaviCore] 收到 Native 调用: sendEventToTavi']],
     ['no name', new Map(), ['[TaviCore] 收到 Native 调用: sendEventToTavi']],
-  ])('dispatches sendEventToTavi with %s as the Part says', async (_l, args, expected) => {
-    vi.mocked(console.log).mockClear();
-    await host.navigation.invokeMethod('sendEventToTavi', args);
-    expect(lines()).toEqual(expected);
-  });
+  ])(
+    'dispatches sendEventToTavi with %s: logs the call and passes the event on',
+    async (_l, args, expected) => {
+      vi.mocked(console.log).mockClear();
+      await host.navigation.invokeMethod('sendEventToTavi', args);
+      expect(lines()).toEqual(expected);
+    },
+  );
 });
 
 describe('route generation', () => {

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { lazyRoutePage, PlaceholderPage, type TaviCoreRegistry } from '@tavi/lib_tavi_core';
+import { lazyRoutePage, type TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { KivModulePage } from '../base/kiv_module_page';
 
 type PageLoader = () => Promise<ComponentType>;
@@ -9,9 +9,9 @@ const homeworkPages = () => import('../page/homework_pages');
 
 /**
  * The root package's routes and their pages, in registration order; each page's code loads when
- * its route first opens. Null: not built yet.
+ * its route first opens.
  */
-const ROOT_PAGES: ReadonlyArray<readonly [string, PageLoader | null]> = [
+const ROOT_PAGES: ReadonlyArray<readonly [string, PageLoader]> = [
   ['/homeWorkPage', () => homeworkPages().then((m) => m.HomeWorkPage)],
   ['/topicResultPage', () => homeworkPages().then((m) => m.TopicResultPage)],
   ['/schemeDescPage', () => coursePages().then((m) => m.SchemeDescPage)],
@@ -26,12 +26,7 @@ export const ROOT_ROUTES: readonly string[] = ROOT_PAGES.map(([route]) => route)
 // One constant view per route, the page inside the root package's wrapper: every page reads its
 // arguments from its own route, never from the builder.
 const PAGES: ReadonlyMap<string, ReactNode> = new Map(
-  ROOT_PAGES.map(([route, load]) => [
-    route,
-    load
-      ? createElement(KivModulePage, null, lazyRoutePage(route, load))
-      : createElement(PlaceholderPage, { route }),
-  ]),
+  ROOT_PAGES.map(([route, load]) => [route, createElement(KivModulePage, null, lazyRoutePage(route, load))]),
 );
 
 /** Makes the root package's pages known to the container facade. */
