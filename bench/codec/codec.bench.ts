@@ -1,21 +1,29 @@
-import { Decoder, Encoder } from '@msgpack/msgpack';
-import { afterAll, test } from 'vitest';
-import { StandardMessageCodec } from '@tavi/platform/messaging';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, test } from 'vitest';
+import { workspaceAlias } from '../../scripts/workspace-alias';
 import { alternate, cpuMs, geometricMean, ratios, report, Samples, type Row } from '../lib/stats';
 import { bridgeEvent, gameData, routerMessage, topicList } from './fixtures';
+import type * as Subjects from './subjects';
 
 // The standard codec against @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
 // JSON with the UTF-8 conversion to and from bytes, on the messages the module sends: encode,
-// decode and the whole round trip, each kind on its own and their geometric mean.
+// decode and the whole round trip, each kind on its own and their geometric mean. The codec and
+// msgpack are timed from one production-style bundle of both (subjects.ts): the test runner's
+// transform turns every cross-module reference of the sources into a property read that no
+// shipped build has, and would burden the codec alone.
 
 const SAMPLES = 9;
 const WARM_UP_SAMPLES = 2;
 /** Each sample times one contender for about this long. */
 const SAMPLE_MS = 60;
 
-const codec = new StandardMessageCodec();
-const msgpackEncoder = new Encoder();
-const msgpackDecoder = new Decoder();
+const repo = new URL('../../', import.meta.url).pathname;
+const bundleDir = `${repo}.test-results/bench-codec/`;
+
+let codec: Subjects.StandardMessageCodec;
+let msgpackEncoder: Subjects.Encoder;
+let msgpackDecoder: Subjects.Decoder;
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 
@@ -83,6 +91,26 @@ function timeOne(fn: () => unknown): number {
   return ((now - start) * 1000) / n;
 }
 
+beforeAll(async () => {
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: workspaceAlias },
+    ssr: { noExternal: true },
+    build: {
+      ssr: `${repo}bench/codec/subjects.ts`,
+      outDir: bundleDir,
+      emptyOutDir: true,
+      minify: true,
+      rollupOptions: { output: { entryFileNames: 'subjects.mjs' } },
+    },
+  });
+  const bundle = (await import(pathToFileURL(`${bundleDir}subjects.mjs`).href)) as typeof Subjects;
+  codec = new bundle.StandardMessageCodec();
+  msgpackEncoder = new bundle.Encoder();
+  msgpackDecoder = new bundle.Decoder();
+});
+
 const rows: Row[] = [];
 const speedups = new Map<string, number[]>();
 const sizes: string[] = [];
@@ -104,6 +132,7 @@ afterAll(() => {
     notes: [
       'ours / baseline: microseconds of CPU per message; ratio = baseline time / ours, so above 1.00 the codec is faster',
       'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
+      'codec and msgpack run from one minified bundle of both, built by the app bundler before the run',
       `each figure: median of ${SAMPLES} samples (min-max), contenders alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
       `wire bytes (codec / msgpack / JSON): ${sizes.join('; ')}`,
     ],
