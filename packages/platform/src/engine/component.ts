@@ -12,6 +12,28 @@ export interface ComponentRoot {
   enqueueLifecycle(event: LifecycleEvent): void;
   reportError(error: unknown): void;
   readonly canvasSize: Vector2;
+  readonly changes: ChangeLog;
+}
+
+/**
+ * @internal What the mounted components of a game tell the renderers that draw it: which
+ * components' drawn values changed since a renderer last looked, and a count bumped whenever the
+ * tree's shape or draw order changed. Kept only while a renderer reads it.
+ */
+export class ChangeLog {
+  /** Components whose drawn values changed, each listed once until a reader takes them. */
+  readonly changed: Component[] = [];
+  /** Bumped by every mount and removal (asked for or applied), re-add and priority change. */
+  structure = 0;
+  /** Renderers reading the log; nothing is listed while there is none. */
+  readers = 0;
+
+  /** Empties the list; the components may be listed again. */
+  clear(): void {
+    const list = this.changed;
+    for (let i = 0; i < list.length; i++) list[i]!._listed = false;
+    list.length = 0;
+  }
 }
 
 export interface ComponentOptions {
@@ -58,6 +80,10 @@ export class Component {
   private _removing = false;
   private _loaded: ReturnType<typeof quietDeferred> | null = null;
   private _mountedSignal: ReturnType<typeof quietDeferred> | null = null;
+  /** @internal The game's change log while mounted. */
+  _changes: ChangeLog | null = null;
+  /** @internal Listed in the change log already. */
+  _listed = false;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
@@ -105,6 +131,24 @@ export class Component {
     if (value === this._priority) return;
     this._priority = value;
     if (this._mounted) this._mountParent?._children.markUnsorted();
+    if (this._changes) this._changes.structure++;
+  }
+
+  /**
+   * Tells the renderer that something this component draws changed. The engine's own setters
+   * and the box's vectors call it; a subclass calls it when it draws a value of its own.
+   */
+  markChanged(): void {
+    if (this._listed) return;
+    const log = this._changes;
+    if (log === null || log.readers === 0) return;
+    this._listed = true;
+    log.changed.push(this);
+  }
+
+  /** @internal The tree's shape or order changed under a mounted component. */
+  protected markStructureChanged(): void {
+    if (this._changes) this._changes.structure++;
   }
 
   get isLoaded(): boolean {
@@ -148,7 +192,10 @@ export class Component {
       throw new Error('a component cannot be added to itself or to one of its descendants');
     }
     if (child._parent === this) {
-      if (child._removing && child._mountParent === this) child._removing = false;
+      if (child._removing && child._mountParent === this) {
+        child._removing = false;
+        child.markStructureChanged();
+      }
       return child;
     }
     if (child._parent) child.detachForMove();
@@ -184,6 +231,7 @@ export class Component {
     if (this._mounted && this._mountParent === parent) {
       if (this._removing) return;
       this._removing = true;
+      this.markStructureChanged();
       this.findRoot()?.enqueueLifecycle({ kind: 'remove', component: this, parent });
       return;
     }
@@ -233,9 +281,11 @@ export class Component {
   }
 
   /** @internal The root marks itself mounted and loaded before its children mount. */
-  protected markRootMounted(): void {
+  protected markRootMounted(root: ComponentRoot): void {
     this._loadState = 'loaded';
     this._mounted = true;
+    this._changes = root.changes;
+    root.changes.structure++;
     this._loaded?.resolve();
     this._mountedSignal?.resolve();
   }
@@ -252,6 +302,7 @@ export class Component {
     if (this._mounted && this._mountParent === old) {
       if (!this._removing) {
         this._removing = true;
+        this.markStructureChanged();
         this.findRoot()?.enqueueLifecycle({ kind: 'remove', component: this, parent: old });
       }
     } else {
@@ -332,6 +383,8 @@ export class Component {
     this._mounted = true;
     this._mountParent = parent;
     this._removing = false;
+    this._changes = root.changes;
+    root.changes.structure++;
     try {
       this.onGameResize(root.canvasSize);
       this.onMount();
@@ -346,6 +399,7 @@ export class Component {
   private unmountFrom(parent: Component, root: ComponentRoot): void {
     if (!this._mounted || this._mountParent !== parent) return;
     parent._children.delete(this);
+    root.changes.structure++;
     this.unmountTree(root);
     if (this._parent === parent) this._parent = null;
   }
@@ -364,6 +418,7 @@ export class Component {
     this._mounted = false;
     this._mountParent = null;
     this._removing = false;
+    this._changes = null;
     try {
       this.onRemove();
     } catch (e) {

@@ -5,7 +5,7 @@ import { CameraComponent } from './camera/camera_component';
 import { World } from './camera/world';
 import type { Canvas } from './canvas';
 import { CollisionDetection } from './collision/collision_detection';
-import { Component, type ComponentRoot, type LifecycleEvent } from './component';
+import { ChangeLog, Component, type ComponentRoot, type LifecycleEvent } from './component';
 import { Images, type ImagesOptions } from './images';
 import { Vector2 } from './math/vector2';
 import { mathRandom, type RandomSource } from './random';
@@ -42,6 +42,8 @@ export class Game extends Component implements ComponentRoot {
   readonly world: World;
   readonly collisionDetection: CollisionDetection;
   readonly canvasSize = new Vector2();
+  /** @internal What changed for the renderers. */
+  readonly changes = new ChangeLog();
   maxStepMs: number;
   /** While paused, `advance` keeps time but runs no update. */
   paused = false;
@@ -115,7 +117,7 @@ export class Game extends Component implements ComponentRoot {
 
   private async boot(): Promise<void> {
     await this.loadRoot();
-    this.markRootMounted();
+    this.markRootMounted(this);
     try {
       this.onGameResize(this.canvasSize);
       this.onMount();

@@ -4,6 +4,39 @@ import { Vector2 } from './math/vector2';
 
 type Point = { readonly x: number; readonly y: number };
 
+/** A vector of a component's box: changing it, in place or not, tells the component. */
+class BoxVector extends Vector2 {
+  declare private _x: number;
+  declare private _y: number;
+  // Set after the base constructor has written x and y; undefined while it does.
+  declare private readonly owner: Component;
+
+  constructor(owner: Component, x: number, y: number) {
+    super(x, y);
+    this.owner = owner;
+  }
+
+  override get x(): number {
+    return this._x;
+  }
+
+  override set x(value: number) {
+    if (value === this._x) return;
+    this._x = value;
+    this.owner?.markChanged();
+  }
+
+  override get y(): number {
+    return this._y;
+  }
+
+  override set y(value: number) {
+    if (value === this._y) return;
+    this._y = value;
+    this.owner?.markChanged();
+  }
+}
+
 export interface PositionComponentOptions extends ComponentOptions {
   position?: Point;
   size?: Point;
@@ -24,19 +57,42 @@ export class PositionComponent extends Component {
   readonly position: Vector2;
   readonly size: Vector2;
   readonly scale: Vector2;
-  anchor: Anchor;
-  angle: number;
+  private _anchor: Anchor;
+  private _angle: number;
   private _opacity: number;
 
   constructor(options: PositionComponentOptions = {}) {
     super(options);
-    this.position = options.position ? Vector2.from(options.position) : new Vector2();
-    this.size = options.size ? Vector2.from(options.size) : new Vector2();
+    const p = options.position;
+    this.position = new BoxVector(this, p ? p.x : 0, p ? p.y : 0);
+    const z = options.size;
+    this.size = new BoxVector(this, z ? z.x : 0, z ? z.y : 0);
     const s = options.scale ?? 1;
-    this.scale = typeof s === 'number' ? Vector2.all(s) : Vector2.from(s);
-    this.anchor = options.anchor ?? Anchor.topLeft;
-    this.angle = options.angle ?? 0;
+    this.scale = typeof s === 'number' ? new BoxVector(this, s, s) : new BoxVector(this, s.x, s.y);
+    this._anchor = options.anchor ?? Anchor.topLeft;
+    this._angle = options.angle ?? 0;
     this._opacity = clampOpacity(options.opacity ?? 1);
+  }
+
+  get anchor(): Anchor {
+    return this._anchor;
+  }
+
+  set anchor(value: Anchor) {
+    if (value === this._anchor) return;
+    this._anchor = value;
+    this.markChanged();
+  }
+
+  /** Radians, clockwise on screen. */
+  get angle(): number {
+    return this._angle;
+  }
+
+  set angle(value: number) {
+    if (value === this._angle) return;
+    this._angle = value;
+    this.markChanged();
   }
 
   get opacity(): number {
@@ -44,7 +100,10 @@ export class PositionComponent extends Component {
   }
 
   set opacity(value: number) {
-    this._opacity = clampOpacity(value);
+    const o = clampOpacity(value);
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this.markChanged();
   }
 
   get x(): number {

@@ -46,6 +46,7 @@ export class SpriteComponent extends PositionComponent {
   set sprite(value: Sprite | GameImage | null) {
     this._sprite = value ? toSprite(value) : null;
     if (this._sprite && this.size.x === 0 && this.size.y === 0) this.size.setFrom(this._sprite.srcSize);
+    this.markChanged();
   }
 }
 

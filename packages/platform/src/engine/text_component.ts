@@ -30,6 +30,7 @@ export class TextComponent extends PositionComponent {
     if (value === this._text) return;
     this._text = value;
     this.remeasure();
+    this.markChanged();
   }
 
   get style(): TextStyle {
@@ -39,6 +40,7 @@ export class TextComponent extends PositionComponent {
   set style(value: TextStyle) {
     this._style = value;
     this.remeasure();
+    this.markChanged();
   }
 
   /** Measures the text again (after fonts have loaded, say). */

@@ -14,15 +14,26 @@ export interface CameraOptions {
 
 /** Shows a world through a viewfinder inside a viewport. */
 export class CameraComponent extends Component {
-  world: World | null;
+  private _world: World | null;
   private _viewport: Viewport;
   private _viewfinder: Viewfinder;
 
   constructor(options: CameraOptions = {}) {
     super();
-    this.world = options.world ?? null;
+    this._world = options.world ?? null;
     this._viewport = this.add(options.viewport ?? new MaxViewport());
     this._viewfinder = this.add(options.viewfinder ?? new Viewfinder());
+  }
+
+  /** The world shown; null shows nothing. */
+  get world(): World | null {
+    return this._world;
+  }
+
+  set world(value: World | null) {
+    if (value === this._world) return;
+    this._world = value;
+    this.markStructureChanged();
   }
 
   get viewport(): Viewport {

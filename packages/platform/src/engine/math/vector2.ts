@@ -1,9 +1,18 @@
+// `x` and `y` are declared here rather than as fields so that a subclass can watch them with
+// accessors (a component's position tells the component when it is changed in place).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface Vector2 {
+  x: number;
+  y: number;
+}
+
 /** A mutable 2D vector. Methods named as verbs (`add`, `scale`) change it; `plus`, `times`… return a new one. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Vector2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static zero(): Vector2 {
     return new Vector2(0, 0);

@@ -73,6 +73,7 @@ function kindOf(c: Component): Kind {
  */
 interface Node {
   readonly kind: Kind;
+  readonly component: Component;
   readonly container: Container;
   kids: Container | null;
   readonly written: Written;
@@ -223,14 +224,16 @@ function writeTransform(
 
 /**
  * Mirrors a game's component tree into Pixi display objects. `sync()` runs once per frame after
- * the game's update: it creates, updates, reorders and drops display objects to match the
- * mounted tree, draws custom painters and the game's overlay. Each frame writes only what
- * changed: transforms, sizes and visibility are compared with what was written last, painters
- * and the overlay are drawn again only when their commands differ, texts only when their text
- * or style changes, and a steady frame allocates nothing. Worlds are drawn through their
- * camera (the first camera that shows a world draws it); a camera clips its world with a
- * rectangle mask built once per viewport size, and only while the viewport does not cover the
- * whole canvas anyway.
+ * the game's update. In a frame where the tree kept its shape and order, it visits only the
+ * components that reported a change (their setters and box vectors do), plus the custom
+ * painters, skeletons and cameras, which are looked at every frame. After a mount, a removal or
+ * a priority change it walks the whole tree instead: it creates, updates, reorders and drops
+ * display objects to match the mounted tree. Either way transforms, sizes and opacity are
+ * compared with what was written last, painters and the overlay are drawn again only when their
+ * commands differ, texts only when their text or style changes, and a steady frame allocates
+ * nothing. Worlds are drawn through their camera (the first camera that shows a world draws
+ * it); a camera clips its world with a rectangle mask built once per viewport size, and only
+ * while the viewport does not cover the whole canvas anyway.
  */
 export class PixiRenderer {
   readonly stage = new Container();
@@ -240,6 +243,10 @@ export class PixiRenderer {
   private readonly overlay = new PaintLayer();
   private readonly overlayCanvas = new ChangeTrackingCanvas();
   private readonly drawnWorlds = new Set<World>();
+  /** Painters, skeletons and cameras: looked at every frame. */
+  private readonly everyFrame: Node[] = [];
+  /** The change log's structure count at the last walk of the whole tree. */
+  private structure = -1;
   private frame = 0;
   private seenCount = 0;
   private readonly dropStale = (node: Node, component: Component): void => {
@@ -251,26 +258,57 @@ export class PixiRenderer {
   constructor(private readonly game: Game) {
     this.stage.label = 'game';
     this.stage.addChild(this.scene, this.overlay.root);
+    game.changes.readers++;
   }
 
   sync(): void {
-    this.frame++;
-    this.seenCount = 0;
-    this.drawnWorlds.clear();
-    this.syncChildren(this.game, this.scene);
+    const log = this.game.changes;
+    // With a second renderer on the game, the log's list is shared; each walks the tree then.
+    if (log.structure !== this.structure || log.readers > 1) {
+      log.clear();
+      this.structure = log.structure;
+      this.walk();
+    } else {
+      for (let i = 0; i < this.everyFrame.length; i++) this.syncEveryFrame(this.everyFrame[i]!);
+      // Changes reported while this runs (by a painter, say) are taken in the same loop.
+      const changed = log.changed;
+      for (let i = 0; i < changed.length; i++) {
+        const node = this.nodes.get(changed[i]!);
+        if (node !== undefined && node.kind >= POSITIONED)
+          this.syncBox(node.component as PositionComponent, node);
+      }
+      log.clear();
+    }
     const canvas = this.overlayCanvas;
     canvas.begin();
     this.game.render(canvas);
     if (canvas.end()) this.overlay.replay(canvas.commands);
-    // Every node seen this frame: nothing left the tree, so there is nothing to look for.
-    if (this.seenCount !== this.nodes.size) this.nodes.forEach(this.dropStale);
+  }
+
+  /** @internal The display object drawing `component`, if it is drawn. */
+  displayOf(component: Component): Container | null {
+    return this.nodes.get(component)?.container ?? null;
   }
 
   destroy(): void {
+    const log = this.game.changes;
+    log.readers--;
+    if (log.readers === 0) log.clear();
     for (const node of this.nodes.values()) this.dropNode(node);
     this.nodes.clear();
+    this.everyFrame.length = 0;
     this.overlay.destroy();
     this.stage.destroy({ children: true });
+  }
+
+  /** The whole tree, every value compared with what was written last. */
+  private walk(): void {
+    this.frame++;
+    this.seenCount = 0;
+    this.drawnWorlds.clear();
+    this.syncChildren(this.game, this.scene);
+    // Every node seen this frame: nothing left the tree, so there is nothing to look for.
+    if (this.seenCount !== this.nodes.size) this.nodes.forEach(this.dropStale);
   }
 
   private see(node: Node): void {
@@ -312,6 +350,7 @@ export class PixiRenderer {
     container.label = c.constructor.name;
     const node: Node = {
       kind,
+      component: c,
       container,
       kids: null,
       written: new Written(),
@@ -348,6 +387,7 @@ export class PixiRenderer {
       container.addChild(external);
     }
     this.nodes.set(c, node);
+    if (kind === CAMERA || kind === PAINTER || node.external) this.everyFrame.push(node);
     return node;
   }
 
@@ -358,39 +398,54 @@ export class PixiRenderer {
       return;
     }
     if (kind >= POSITIONED) {
-      const c = component as PositionComponent;
-      if (kind === SPRITE) this.syncSprite(c as SpriteComponent, node);
-      const { anchor, size, scale } = c;
-      const { stretchX, stretchY } = node;
-      writeTransform(
-        node.container,
-        node.written,
-        c.position.x,
-        c.position.y,
-        c.angle,
-        scale.x * stretchX,
-        scale.y * stretchY,
-        (anchor.x * size.x) / stretchX,
-        (anchor.y * size.y) / stretchY,
-        c.opacity,
-      );
-      if (kind === TEXT) this.syncText(c as TextComponent, node);
-      else if (kind === PAINTER) {
-        const canvas = node.paintCanvas!;
-        canvas.begin();
-        (c as CustomPainterComponent).paint(canvas);
-        if (canvas.end()) node.painter!.replay(canvas.commands);
-      }
-      if (node.external) {
-        const origin = (c as { origin?: unknown }).origin;
-        if (origin instanceof Vector2 && (node.originX !== origin.x || node.originY !== origin.y)) {
-          node.external.position.set(origin.x, origin.y);
-          node.originX = origin.x;
-          node.originY = origin.y;
-        }
-      }
+      this.syncBox(component as PositionComponent, node);
+      this.syncEveryFrame(node);
     }
     this.syncChildren(component, node.kids, node);
+  }
+
+  /** What a positioned component reports changes of: its box, picture and text. */
+  private syncBox(c: PositionComponent, node: Node): void {
+    const kind = node.kind;
+    if (kind === SPRITE) this.syncSprite(c as SpriteComponent, node);
+    const { anchor, size, scale } = c;
+    const { stretchX, stretchY } = node;
+    writeTransform(
+      node.container,
+      node.written,
+      c.position.x,
+      c.position.y,
+      c.angle,
+      scale.x * stretchX,
+      scale.y * stretchY,
+      (anchor.x * size.x) / stretchX,
+      (anchor.y * size.y) / stretchY,
+      c.opacity,
+    );
+    if (kind === TEXT) this.syncText(c as TextComponent, node);
+  }
+
+  /** What may change unreported: a painter's drawing, a skeleton's origin, a camera's view. */
+  private syncEveryFrame(node: Node): void {
+    const c = node.component;
+    if (node.kind === CAMERA) {
+      this.syncView(c as CameraComponent, node);
+      return;
+    }
+    if (node.kind === PAINTER) {
+      const canvas = node.paintCanvas!;
+      canvas.begin();
+      (c as CustomPainterComponent).paint(canvas);
+      if (canvas.end()) node.painter!.replay(canvas.commands);
+    }
+    if (node.external) {
+      const origin = (c as { origin?: unknown }).origin;
+      if (origin instanceof Vector2 && (node.originX !== origin.x || node.originY !== origin.y)) {
+        node.external.position.set(origin.x, origin.y);
+        node.originX = origin.x;
+        node.originY = origin.y;
+      }
+    }
   }
 
   private syncSprite(c: SpriteComponent, node: Node): void {
@@ -442,9 +497,36 @@ export class PixiRenderer {
   private syncCamera(camera: CameraComponent, node: Node): void {
     const cam = node.camera!;
     const vp = camera.viewport;
+    this.syncView(camera, node);
+    const world = camera.world;
+    if (world && world.isMounted && !this.drawnWorlds.has(world)) {
+      this.drawnWorlds.add(world);
+      this.syncChildren(world, cam.world);
+    } else if (cam.world.children.length > 0) {
+      cam.world.removeChildren();
+    }
+    const vpNode = this.nodes.get(vp);
+    if (vpNode) this.see(vpNode);
+    this.syncChildren(vp, cam.hud);
+  }
+
+  /** The viewport's place on the canvas, its clip and the viewfinder's view of the world. */
+  private syncView(camera: CameraComponent, node: Node): void {
+    const cam = node.camera!;
+    const vp = camera.viewport;
     const vf = camera.viewfinder;
-    const w = node.written;
-    writeTransform(node.container, w, vp.position.x, vp.position.y, 0, vp.scale, vp.scale, 0, 0, 1);
+    writeTransform(
+      node.container,
+      node.written,
+      vp.position.x,
+      vp.position.y,
+      0,
+      vp.scale,
+      vp.scale,
+      0,
+      0,
+      1,
+    );
     this.syncClip(camera, cam);
     writeTransform(
       cam.world,
@@ -458,16 +540,6 @@ export class PixiRenderer {
       vf.position.y,
       1,
     );
-    const world = camera.world;
-    if (world && world.isMounted && !this.drawnWorlds.has(world)) {
-      this.drawnWorlds.add(world);
-      this.syncChildren(world, cam.world);
-    } else if (cam.world.children.length > 0) {
-      cam.world.removeChildren();
-    }
-    const vpNode = this.nodes.get(vp);
-    if (vpNode) this.see(vpNode);
-    this.syncChildren(vp, cam.hud);
   }
 
   /**
@@ -498,6 +570,8 @@ export class PixiRenderer {
   }
 
   private dropNode(node: Node): void {
+    const i = this.everyFrame.indexOf(node);
+    if (i >= 0) this.everyFrame.splice(i, 1);
     // The external display belongs to its component, which may come back; only let go of it.
     node.external?.removeFromParent();
     node.container.removeFromParent();
