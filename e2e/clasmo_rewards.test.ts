@@ -25,6 +25,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Whether the page's skeleton canvas is being drawn ("true"), or left alone with nothing on it. */
+const drawing = (root: Locator) =>
+  root.locator('[data-testid=clasmo-spine-canvas]').first().getAttribute('data-drawing');
+
 async function renderer(root: Locator): Promise<string | null> {
   const canvas = root.locator('[data-testid=clasmo-spine-canvas] canvas').first();
   await canvas.waitFor({ state: 'attached' });
@@ -83,8 +87,11 @@ describe('egg and coin reward', () => {
     await reward.getByTestId('clasmo-coin').first().waitFor();
     await page.waitForTimeout(500);
     await shoot('clasmo-reward-01-confetti');
+    expect(await drawing(reward)).toBe('true');
     await page.waitForTimeout(1800);
     await shoot('clasmo-reward-02-flight');
+    // the confetti is over: the canvas is no longer drawn while the coins fly
+    await expect.poll(() => drawing(reward)).toBe('false');
     await reward.waitFor({ state: 'detached', timeout: 15_000 });
   });
 

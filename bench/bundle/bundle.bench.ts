@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/harness';
 import { serveDirectories, type StaticServer } from '../../e2e/static_server';
 import { workspaceAlias } from '../../scripts/workspace-alias';
+import { productionBuild } from '../lib/browser_page';
 import { alternate, ratios, report, type Row } from '../lib/stats';
 
 // The production build as a host gets it: the initial JavaScript and CSS (gzip) and the chunk of
@@ -31,25 +32,22 @@ const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 beforeAll(async () => {
-  // Vitest runs with NODE_ENV "test", which would bundle React's development build on both sides.
-  const nodeEnv = process.env['NODE_ENV'];
-  process.env['NODE_ENV'] = 'production';
-  await build({
-    configFile: `${repo}packages/app/vite.production.config.ts`,
-    logLevel: 'silent',
-    build: { outDir: productionDir, emptyOutDir: true },
+  await productionBuild(async () => {
+    await build({
+      configFile: `${repo}packages/app/vite.production.config.ts`,
+      logLevel: 'silent',
+      build: { outDir: productionDir, emptyOutDir: true },
+    });
+    await build({
+      root: `${repo}bench/bundle/bare`,
+      base: './',
+      configFile: false,
+      logLevel: 'silent',
+      resolve: { alias: workspaceAlias },
+      plugins: [react()],
+      build: { outDir: bareDir, emptyOutDir: true },
+    });
   });
-  await build({
-    root: `${repo}bench/bundle/bare`,
-    base: './',
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: workspaceAlias },
-    plugins: [react()],
-    build: { outDir: bareDir, emptyOutDir: true },
-  });
-  if (nodeEnv === undefined) delete process.env['NODE_ENV'];
-  else process.env['NODE_ENV'] = nodeEnv;
   server = await serveDirectories({ [PREFIX]: productionDir, '/bare/': bareDir });
   origin = server.origin;
   browser = await launchBrowser();

@@ -2,7 +2,23 @@ import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { workspaceAlias } from '../../scripts/workspace-alias';
+import { taviAssets } from '../../scripts/assets/vite-plugin-assets';
 import { launchBrowser } from '../../e2e/harness';
+
+/**
+ * Runs `work` (Vite builds) with NODE_ENV "production": Vitest's "test" would bundle React's
+ * development build.
+ */
+export async function productionBuild<T>(work: () => Promise<T>): Promise<T> {
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    return await work();
+  } finally {
+    if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+    else process.env['NODE_ENV'] = nodeEnv;
+  }
+}
 
 export interface BenchPage {
   readonly page: Page;
@@ -14,22 +30,25 @@ export interface BenchPage {
 
 /**
  * Builds a bench page (production build, as the app ships), serves it and opens it in the
- * repo's Chromium (software WebGL). `publicDir` files are served from the root.
+ * repo's Chromium (software WebGL). `publicDir` files are served from the root; with `assets`
+ * the manifest's files are served where the app finds them.
  */
 export async function openBenchPage(
   root: string,
   outDir: string,
-  options: { publicDir?: string; viewport?: { width: number; height: number } } = {},
+  options: { publicDir?: string; assets?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<BenchPage> {
   const config = {
     root,
     configFile: false as const,
     logLevel: 'silent' as const,
     resolve: { alias: workspaceAlias },
-    plugins: [react()],
+    plugins: [react(), ...(options.assets ? [taviAssets()] : [])],
     publicDir: options.publicDir ?? (false as const),
   };
-  await build({ ...config, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 } });
+  await productionBuild(() =>
+    build({ ...config, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 } }),
+  );
   const server: PreviewServer = await preview({
     ...config,
     build: { outDir },

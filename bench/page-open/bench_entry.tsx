@@ -16,6 +16,7 @@ import {
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost } from '@tavi/host_simulator/router/index';
 import { main } from '@tavi/lib_vonra_tavi/main';
+import { whenDom } from '../lib/page_dom';
 import { WebViewStubHost } from './webview_stub_host';
 
 // Console output measures the browser's console, not the module: keep it out of the timings.
@@ -40,19 +41,6 @@ const directRoot = document.getElementById('direct-root')!;
 const messenger = new WebViewMessenger({ host: wire.hostObject, firstId: 1 });
 main({ element: moduleRoot, messenger, frames, clock: systemClock });
 TaviCoreRegistry.instance.registerPage(ROUTE, placeholderBuilder(ROUTE));
-
-/** Resolves once `test` holds for the subtree of `root`, checked on every DOM change. */
-function whenDom(root: HTMLElement, test: () => boolean): Promise<void> {
-  if (test()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!test()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(root, { childList: true, subtree: true });
-  });
-}
 
 /** Resolves once the frame after now has been painted: a task queued from its animation frame runs after the paint. */
 function nextPaint(): Promise<void> {

@@ -13,6 +13,7 @@ import { homeworkApiPlugin, lessonArguments } from '@tavi/host_simulator/backend
 import { PRACTICE_LESSON_ID } from '@tavi/host_simulator/backend/homework_fixtures';
 import { main } from '@tavi/lib_vonra_tavi/main';
 import { KivTopicHtml } from '@tavi/lib_vonra_tavi/views/kiv_topic_html/kiv_topic_html';
+import { whenDom } from '../lib/page_dom';
 
 // Console output measures the browser's console, not the module: keep it out of the timings.
 console.log = () => {};
@@ -51,18 +52,6 @@ const moduleRoot = document.getElementById('module-root')!;
 const directRoot = document.getElementById('direct-root')!;
 main({ element: moduleRoot, messenger: pair.module, frames, clock: systemClock });
 
-function whenDom(root: HTMLElement, test: () => boolean): Promise<void> {
-  if (test()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!test()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(root, { childList: true, subtree: true, attributes: true });
-  });
-}
-
 function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
@@ -70,7 +59,7 @@ function nextPaint(): Promise<void> {
 async function timed(root: HTMLElement, render: () => void, done: () => boolean): Promise<number> {
   const t0 = performance.now();
   render();
-  await whenDom(root, done);
+  await whenDom(root, done, { attributes: true });
   await nextPaint();
   return performance.now() - t0;
 }
@@ -118,13 +107,13 @@ async function openLesson(): Promise<number> {
   bridge.backend.setMode('*', 'ok');
   const t0 = performance.now();
   void router.openRoute('/homeWorkPage', lessonArguments(PRACTICE_LESSON_ID, false));
-  await whenDom(moduleRoot, () => lessonPage() !== null);
+  await whenDom(moduleRoot, () => lessonPage() !== null, { attributes: true });
   await nextPaint();
   const ms = performance.now() - t0;
   capturedLesson ??= moduleRoot.querySelector('[data-page="homework"]')!.cloneNode(true) as Element;
   await router.closeTopContainer();
   await router.idle();
-  await whenDom(moduleRoot, () => lessonPage() === null);
+  await whenDom(moduleRoot, () => lessonPage() === null, { attributes: true });
   return ms;
 }
 

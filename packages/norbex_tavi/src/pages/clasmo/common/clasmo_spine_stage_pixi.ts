@@ -1,7 +1,7 @@
 import type { Container } from 'pixi.js';
 import { mountPixiApp } from '@tavi/platform/engine/pixi';
 import { toDisposable, type Disposable } from '@tavi/platform/lifecycle';
-import { fitSkeleton, spineRuntime, type SpineBounds } from '@tavi/platform/spine';
+import { fitSkeleton, spineRuntime, type LoadedSpine, type SpineBounds } from '@tavi/platform/spine';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
 import type { SpineSlot, SpineStageDrawer } from './clasmo_spine';
 
@@ -12,6 +12,18 @@ interface Placed {
   gone: boolean;
 }
 
+/** The box a skeleton is fitted by: the one its author gave it (else its setup pose), its own scale included. */
+export function fitBounds(loaded: LoadedSpine): SpineBounds {
+  const data = loaded.skeleton.data;
+  const b =
+    data.width > 0 && data.height > 0
+      ? { x: data.x, y: -(data.y + data.height), width: data.width, height: data.height }
+      : loaded.skeleton.setupBounds();
+  const sx = Math.abs(loaded.skeleton.skeleton.scaleX) || 1;
+  const sy = Math.abs(loaded.skeleton.skeleton.scaleY) || 1;
+  return { x: b.x * sx, y: b.y * sy, width: b.width * sx, height: b.height * sy };
+}
+
 /**
  * One WebGL canvas for all skeletons of a page: each skeleton is drawn where its slot element
  * lies on screen (following CSS moves and scales of the slot's ancestors), at the slot's opacity.
@@ -20,6 +32,7 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
   installPixiSpine();
   const placed: Placed[] = [];
   let addToStage: ((p: Placed) => void) | null = null;
+  let wake: (() => void) | null = null;
   const load = async (p: Placed) => {
     try {
       const loaded = await spineRuntime.loader.load(p.slot.atlas, p.slot.skeleton);
@@ -32,15 +45,7 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
       p.display.visible = false;
       addToStage?.(p);
       p.slot.controller.initialize(loaded);
-      // Fitted by the box its author gave it (else its setup pose), its own scale included.
-      const data = loaded.skeleton.data;
-      const b =
-        data.width > 0 && data.height > 0
-          ? { x: data.x, y: -(data.y + data.height), width: data.width, height: data.height }
-          : loaded.skeleton.setupBounds();
-      const sx = Math.abs(loaded.skeleton.skeleton.scaleX) || 1;
-      const sy = Math.abs(loaded.skeleton.skeleton.scaleY) || 1;
-      p.bounds = { x: b.x * sx, y: b.y * sy, width: b.width * sx, height: b.height * sy };
+      p.bounds = fitBounds(loaded);
     } catch (e) {
       if (!p.gone) p.slot.onError(e);
     }
@@ -51,6 +56,16 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
       if (p.display) app.stage.addChild(p.display);
     };
     for (const p of placed) if (p.display) addToStage(p);
+    // The canvas is drawn only while it holds skeletons; `data-drawing` tells tools and tests.
+    const drawing = (on: boolean) => {
+      host.dataset.drawing = String(on);
+    };
+    drawing(true);
+    wake = () => {
+      if (app.ticker.started) return;
+      drawing(true);
+      app.ticker.start();
+    };
     app.ticker.add((t) => {
       const origin = host.getBoundingClientRect();
       // Screen rectangles are painted sizes; the canvas works in the host's layout pixels.
@@ -68,12 +83,18 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
         }
         p.slot.controller.update(t.deltaMS / 1000);
       }
+      // The last skeleton gone: this frame's render clears the canvas, then it is left alone.
+      if (placed.length === 0) {
+        app.ticker.stop();
+        drawing(false);
+      }
     });
   });
   return {
     add(slot: SpineSlot): Disposable {
       const p: Placed = { slot, display: null, bounds: null, gone: false };
       placed.push(p);
+      wake?.();
       void load(p);
       return toDisposable(() => {
         p.gone = true;
@@ -84,6 +105,9 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
         p.display = null;
       });
     },
-    dispose: unmount,
+    dispose() {
+      wake = null;
+      unmount();
+    },
   };
 }

@@ -56,15 +56,16 @@ function Coin({ coin, target }: { coin: CoinRecord; target: { current: Point } }
       draggable={false}
       style={{
         position: 'absolute',
-        left: at.x - width / 2,
-        top: at.y - height / 2,
+        left: 0,
+        top: 0,
         width,
         height,
         objectFit: 'contain',
         opacity,
-        transform: `scale(${scale})`,
+        // moved by its transform alone: a frame of the flight needs no layout
+        transform: `translate(${at.x - width / 2}px, ${at.y - height / 2}px) scale(${scale})`,
         pointerEvents: 'none',
-        willChange: 'transform, left, top',
+        willChange: 'transform, opacity',
       }}
     />
   );
