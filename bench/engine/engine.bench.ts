@@ -19,6 +19,7 @@ const SCENES = [
   { sprites: 1000, skeletons: 4 },
 ];
 const HEAP_MS = 10_000;
+const LOGIC_FRAMES = 2000;
 
 let bench: BenchPage;
 const rows: Row[] = [];
@@ -37,6 +38,7 @@ afterAll(async () => {
     notes: [
       'ours = the engine, baseline = bare Pixi; ratio = ours / baseline, so below 1.00 is faster',
       'work = update + mirror + render per frame (ms, mean per sample); gap = time between frames (ms)',
+      'bytes allocated: a sampling heap profile of the whole page; "alone" runs only game.advance and the mirror (bare: its loop), 1/60 s apart, no render',
       ...notes,
     ],
     rows,
@@ -143,6 +145,30 @@ test('steady-state heap over 10 s of frames', async () => {
     ours: perFrame('engine'),
     baseline: perFrame('bare'),
     ratio: `${frames.engine}/${frames.bare} frames`,
+  });
+  // Each side's own work (update and mirror, or the bare loop) without Pixi's render, the ticker
+  // or the recorder.
+  const alone: Record<SideName, number> = { engine: 0, bare: 0 };
+  for (const side of ['engine', 'bare'] as const) {
+    const run = () =>
+      page.evaluate(({ side, n }) => window.engineBench.logicFrames(side, n), { side, n: LOGIC_FRAMES });
+    await run();
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 64,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    await run();
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    alone[side] = treeBytes(profile.head) / LOGIC_FRAMES;
+  }
+  checkErrors();
+  rows.push({
+    case: `${scene.sprites} sprites + ${scene.skeletons} skeletons: bytes allocated per frame, update + mirror alone`,
+    ours: alone.engine.toFixed(1),
+    baseline: alone.bare.toFixed(1),
+    ratio: `${LOGIC_FRAMES} frames each`,
   });
   await page.evaluate(() => window.engineBench.teardown());
 }, 120_000);

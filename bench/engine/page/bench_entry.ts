@@ -48,6 +48,8 @@ function layout(i: number) {
 interface Side {
   readonly app: Application;
   stop(): void;
+  /** A frame's own work without Pixi's render at `nowMs`: update and mirror, or the bare loop. */
+  logicFrame(nowMs: number): void;
 }
 
 interface Recorder {
@@ -142,6 +144,10 @@ async function engineSide(sprites: number, skeletons: number): Promise<Side> {
   const loop = startGameLoop(app, game);
   return {
     app,
+    logicFrame(nowMs) {
+      game.advance(nowMs);
+      loop.renderer.sync();
+    },
     stop() {
       loop.dispose();
       game.dispose();
@@ -180,8 +186,8 @@ async function bareSide(sprites: number, skeletons: number): Promise<Side> {
   const hud = new Text({ text: 'score 0', style: { fontSize: 32, fill: 0xffffff } });
   hud.position.set(24, 24);
   app.stage.addChild(hud);
-  app.ticker.add((ticker) => {
-    const dt = Math.min(ticker.deltaMS, 100) / 1000;
+  const step = (deltaMs: number) => {
+    const dt = Math.min(deltaMs, 100) / 1000;
     for (const it of items) {
       it.t += dt;
       const local = it.t % (2 * it.duration);
@@ -189,8 +195,17 @@ async function bareSide(sprites: number, skeletons: number): Promise<Side> {
       it.sprite.x = it.x + it.offset * p;
     }
     for (const s of spines) s.update(dt);
-  });
-  return { app, stop: () => app.destroy(true, { children: true }) };
+  };
+  app.ticker.add((ticker) => step(ticker.deltaMS));
+  let last = 0;
+  return {
+    app,
+    logicFrame(nowMs) {
+      if (last > 0) step(nowMs - last);
+      last = nowMs;
+    },
+    stop: () => app.destroy(true, { children: true }),
+  };
 }
 
 const sides: Partial<Record<'engine' | 'bare', Side>> = {};
@@ -238,10 +253,23 @@ async function run(side: 'engine' | 'bare', ms: number): Promise<void> {
   s.app.ticker.stop();
 }
 
+/** Runs `frames` of one side's work without Pixi's render, 1/60 s apart, with the ticker stopped. */
+function logicFrames(side: 'engine' | 'bare', frames: number): void {
+  const s = sides[side]!;
+  const start = performance.now();
+  for (let i = 1; i <= frames; i++) s.logicFrame(start + (i * 1000) / 60);
+}
+
 declare global {
   interface Window {
-    engineBench: { setup: typeof setup; sample: typeof sample; run: typeof run; teardown: typeof teardown };
+    engineBench: {
+      setup: typeof setup;
+      sample: typeof sample;
+      run: typeof run;
+      logicFrames: typeof logicFrames;
+      teardown: typeof teardown;
+    };
   }
 }
 
-window.engineBench = { setup, sample, run, teardown };
+window.engineBench = { setup, sample, run, logicFrames, teardown };

@@ -15,24 +15,40 @@ export interface ComponentRoot {
   readonly changes: ChangeLog;
 }
 
+/** @internal What changed of a listed component: bits of `Component._changed`. */
+export const CHANGED_POSITION = 1;
+/** @internal Anything drawn besides the position. */
+export const CHANGED_OTHER = 2;
+
 /**
  * @internal What the mounted components of a game tell the renderers that draw it: which
  * components' drawn values changed since a renderer last looked, and a count bumped whenever the
  * tree's shape or draw order changed. Kept only while a renderer reads it.
  */
 export class ChangeLog {
-  /** Components whose drawn values changed, each listed once until a reader takes them. */
-  readonly changed: Component[] = [];
+  /**
+   * Components whose drawn values changed, each listed once until a reader takes them: the
+   * first `count` entries. The array only grows, so a steady frame allocates nothing here.
+   */
+  readonly changed: Array<Component | null> = [];
+  count = 0;
   /** Bumped by every mount and removal (asked for or applied), re-add and priority change. */
   structure = 0;
   /** Renderers reading the log; nothing is listed while there is none. */
   readers = 0;
 
+  add(component: Component): void {
+    this.changed[this.count++] = component;
+  }
+
   /** Empties the list; the components may be listed again. */
   clear(): void {
     const list = this.changed;
-    for (let i = 0; i < list.length; i++) list[i]!._listed = false;
-    list.length = 0;
+    for (let i = 0; i < this.count; i++) {
+      list[i]!._changed = 0;
+      list[i] = null;
+    }
+    this.count = 0;
   }
 }
 
@@ -82,8 +98,8 @@ export class Component {
   private _mountedSignal: ReturnType<typeof quietDeferred> | null = null;
   /** @internal The game's change log while mounted. */
   _changes: ChangeLog | null = null;
-  /** @internal Listed in the change log already. */
-  _listed = false;
+  /** @internal What changed since the log was last read (`CHANGED_*` bits); 0 while not listed. */
+  _changed = 0;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
@@ -139,11 +155,20 @@ export class Component {
    * and the box's vectors call it; a subclass calls it when it draws a value of its own.
    */
   markChanged(): void {
-    if (this._listed) return;
+    this.noteChange(CHANGED_POSITION | CHANGED_OTHER);
+  }
+
+  /** @internal Lists the component once, with what changed. */
+  noteChange(parts: number): void {
+    const listed = this._changed;
+    if (listed !== 0) {
+      this._changed = listed | parts;
+      return;
+    }
     const log = this._changes;
     if (log === null || log.readers === 0) return;
-    this._listed = true;
-    log.changed.push(this);
+    this._changed = parts;
+    log.add(this);
   }
 
   /** @internal The tree's shape or order changed under a mounted component. */

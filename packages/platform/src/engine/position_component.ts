@@ -1,4 +1,4 @@
-import { Component, type ComponentOptions } from './component';
+import { CHANGED_OTHER, CHANGED_POSITION, Component, type ComponentOptions } from './component';
 import { Anchor } from './math/anchor';
 import { Vector2 } from './math/vector2';
 
@@ -10,10 +10,12 @@ class BoxVector extends Vector2 {
   declare private _y: number;
   // Set after the base constructor has written x and y; undefined while it does.
   declare private readonly owner: Component;
+  declare private readonly part: number;
 
-  constructor(owner: Component, x: number, y: number) {
+  constructor(owner: Component, part: number, x: number, y: number) {
     super(x, y);
     this.owner = owner;
+    this.part = part;
   }
 
   override get x(): number {
@@ -23,7 +25,7 @@ class BoxVector extends Vector2 {
   override set x(value: number) {
     if (value === this._x) return;
     this._x = value;
-    this.owner?.markChanged();
+    this.owner?.noteChange(this.part);
   }
 
   override get y(): number {
@@ -33,7 +35,7 @@ class BoxVector extends Vector2 {
   override set y(value: number) {
     if (value === this._y) return;
     this._y = value;
-    this.owner?.markChanged();
+    this.owner?.noteChange(this.part);
   }
 }
 
@@ -64,11 +66,16 @@ export class PositionComponent extends Component {
   constructor(options: PositionComponentOptions = {}) {
     super(options);
     const p = options.position;
-    this.position = new BoxVector(this, p ? p.x : 0, p ? p.y : 0);
+    this.position = new BoxVector(this, CHANGED_POSITION, p ? p.x : 0, p ? p.y : 0);
     const z = options.size;
-    this.size = new BoxVector(this, z ? z.x : 0, z ? z.y : 0);
+    this.size = new BoxVector(this, CHANGED_OTHER, z ? z.x : 0, z ? z.y : 0);
     const s = options.scale ?? 1;
-    this.scale = typeof s === 'number' ? new BoxVector(this, s, s) : new BoxVector(this, s.x, s.y);
+    this.scale = new BoxVector(
+      this,
+      CHANGED_OTHER,
+      typeof s === 'number' ? s : s.x,
+      typeof s === 'number' ? s : s.y,
+    );
     this._anchor = options.anchor ?? Anchor.topLeft;
     this._angle = options.angle ?? 0;
     this._opacity = clampOpacity(options.opacity ?? 1);

@@ -64,6 +64,8 @@ export class CollisionDetection {
   }
 
   run(): void {
+    // Nothing to test and no contact to end: a game without hit boxes pays nothing.
+    if (this.boxes.size === 0 && this.contacts.size === 0) return;
     const entries = this.entries;
     let count = 0;
     for (const box of this.boxes) {

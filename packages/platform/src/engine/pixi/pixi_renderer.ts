@@ -5,7 +5,7 @@ import { Viewport } from '../camera/viewport';
 import { World } from '../camera/world';
 import { ChangeTrackingCanvas, type PaintCommand, type Paint } from '../canvas';
 import { splitArgb } from '../color';
-import type { Component } from '../component';
+import { CHANGED_POSITION, type Component } from '../component';
 import { CustomPainterComponent } from '../custom_painter_component';
 import type { Game } from '../game';
 import { Vector2 } from '../math/vector2';
@@ -272,10 +272,12 @@ export class PixiRenderer {
       for (let i = 0; i < this.everyFrame.length; i++) this.syncEveryFrame(this.everyFrame[i]!);
       // Changes reported while this runs (by a painter, say) are taken in the same loop.
       const changed = log.changed;
-      for (let i = 0; i < changed.length; i++) {
-        const node = this.nodes.get(changed[i]!);
-        if (node !== undefined && node.kind >= POSITIONED)
-          this.syncBox(node.component as PositionComponent, node);
+      for (let i = 0; i < log.count; i++) {
+        const c = changed[i]!;
+        const node = this.nodes.get(c);
+        if (node === undefined || node.kind < POSITIONED) continue;
+        if (c._changed === CHANGED_POSITION) this.syncPosition(c as PositionComponent, node);
+        else this.syncBox(c as PositionComponent, node);
       }
       log.clear();
     }
@@ -402,6 +404,18 @@ export class PixiRenderer {
       this.syncEveryFrame(node);
     }
     this.syncChildren(component, node.kids, node);
+  }
+
+  /** A component that only moved. */
+  private syncPosition(c: PositionComponent, node: Node): void {
+    const p = c.position;
+    const x = p.x;
+    const y = p.y;
+    const w = node.written;
+    if (w.x === x && w.y === y) return;
+    node.container.position.set(x, y);
+    w.x = x;
+    w.y = y;
   }
 
   /** What a positioned component reports changes of: its box, picture and text. */

@@ -48,6 +48,15 @@ describe('PixiRenderer', () => {
       ['angle', () => (box.angle = 1), () => drawn(box).rotation, 1],
       ['opacity to 0', () => (box.opacity = 0), () => drawn(box).alpha, 0],
       ['opacity back', () => (box.opacity = 1), () => drawn(box).alpha, 1],
+      [
+        'moved and resized in one frame',
+        () => {
+          box.position.x = 9;
+          box.size.y = 16;
+        },
+        () => [drawn(box).x, drawn(box).height],
+        [9, 48],
+      ],
       ['sprite', () => (box.sprite = null), () => (drawn(box) as PixiSprite).texture, Texture.EMPTY],
       ['text', () => (label.text = 'bb'), () => (drawn(label).children[0] as Text).text, 'bb'],
     ];
