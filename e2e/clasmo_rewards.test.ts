@@ -25,9 +25,37 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Whether the page's skeleton canvas is being drawn ("true"), or left alone with nothing on it. */
-const drawing = (root: Locator) =>
-  root.locator('[data-testid=clasmo-spine-canvas]').first().getAttribute('data-drawing');
+/**
+ * Records, from now on, every value the skeleton canvases' `data-drawing` takes ("true" while
+ * drawn, "false" once left alone), so the test can read them even after the page has closed.
+ */
+async function recordDrawing(): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __drawing: string[] }).__drawing = seen;
+    const note = (v: string | null) => {
+      if (v !== null && seen[seen.length - 1] !== v) seen.push(v);
+    };
+    const canvases = (node: Node): Element[] =>
+      node instanceof Element
+        ? [node, ...node.querySelectorAll('*')].filter(
+            (el) => el.getAttribute('data-testid') === 'clasmo-spine-canvas',
+          )
+        : [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const els = r.type === 'attributes' ? [r.target as Element] : [...r.addedNodes].flatMap(canvases);
+        for (const el of els) note(el.getAttribute('data-drawing'));
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-drawing'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __drawing: string[] }).__drawing);
+}
 
 async function renderer(root: Locator): Promise<string | null> {
   const canvas = root.locator('[data-testid=clasmo-spine-canvas] canvas').first();
@@ -79,6 +107,7 @@ describe('egg and coin reward', () => {
   });
 
   test('the reward page plays its confetti, flies the coins, tells the host and closes', async () => {
+    const drawn = await recordDrawing();
     await scenario('openRoute', '/clasmoCoinRewardPage', { goldCoin: 6, totalGoldCoin: 120, source: 'game' });
     const reward = visible('clasmo-reward-page');
     await reward.waitFor();
@@ -87,12 +116,13 @@ describe('egg and coin reward', () => {
     await reward.getByTestId('clasmo-coin').first().waitFor();
     await page.waitForTimeout(500);
     await shoot('clasmo-reward-01-confetti');
-    expect(await drawing(reward)).toBe('true');
     await page.waitForTimeout(1800);
     await shoot('clasmo-reward-02-flight');
-    // the confetti is over: the canvas is no longer drawn while the coins fly
-    await expect.poll(() => drawing(reward)).toBe('false');
     await reward.waitFor({ state: 'detached', timeout: 15_000 });
+    // drawn for the confetti, then left alone once it is over (while the coins still fly)
+    const seen = await drawn();
+    expect(seen).toContain('true');
+    expect(seen.at(-1)).toBe('false');
   });
 
   test('the lesson result plays its script; a comment button plays and the back control closes', async () => {
