@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 const dir = '.test-results/bench/';
-const ORDER = ['engine', 'page-open', 'game-page', 'codec'];
+const ORDER = ['engine', 'page-open', 'game-page', 'codec', 'codec-chromium'];
 
 rmSync(dir, { recursive: true, force: true });
 const filters = process.argv.slice(2);

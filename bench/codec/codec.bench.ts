@@ -1,170 +1,159 @@
+import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../../e2e/harness';
 import { workspaceAlias } from '../../scripts/workspace-alias';
-import { alternate, cpuMs, geometricMean, ratios, report, Samples, type Row } from '../lib/stats';
-import { bridgeEvent, gameData, routerMessage, topicList } from './fixtures';
-import type * as Subjects from './subjects';
+import { alternate, cpuMs, geometricMean, ratios, report, type Row, type Samples } from '../lib/stats';
+import type * as Contenders from './contenders';
+import type { Contender, Direction } from './contenders';
 
 // The standard codec against @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
 // JSON with the UTF-8 conversion to and from bytes, on the messages the module sends: encode,
-// decode and the whole round trip, each kind on its own and their geometric mean. The codec and
-// msgpack are timed from one production-style bundle of both (subjects.ts): the test runner's
-// transform turns every cross-module reference of the sources into a property read that no
-// shipped build has, and would burden the codec alone.
+// decode and the whole round trip, each kind on its own and their geometric mean, in Node (CPU
+// time) and in Chromium, where the module runs (page clock). Both time one bundle (contenders.ts).
 
 const SAMPLES = 9;
 const WARM_UP_SAMPLES = 2;
 /** Each sample times one contender for about this long. */
 const SAMPLE_MS = 60;
 
-const repo = new URL('../../', import.meta.url).pathname;
-const bundleDir = `${repo}.test-results/bench-codec/`;
+const here = new URL('./', import.meta.url).pathname;
+const outDir = new URL('../../.test-results/bench-codec/', import.meta.url).pathname;
 
-let codec: Subjects.StandardMessageCodec;
-let msgpackEncoder: Subjects.Encoder;
-let msgpackDecoder: Subjects.Decoder;
-const textEncoder = new TextEncoder();
-const textDecoder = new TextDecoder();
-
-const kinds: ReadonlyArray<readonly [string, unknown]> = [
-  ['router record', routerMessage],
-  ['bridge call', bridgeEvent],
-  ['topic list ~50 KB', topicList()],
-  ['game data', gameData()],
-];
-
-const contenders = ['codec', 'msgpack', 'JSON', 'JSON+bytes'] as const;
-type Contender = (typeof contenders)[number];
-const baselines = contenders.slice(1);
-const directions = ['encode', 'decode', 'round trip'] as const;
-type Direction = (typeof directions)[number];
-
-// Written by every run so that no result is dead code.
-let sink: unknown;
-
-function operations(value: unknown): Record<Direction, Record<Contender, () => unknown>> {
-  const bytes = {
-    codec: codec.encodeMessage(value)!,
-    msgpack: msgpackEncoder.encode(value),
-    JSON: JSON.stringify(value),
-    'JSON+bytes': textEncoder.encode(JSON.stringify(value)),
-  };
-  return {
-    encode: {
-      codec: () => codec.encodeMessage(value),
-      msgpack: () => msgpackEncoder.encode(value),
-      JSON: () => JSON.stringify(value),
-      'JSON+bytes': () => textEncoder.encode(JSON.stringify(value)),
-    },
-    decode: {
-      codec: () => codec.decodeMessage(bytes.codec),
-      msgpack: () => msgpackDecoder.decode(bytes.msgpack),
-      JSON: () => JSON.parse(bytes.JSON) as unknown,
-      'JSON+bytes': () => JSON.parse(textDecoder.decode(bytes['JSON+bytes'])) as unknown,
-    },
-    'round trip': {
-      codec: () => codec.decodeMessage(codec.encodeMessage(value)),
-      msgpack: () => msgpackDecoder.decode(msgpackEncoder.encode(value)),
-      JSON: () => JSON.parse(JSON.stringify(value)) as unknown,
-      'JSON+bytes': () =>
-        JSON.parse(textDecoder.decode(textEncoder.encode(JSON.stringify(value)))) as unknown,
-    },
-  };
-}
-
-/**
- * Microseconds of CPU per operation over a batch lasting about `SAMPLE_MS` of CPU: time the
- * process spends descheduled on a busy machine does not count against either side.
- */
-function timeOne(fn: () => unknown): number {
-  let n = 0;
-  const start = cpuMs();
-  let now = start;
-  let batch = 1;
-  while (now - start < SAMPLE_MS) {
-    for (let i = 0; i < batch; i++) sink = fn();
-    n += batch;
-    batch = Math.min(batch * 2, 1024);
-    now = cpuMs();
-  }
-  return ((now - start) * 1000) / n;
-}
+let bundle: typeof Contenders;
+let browser: Browser | undefined;
+let page: Page;
+const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    logLevel: 'silent',
+  const common = {
+    configFile: false as const,
+    logLevel: 'silent' as const,
     resolve: { alias: workspaceAlias },
+  };
+  await build({
+    ...common,
     ssr: { noExternal: true },
     build: {
-      ssr: `${repo}bench/codec/subjects.ts`,
-      outDir: bundleDir,
+      ssr: `${here}contenders.ts`,
+      outDir: `${outDir}node/`,
       emptyOutDir: true,
       minify: true,
-      rollupOptions: { output: { entryFileNames: 'subjects.mjs' } },
+      rollupOptions: { output: { entryFileNames: 'contenders.mjs' } },
     },
   });
-  const bundle = (await import(pathToFileURL(`${bundleDir}subjects.mjs`).href)) as typeof Subjects;
-  codec = new bundle.StandardMessageCodec();
-  msgpackEncoder = new bundle.Encoder();
-  msgpackDecoder = new bundle.Decoder();
+  await build({
+    ...common,
+    build: {
+      lib: {
+        entry: `${here}page_entry.ts`,
+        formats: ['iife'],
+        name: 'codecBench',
+        fileName: () => 'page.js',
+      },
+      outDir: `${outDir}page/`,
+      emptyOutDir: true,
+      minify: true,
+    },
+  });
+  bundle = (await import(pathToFileURL(`${outDir}node/contenders.mjs`).href)) as typeof Contenders;
+  browser = await launchBrowser();
+  page = await browser.newPage();
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.addScriptTag({ content: readFileSync(`${outDir}page/page.js`, 'utf8') });
 });
 
-const rows: Row[] = [];
-const speedups = new Map<string, number[]>();
-const sizes: string[] = [];
+/** The rows of one runtime: each kind against each baseline, then the geometric means. */
+class Table {
+  readonly rows: Row[] = [];
+  private readonly speedups = new Map<string, number[]>();
 
-afterAll(() => {
-  for (const direction of directions) {
-    for (const b of baselines) {
-      const values = speedups.get(`${direction}/${b}`) ?? [];
-      rows.push({
+  async measure(
+    kind: string,
+    time: (direction: Direction, contender: Contender) => Promise<number> | number,
+  ) {
+    const [, ...baselines] = bundle.contenders;
+    for (const direction of bundle.directions) {
+      const times = await alternate<Contender>(bundle.contenders, SAMPLES, WARM_UP_SAMPLES, (c) =>
+        time(direction, c),
+      );
+      for (const b of baselines) {
+        const speedup: Samples = ratios(times[b], times.codec);
+        const key = `${direction}/${b}`;
+        this.speedups.set(key, [...(this.speedups.get(key) ?? []), speedup.median]);
+        this.rows.push({
+          case: `${kind}, ${direction} vs ${b}`,
+          ours: times.codec.format(2, ' us'),
+          baseline: times[b].format(2, ' us'),
+          ratio: speedup.format(2, 'x'),
+        });
+      }
+    }
+  }
+
+  withMeans(): Row[] {
+    const means = [...this.speedups].map(([key, values]) => {
+      const [direction, b] = key.split('/');
+      return {
         case: `geometric mean, ${direction} vs ${b}`,
         ours: '',
         baseline: '',
         ratio: `${geometricMean(values).toFixed(2)}x`,
-      });
-    }
+      };
+    });
+    return [...this.rows, ...means];
   }
+}
+
+const inNode = new Table();
+const inChromium = new Table();
+
+afterAll(async () => {
+  await browser?.close();
+  if (!bundle) return;
+  const common = [
+    'ratio = baseline time / ours, so above 1.00 the codec is faster',
+    'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
+    'the codec decodes maps into Map (its API); msgpack and JSON into plain objects',
+    'codec and msgpack run from one minified bundle of both, built by the app bundler before the run',
+    `each figure: median of ${SAMPLES} samples (min-max), contenders alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
+  ];
   report('codec', {
     title: 'Standard message codec against @msgpack/msgpack and JSON (Node)',
     notes: [
-      'ours / baseline: microseconds of CPU per message; ratio = baseline time / ours, so above 1.00 the codec is faster',
-      'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
-      'codec and msgpack run from one minified bundle of both, built by the app bundler before the run',
-      `each figure: median of ${SAMPLES} samples (min-max), contenders alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
-      `wire bytes (codec / msgpack / JSON): ${sizes.join('; ')}`,
+      'ours / baseline: microseconds of CPU per message',
+      ...common,
+      `wire bytes (codec / msgpack / JSON): ${bundle.wireSizes().join('; ')}`,
     ],
-    rows,
+    rows: inNode.withMeans(),
   });
-  void sink;
+  report('codec-chromium', {
+    title: 'Standard message codec against @msgpack/msgpack and JSON (Chromium, headless)',
+    notes: ['ours / baseline: microseconds of page-clock time per message', ...common],
+    rows: inChromium.withMeans(),
+  });
 });
 
-for (const [kind, value] of kinds) {
-  test(
-    kind,
-    async () => {
-      const ops = operations(value);
-      const bytes = (c: Contender) => (ops.encode[c]() as { length: number }).length;
-      sizes.push(`${kind} ${bytes('codec')} / ${bytes('msgpack')} / ${bytes('JSON+bytes')}`);
-      for (const direction of directions) {
-        const times = await alternate<Contender>(contenders, SAMPLES, WARM_UP_SAMPLES, (c) =>
-          timeOne(ops[direction][c]),
-        );
-        for (const b of baselines) {
-          const speedup: Samples = ratios(times[b], times.codec);
-          const key = `${direction}/${b}`;
-          speedups.set(key, [...(speedups.get(key) ?? []), speedup.median]);
-          rows.push({
-            case: `${kind}, ${direction} vs ${b}`,
-            ours: times.codec.format(2, ' us'),
-            baseline: times[b].format(2, ' us'),
-            ratio: speedup.format(2, 'x'),
-          });
-        }
-      }
-    },
-    300_000,
-  );
+const kinds = ['router record', 'bridge call', 'topic list ~50 KB', 'game data'];
+
+for (const kind of kinds) {
+  test(`${kind} in Node`, async () => {
+    await inNode.measure(kind, (direction, c) => bundle.timeOne(cpuMs, kind, direction, c, SAMPLE_MS));
+  }, 300_000);
+}
+
+for (const kind of kinds) {
+  test(`${kind} in Chromium`, async () => {
+    await inChromium.measure(kind, (direction, c) =>
+      page.evaluate(([k, d, contender, ms]) => window.codecBench.time(k, d, contender, ms), [
+        kind,
+        direction,
+        c,
+        SAMPLE_MS,
+      ] as const),
+    );
+    if (pageErrors.length > 0) throw new Error(`the bench page failed: ${pageErrors.join('; ')}`);
+  }, 300_000);
 }
