@@ -53,6 +53,14 @@ export function setSpineDrawableForTests(value: boolean | null): void {
 const FRAME_MS = 1000 / 60;
 
 /**
+ * Layout pixels per painted pixel of `element`, whose screen rectangle is `painted`: screen
+ * rectangles shrink with a CSS-scaled screen, positions inside the element do not.
+ */
+export function layoutPerPainted(element: HTMLElement, painted: DOMRect): number {
+  return painted.width > 0 && element.offsetWidth > 0 ? element.offsetWidth / painted.width : 1;
+}
+
+/**
  * Without WebGL nothing can be drawn. A headless runtime (Node, tests) still runs the skeletons
  * on the clock so their animations end and report; anywhere else the skeleton fails at once and
  * its page shows its still picture.

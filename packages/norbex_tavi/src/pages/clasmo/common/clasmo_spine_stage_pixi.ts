@@ -3,7 +3,7 @@ import { mountPixiApp } from '@tavi/platform/engine/pixi';
 import { toDisposable, type Disposable } from '@tavi/platform/lifecycle';
 import { fitSkeleton, spineRuntime, type LoadedSpine, type SpineBounds } from '@tavi/platform/spine';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
-import type { SpineSlot, SpineStageDrawer } from './clasmo_spine';
+import { layoutPerPainted, type SpineSlot, type SpineStageDrawer } from './clasmo_spine';
 
 interface Placed {
   readonly slot: SpineSlot;
@@ -69,7 +69,7 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
     app.ticker.add((t) => {
       const origin = host.getBoundingClientRect();
       // Screen rectangles are painted sizes; the canvas works in the host's layout pixels.
-      const k = origin.width > 0 ? host.offsetWidth / origin.width : 1;
+      const k = layoutPerPainted(host, origin);
       for (const p of placed) {
         if (!p.display || !p.bounds) continue;
         const r = p.slot.element.getBoundingClientRect();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 
 let h: ClasmoHarness;
@@ -60,5 +60,37 @@ describe('coin reward page', () => {
       }
     }
     expect(moved.size).toBeGreaterThan(6);
+  });
+
+  it('aims the coins at the counter in layout pixels on a screen painted at half size', async () => {
+    const f = 0.5;
+    const icon = { x: 1500, y: 100, size: 80 };
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'clasmo-coin-overlay' ? 2000 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset['testid'] === 'clasmo-coin-overlay') return new DOMRect(30, 40, 2000 * f, 1500 * f);
+      if (this.parentElement?.dataset['testid'] === 'clasmo-coin-counter' && this.tagName === 'IMG') {
+        const half = icon.size / 2;
+        return new DOMRect(30 + (icon.x - half) * f, 40 + (icon.y - half) * f, icon.size * f, icon.size * f);
+      }
+      return new DOMRect();
+    });
+    await h.open('/clasmoCoinRewardPage', { goldCoin: 1, totalGoldCoin: 120, showSahua: false });
+    for (const ms of [300, 0, 600]) await h.advance(ms);
+    // one coin rests on its start point and flies straight across: x = start + v (target - start)
+    const bg = h.element.querySelector<HTMLElement>(
+      '[data-testid=clasmo-coin-flight] img:not([data-testid])',
+    )!;
+    const start = parseFloat(bg.style.left) + parseFloat(bg.style.width) / 2;
+    const coin = h.page('clasmo-coin');
+    const look = () =>
+      /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(coin.style.transform)!;
+    for (let t = 0; t < 2000 && Number(look()[3]) > 0.9; t += 100) await h.advance(100);
+    const m = look();
+    const v = (1 - Number(m[3])) / 0.3;
+    expect(v).toBeGreaterThan(0.1);
+    const x = Number(m[1]) + parseFloat(coin.style.width) / 2;
+    expect(start + (x - start) / v).toBeCloseTo(icon.x, 1);
   });
 });

@@ -5,7 +5,7 @@ import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { norbexAsset } from '../common/clasmo_picture';
-import { ClasmoSpine } from '../common/clasmo_spine';
+import { ClasmoSpine, layoutPerPainted } from '../common/clasmo_spine';
 import { YAHEI_UI } from '../common/clasmo_styles';
 import { CoinFlyAnimation } from './coin_fly_animation';
 import type { Point } from './coin_flight';
@@ -99,13 +99,15 @@ export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
     [],
   );
 
-  // The icon's centre in the overlay, measured after every drawing; an unchanged centre sets nothing.
+  // The icon's centre in the overlay's layout pixels (a scaled screen paints both smaller),
+  // measured after every drawing; an unchanged centre sets nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every drawing on purpose
   useLayoutEffect(() => {
     const box = root.current?.getBoundingClientRect();
     const r = icon.current?.getBoundingClientRect();
-    if (!box || !r || r.width <= 0 || r.height <= 0) return;
-    const next = { x: r.left - box.left + r.width / 2, y: r.top - box.top + r.height / 2 };
+    if (!root.current || !box || !r || r.width <= 0 || r.height <= 0) return;
+    const k = layoutPerPainted(root.current, box);
+    const next = { x: (r.left - box.left + r.width / 2) * k, y: (r.top - box.top + r.height / 2) * k };
     if (!sameOrNull(target, next)) setTarget(next);
   });
 
