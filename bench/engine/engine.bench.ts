@@ -123,10 +123,15 @@ test('steady-state heap over 10 s of frames', async () => {
   const { cdp, page } = bench;
   const allocated: Record<SideName, number> = { engine: 0, bare: 0 };
   const frames: Record<SideName, number> = { engine: 0, bare: 0 };
+  const grown: Record<SideName, number> = { engine: 0, bare: 0 };
+  const usedAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
   for (const side of ['engine', 'bare'] as const) {
     await page.evaluate((side) => window.engineBench.run(side, 1000), side);
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
+    const before = await usedAfterGc();
     // Every allocation is sampled, the ones a collection freed again included.
     await cdp.send('HeapProfiler.startSampling', {
       samplingInterval: 256,
@@ -137,6 +142,7 @@ test('steady-state heap over 10 s of frames', async () => {
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
     frames[side] = s.work.length;
     allocated[side] = treeBytes(profile.head);
+    grown[side] = (await usedAfterGc()) - before;
   }
   checkErrors();
   const perFrame = (side: SideName) => (allocated[side] / Math.max(1, frames[side])).toFixed(0);
@@ -145,6 +151,12 @@ test('steady-state heap over 10 s of frames', async () => {
     ours: perFrame('engine'),
     baseline: perFrame('bare'),
     ratio: `${frames.engine}/${frames.bare} frames`,
+  });
+  rows.push({
+    case: `${scene.sprites} sprites + ${scene.skeletons} skeletons: heap growth after GC over ${HEAP_MS / 1000} s, bytes`,
+    ours: String(grown.engine),
+    baseline: String(grown.bare),
+    ratio: '',
   });
   // Each side's own work (update and mirror, or the bare loop) without Pixi's render, the ticker
   // or the recorder.

@@ -547,7 +547,7 @@ export class PixiRenderer {
       cam.view,
       vf.anchor.x * vp.size.x,
       vf.anchor.y * vp.size.y,
-      -vf.angle,
+      0 - vf.angle, // not -0, which would be a boxed number each frame
       vf.zoom,
       vf.zoom,
       vf.position.x,
