@@ -1,18 +1,19 @@
+import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/harness';
 import { workspaceAlias } from '../../scripts/workspace-alias';
-import { alternate, cpuMs, geometricMean, ratios, report, type Row, type Samples } from '../lib/stats';
-import type * as Contenders from './contenders';
+import { alternate, geometricMean, ratios, report, type Row, type Samples } from '../lib/stats';
 import type { Contender, Direction } from './contenders';
+import type { NodeRequest } from './node_entry';
 
 // The standard codec against @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
 // JSON with the UTF-8 conversion to and from bytes, on the messages the module sends: encode,
 // decode and the whole round trip, each kind on its own and their geometric mean, in Node (CPU
-// time) and in Chromium, where the module runs (page clock). Both time one bundle (contenders.ts).
+// time, a process of its own) and in Chromium, where the module runs (page clock). Both time one
+// bundle (contenders.ts).
 
 const SAMPLES = 9;
 const WARM_UP_SAMPLES = 2;
@@ -22,7 +23,10 @@ const SAMPLE_MS = 60;
 const here = new URL('./', import.meta.url).pathname;
 const outDir = new URL('../../.test-results/bench-codec/', import.meta.url).pathname;
 
-let bundle: typeof Contenders;
+const contenders: readonly Contender[] = ['codec', 'msgpack', 'JSON', 'JSON+bytes'];
+const directions: readonly Direction[] = ['encode', 'decode', 'round trip'];
+
+let node: ChildProcess | undefined;
 let browser: Browser | undefined;
 let page: Page;
 const pageErrors: string[] = [];
@@ -37,11 +41,11 @@ beforeAll(async () => {
     ...common,
     ssr: { noExternal: true },
     build: {
-      ssr: `${here}contenders.ts`,
+      ssr: `${here}node_entry.ts`,
       outDir: `${outDir}node/`,
       emptyOutDir: true,
       minify: true,
-      rollupOptions: { output: { entryFileNames: 'contenders.mjs' } },
+      rollupOptions: { output: { entryFileNames: 'entry.mjs' } },
     },
   });
   await build({
@@ -58,12 +62,26 @@ beforeAll(async () => {
       minify: true,
     },
   });
-  bundle = (await import(pathToFileURL(`${outDir}node/contenders.mjs`).href)) as typeof Contenders;
+  node = fork(`${outDir}node/entry.mjs`, { stdio: 'inherit' });
   browser = await launchBrowser();
   page = await browser.newPage();
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   await page.addScriptTag({ content: readFileSync(`${outDir}page/page.js`, 'utf8') });
 });
+
+/** One request to the Node process, answered before the next is sent. */
+function askNode<T>(request: NodeRequest): Promise<T> {
+  const child = node!;
+  return new Promise<T>((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`the bench process exited (${code})`));
+    child.once('exit', onExit);
+    child.once('message', (answer) => {
+      child.off('exit', onExit);
+      resolve(answer as T);
+    });
+    child.send(request);
+  });
+}
 
 /** The rows of one runtime: each kind against each baseline, then the geometric means. */
 class Table {
@@ -74,9 +92,9 @@ class Table {
     kind: string,
     time: (direction: Direction, contender: Contender) => Promise<number> | number,
   ) {
-    const [, ...baselines] = bundle.contenders;
-    for (const direction of bundle.directions) {
-      const times = await alternate<Contender>(bundle.contenders, SAMPLES, WARM_UP_SAMPLES, (c) =>
+    const [, ...baselines] = contenders;
+    for (const direction of directions) {
+      const times = await alternate<Contender>(contenders, SAMPLES, WARM_UP_SAMPLES, (c) =>
         time(direction, c),
       );
       for (const b of baselines) {
@@ -112,7 +130,9 @@ const inChromium = new Table();
 
 afterAll(async () => {
   await browser?.close();
-  if (!bundle) return;
+  if (!node) return;
+  const sizes = await askNode<string[]>({ sizes: true });
+  node.disconnect();
   const common = [
     'ratio = baseline time / ours, so above 1.00 the codec is faster',
     'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
@@ -123,9 +143,9 @@ afterAll(async () => {
   report('codec', {
     title: 'Standard message codec against @msgpack/msgpack and JSON (Node)',
     notes: [
-      'ours / baseline: microseconds of CPU per message',
+      'ours / baseline: microseconds of CPU per message, in a Node process of its own',
       ...common,
-      `wire bytes (codec / msgpack / JSON): ${bundle.wireSizes().join('; ')}`,
+      `wire bytes (codec / msgpack / JSON): ${sizes.join('; ')}`,
     ],
     rows: inNode.withMeans(),
   });
@@ -140,7 +160,9 @@ const kinds = ['router record', 'bridge call', 'topic list ~50 KB', 'game data']
 
 for (const kind of kinds) {
   test(`${kind} in Node`, async () => {
-    await inNode.measure(kind, (direction, c) => bundle.timeOne(cpuMs, kind, direction, c, SAMPLE_MS));
+    await inNode.measure(kind, (direction, contender) =>
+      askNode<number>({ kind, direction, contender, sampleMs: SAMPLE_MS }),
+    );
   }, 300_000);
 }
 

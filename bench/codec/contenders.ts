@@ -58,11 +58,17 @@ function operations(value: unknown): Operations {
   };
 }
 
-const byKind = new Map(messages.map(([kind, value]) => [kind, operations(value)]));
+const byKind = new Map<string, Operations>();
 
+// Built on first use, so each kind's messages are first encoded when that kind is measured.
 function operationsOf(kind: string): Operations {
-  const ops = byKind.get(kind);
-  if (!ops) throw new Error(`no message of kind "${kind}"`);
+  let ops = byKind.get(kind);
+  if (!ops) {
+    const message = messages.find(([k]) => k === kind);
+    if (!message) throw new Error(`no message of kind "${kind}"`);
+    ops = operations(message[1]);
+    byKind.set(kind, ops);
+  }
   return ops;
 }
 
