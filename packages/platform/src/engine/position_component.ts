@@ -37,6 +37,11 @@ class BoxVector extends Vector2 {
     this._y = value;
     this.owner?.noteChange(this.part);
   }
+
+  /** Serialises as a plain vector, without its owner. */
+  toJSON(): { x: number; y: number } {
+    return { x: this._x, y: this._y };
+  }
 }
 
 export interface PositionComponentOptions extends ComponentOptions {

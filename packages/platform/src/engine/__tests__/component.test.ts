@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Component } from '../component';
 import { Game } from '../game';
+import { Vector2 } from '../math/vector2';
 import { PositionComponent } from '../position_component';
 
 class Recorder extends Component {
@@ -247,5 +248,15 @@ describe('PositionComponent transforms', () => {
     const back = c.absoluteToLocal(p);
     expect(back.x).toBeCloseTo(10);
     expect(back.y).toBeCloseTo(0);
+  });
+
+  it('keeps its box vectors plain vectors to copy and serialise', () => {
+    const c = new PositionComponent({ position: { x: 3, y: 4 }, size: { x: 5, y: 6 } });
+    c.position.x += 1;
+    expect(JSON.parse(JSON.stringify({ p: c.position, s: c.size }))).toEqual({
+      p: { x: 4, y: 4 },
+      s: { x: 5, y: 6 },
+    });
+    expect(c.position.clone()).toEqual(new Vector2(4, 4));
   });
 });
