@@ -9,6 +9,7 @@ import {
   ScenarioRunner,
 } from '@tavi/host_simulator/scenario_runner';
 import type { TaviSimulatorApi } from '@tavi/host_simulator/scenario_api';
+import { SAMPLE_ROUTES } from '@tavi/host_simulator/router/sample_routes';
 
 /** How long a step waits for what it needs. */
 const WAIT_MS = 12_000;
@@ -70,6 +71,13 @@ function answered(m: BridgeModules, moduleName: string, methodName: string, sinc
 
 const lastSeq = (m: BridgeModules) => m.host.calls().at(-1)?.seq ?? 0;
 
+/** The arguments the host's home screen opens `route` with. */
+function sampleArgs(route: string): Record<string, unknown> {
+  const sample = SAMPLE_ROUTES.find((r) => r.route === route);
+  if (!sample) throw new Error(`no sample arguments for ${route}`);
+  return { ...sample.args };
+}
+
 /** The demo's canned scenarios, built from the simulator's scenario functions and the module's pages. */
 export function demoScenarios(sim: HostSimulator, m: BridgeModules): Scenario[] {
   const api = sim.scenario as unknown as TaviSimulatorApi;
@@ -80,6 +88,7 @@ export function demoScenarios(sim: HostSimulator, m: BridgeModules): Scenario[] 
       await shown(drawn);
     },
   });
+  let keyboardSince = 0;
   return [
     {
       name: 'course',
@@ -144,10 +153,13 @@ export function demoScenarios(sim: HostSimulator, m: BridgeModules): Scenario[] 
       title: 'Host screens over a homework page',
       description: 'A homework page, the host keyboard typed into and confirmed, a toast.',
       steps: [
-        open('/homeWorkPage', { subjectId: 2, gradeId: 3 }, '[data-route="/homeWorkPage"]'),
+        open('/homeWorkPage', sampleArgs('/homeWorkPage'), '[data-page="homework"] [data-option]'),
         {
           name: 'open the host keyboard',
           run: async () => {
+            // The page keeps making requests (log reports, timers), so the keyboard's own request
+            // is found by its number, not by being the last one.
+            keyboardSince = lastSeq(m);
             api.hostAction('keyboard');
             await shown('.hov-keyboard', 0, document);
           },
@@ -155,10 +167,9 @@ export function demoScenarios(sim: HostSimulator, m: BridgeModules): Scenario[] 
         {
           name: 'type 42 and confirm',
           run: async () => {
-            const since = lastSeq(m) - 1;
             api.keyboardType('42');
             api.keyboardSubmit();
-            await answered(m, 'hbdKeyboard', 'show', since);
+            await answered(m, 'hbdKeyboard', 'show', keyboardSince);
             await until('the keyboard stays open', () => !document.querySelector('.hov-keyboard'));
           },
         },
