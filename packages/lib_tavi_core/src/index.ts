@@ -17,7 +17,7 @@ export { TaviCoreUnknownPage, TaviCoreBootstrapPage, TAVI_CORE_BOOTSTRAP_ROUTE }
 export { PageVisibilityBinding } from './page_visibility_binding';
 export { PlaceholderPage, placeholderBuilder } from './placeholder_page';
 export { asStringKeyMap, EMPTY_PARAMS } from './string_key_map';
-export { textForm } from './text_form';
+export { textForm, thrownText } from './text_form';
 export { GlobalKey } from './global_key';
 export { TaviThemeContext, useTaviTheme, DEFAULT_THEME, type TaviTheme } from './theme';
 export { OverlayHost, OverlayHostView, type OverlayHandle } from './overlay_host';

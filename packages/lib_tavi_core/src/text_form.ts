@@ -49,3 +49,28 @@ function write(value: unknown, seen: Set<object>): string {
     seen.delete(obj);
   }
 }
+
+/**
+ * What an error report says of a thrown value: an error's bare message (its name when the message
+ * is empty), an error-like value's name and message, else the value's kind and JSON.
+ */
+export function thrownText(value: unknown): string {
+  if (value instanceof Error) return value.message === '' ? value.name : textForm(value);
+  if (typeof value !== 'object' || value === null) return textForm(value);
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  if (typeof message === 'string' && message !== '') {
+    return typeof name === 'string' && name !== '' ? `${name}: ${message}` : message;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  const kind =
+    proto === Object.prototype || proto === null || Array.isArray(value)
+      ? ''
+      : `${(value as { constructor?: { name?: string } }).constructor?.name || 'Object'} `;
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(value);
+  } catch {
+    json = undefined;
+  }
+  return `${kind}${json ?? textForm(value)}`;
+}

@@ -210,6 +210,15 @@ describe('the guarded zone', () => {
     expect(reports[0]!.extraValue).toMatch(/^error->boom \n stackTrace->Error: boom/);
   });
 
+  it('reports a thrown non-error by its JSON, redacted', async () => {
+    await frame();
+    vi.mocked(console.log).mockClear();
+    await step(() => reportZoneError({ code: 500, token: 'abc123' }));
+    expect(lines()[0]).toBe('tavi代码异常：{"code":500,"token":"***"}');
+    const reports = reportedLines().filter((r) => r.methodName === 'runZonedGuarded');
+    expect(reports.at(-1)!.extraValue).toMatch(/^error->\{"code":500,"token":"\*\*\*"\} \n stackTrace->/);
+  });
+
   it('keeps a report made before the container app is mounted and sends it after a frame', async () => {
     await step(() => handle?.dispose());
     await boot(() => reportZoneError(new Error('early')));

@@ -20,6 +20,7 @@ import {
   TaviRootApp,
   type ApmPageObserver,
   textForm,
+  thrownText,
 } from '@tavi/lib_tavi_core';
 import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
@@ -181,9 +182,10 @@ export function main(env: ModuleEnvironment): ModuleHandle {
     networkRequests: false,
     bindingInitializer: () => MyApmWidgetsTaviBinding.ensureInitialized(env),
     onError: (error, stackTrace) => {
-      printRedacted(`tavi代码异常：${textForm(error)}`);
+      const text = thrownText(error);
+      printRedacted(`tavi代码异常：${text}`);
       printRedacted(stackTrace);
-      reports.add(`error->${textForm(error)} \n stackTrace->${stackTrace}`);
+      reports.add(`error->${text} \n stackTrace->${stackTrace}`);
     },
   });
   const globalObserver = new AppGlobalPageVisibilityObserver(apm.pageObserver);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { setZoneErrorHandler } from '@tavi/platform/zone';
+import { thrownText } from '../text_form';
 import { AppBinding, AppLifecycleState, type AppBindingEnv } from '../binding/app_binding';
 import {
   TaviCoreBinding,
@@ -102,7 +103,7 @@ export class ApmSdk {
     runApp: (view: ReactNode) => void,
   ): () => void {
     const onZoneError = (error: unknown) => {
-      this.record({ kind: 'error', detail: error instanceof Error ? error.message : String(error) });
+      this.record({ kind: 'error', detail: thrownText(error) });
       this.settings.onError(error, stackOf(error));
     };
     const previous = setZoneErrorHandler(onZoneError);
