@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openDemo, screenshotDir, type DemoPage } from './harness';
+import { launchBrowser, openDemo, quickTaps, screenshotDir, type DemoPage } from './harness';
 import { runScenario } from './bridge_client';
 
 // The game module's visit in the demo: the home page, the settings panel, a scanned card with its
@@ -61,7 +61,7 @@ describe.each(SCREENS)('the game module on $name', (screen) => {
     await root.getByText('请先设置门店和游戏积分').waitFor();
 
     const banner = root.locator('[data-testid="home-banner"]');
-    for (let i = 0; i < 5; i++) await banner.click({ position: { x: 40, y: 40 } });
+    await quickTaps(banner, 5, { x: 40, y: 40 });
     await root.locator('[data-testid="system-setting"]').waitFor();
     await root.locator('[data-testid="dept-dropdown"]').click();
     await root.getByRole('option').nth(1).click();

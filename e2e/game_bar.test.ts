@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openDemo, type DemoPage } from './harness';
+import { launchBrowser, openDemo, quickTaps, type DemoPage } from './harness';
 
 // The navigation bar on its harness page (packages/app/game_bar.html), fed by the game bus the
 // way the scene feeds it.
@@ -88,7 +88,7 @@ test('five quick taps on the score badge end the game, and the time-up comes onc
   const { page } = demo;
   await page.evaluate(() => window.gameBarHarness!.start());
   const badge = page.locator('[data-score-badge]');
-  for (let i = 0; i < 5; i++) await badge.click();
+  await quickTaps(badge, 5);
   await until(page, '[data-countdown]', 'data-countdown', '0');
   await page.waitForFunction(() => window.gameBarHarness!.sent.length >= 2);
   await played(page, 500);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type DemoPage, launchBrowser, openDemo } from './harness';
+import { type DemoPage, launchBrowser, openDemo, quickTaps } from './harness';
 
 // Whole games on the game page in Chromium: a typing game answered by tapping the keys, and a
 // speech game answered through the simulated speech engine, each played to its end.
@@ -43,7 +43,7 @@ async function startFromHome(demo: DemoPage, gameIndex: number): Promise<void> {
   await page.evaluate(() => window.taviSimulator.openRoute('/drainageHomePage', { isTeacherLogin: false }));
   const banner = root.getByTestId('home-banner');
   await banner.waitFor();
-  for (let i = 0; i < 5; i++) await banner.dispatchEvent('click');
+  await quickTaps(banner, 5);
   await root.getByTestId('system-setting').waitFor();
   await root.getByTestId('dept-dropdown').click();
   await root.locator('[role="option"]').first().click();

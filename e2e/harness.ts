@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 // The one declaration of `window.taviSimulator`, the demo's scenario API.
 import type { TaviSimulatorApi } from '../packages/host_simulator/src/scenario_api';
@@ -70,4 +70,37 @@ export async function openDemo(
       return file;
     },
   };
+}
+
+/**
+ * `count` quick taps of a finger at the element's centre (or at `at` inside it), sent in one go
+ * inside the page: taps that must come within a short time of each other cannot wait on one
+ * round trip each, which on a busy machine can take longer than that time.
+ */
+export async function quickTaps(
+  target: Locator,
+  count: number,
+  at?: { x: number; y: number },
+): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(
+    (el, { count, at }) => {
+      const r = el.getBoundingClientRect();
+      const point = {
+        bubbles: true,
+        cancelable: true,
+        clientX: r.left + (at ? at.x : r.width / 2),
+        clientY: r.top + (at ? at.y : r.height / 2),
+      };
+      const pointer = { ...point, pointerId: 1, pointerType: 'touch', isPrimary: true };
+      for (let i = 0; i < count; i++) {
+        el.dispatchEvent(new PointerEvent('pointerdown', pointer));
+        el.dispatchEvent(new MouseEvent('mousedown', point));
+        el.dispatchEvent(new PointerEvent('pointerup', pointer));
+        el.dispatchEvent(new MouseEvent('mouseup', point));
+        el.dispatchEvent(new MouseEvent('click', point));
+      }
+    },
+    { count, at },
+  );
 }
