@@ -1,12 +1,7 @@
 // The shooting game's scene, its controller and the scene host's state. Node-safe: the React view
 // that draws the scene with Pixi is `./pim_sg_main` (browser).
-export {
-  ContinuousData,
-  GamePhase,
-  PimShootingGame,
-  scorePoints,
-  type GamoViewportScale,
-} from './pim_shooting_game';
+export { GamePhase, PimShootingGame, type GamoViewportScale } from './pim_shooting_game';
+export { ContinuousData, scorePoints } from './scene_scoring';
 export {
   GAME_OVER_DEBOUNCE_MS,
   GameState,

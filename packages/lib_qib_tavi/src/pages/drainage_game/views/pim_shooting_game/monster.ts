@@ -22,14 +22,12 @@ import { ContainerComponent, FloatingTextComponent, FloatingTextItem } from './s
 import { SceneSpineComponent } from './scene_spine';
 import { LaserBeamComponent } from './laser_beam_component';
 import type { Pim } from './pim';
+import { AnswerOutcome, judgeTypedAnswer } from './scene_answers';
+import { MonsterState, chainLeader, nextTarget } from './scene_spawning';
+
+export { AnswerOutcome, MonsterState };
 
 const TAG = 'Monster';
-
-/** Outcome of an answer check. */
-export const AnswerOutcome = Object.freeze({ nothing: 0, wrong: 1, partial: 2, complete: 3 });
-
-/** The monster states: waiting, the target, finished. */
-export const MonsterState = Object.freeze({ waiting: 0, active: 1, finished: 2 });
 
 const PULSE_UP = 0.15;
 const PULSE_END = 0.45;
@@ -228,7 +226,7 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
     if (this.monsterState === MonsterState.active) {
       direction = player.position.minus(this.position);
     } else {
-      const leader = this._findNextMonsterInChain(d);
+      const leader = this._findNextMonsterInChain();
       if (leader) {
         direction = leader.position.minus(this.position);
         this.speed = direction.length / this.paceSeconds;
@@ -251,29 +249,14 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
   }
 
   /** The monster this waiting one follows: the nearest of those nearer to the player than it. */
-  _findNextMonsterInChain(d: number): Monster | null {
-    const player = this.player;
-    if (!player) return null;
-    let best: Monster | null = null;
-    let bestDistance = Infinity;
-    for (const m of this.game.monsters) {
-      if (m === this || !m.isMounted) continue;
-      if (m.position.distanceTo(player.position) >= d) continue;
-      const gap = m.position.distanceTo(this.position);
-      if (gap < bestDistance) {
-        best = m;
-        bestDistance = gap;
-      }
-    }
-    return best;
+  _findNextMonsterInChain(): Monster | null {
+    return this.player ? chainLeader(this, this.game.monsters, this.player.position) : null;
   }
 
   /** Finishes an answered monster or one that reached the player, and hands the target on. */
   _handleBreakedResult(): void {
     this.monsterDispose({ removeTimer: 2000 });
-    if (this.isLast) return;
-    const next = this.game.monsters.find((m) => m !== this && m.monsterState === MonsterState.waiting);
-    next?.activate();
+    nextTarget(this.game.monsters, this, this.isLast)?.activate();
   }
 
   // ---- answers ---------------------------------------------------------------------------------
@@ -288,21 +271,20 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
     ) {
       return AnswerOutcome.nothing;
     }
-    const a = this.pendingAnswers.shift()!;
-    if (this.game.gameData?.subjectId === ENGLISH_SUBJECT_ID) {
-      if (a.toLowerCase() === answer.toLowerCase()) {
-        this.correctInput = a;
-        return AnswerOutcome.complete;
-      }
-      return AnswerOutcome.wrong;
+    const judged = judgeTypedAnswer({
+      answer,
+      english: this.game.gameData?.subjectId === ENGLISH_SUBJECT_ID,
+      correctInput: this.correctInput,
+      answerMask: this.answerMask,
+      input: this.pendingAnswers.shift()!,
+    });
+    if (judged.outcome === AnswerOutcome.wrong) return judged.outcome;
+    this.correctInput = judged.correctInput;
+    if (judged.answerMask !== this.answerMask) {
+      this.answerMask = judged.answerMask;
+      if (this.topicText) this.topicText.text = this.contentPrefix + this.answerMask;
     }
-    const n = this.correctInput.length;
-    const m = n + a.length;
-    if (m > answer.length || a !== answer.slice(n, m)) return AnswerOutcome.wrong;
-    this.correctInput += a;
-    if (a !== '' && this.answerMask.includes('?')) this.answerMask = this.answerMask.replace('?', a[0]!);
-    if (this.topicText) this.topicText.text = this.contentPrefix + this.answerMask;
-    return this.correctInput === answer ? AnswerOutcome.complete : AnswerOutcome.partial;
+    return judged.outcome;
   }
 
   /** One laser reached the monster. */

@@ -4,16 +4,9 @@ import {
   Anchor,
   type CameraComponent,
   type Canvas,
-  Curves,
   Game,
   type GameImage,
   MaxViewport,
-  MoveEffect,
-  MoveToEffect,
-  MoveByEffect,
-  OpacityEffect,
-  ScaleEffect,
-  SequenceEffect,
   SpriteComponent,
   TimerComponent,
   Vector2,
@@ -23,13 +16,10 @@ import { spineRuntime } from '@tavi/platform/spine';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { sendEvent } from '../../../../event/kiv_event_bus';
 import { gameLog } from '../../../../common/game_log';
-import { filterSymbols } from '../../../../common/ext_method';
 import { BreakedType, ShootType } from '../../../../common/game_types';
-import { httpUrlOrNull } from '../../../../common/safe_url';
 import type { SpeechAssessmentResult } from '../../../../common/speech_assessment_result';
-import { type GameData, type Level, SPEECH_GAME_ID } from '../../entity/game_data';
+import { type GameData, SPEECH_GAME_ID } from '../../entity/game_data';
 import { GameDataSubmitter, sceneGameEndBody } from '../../entity/game_data_submitter';
-import { lookupRatio } from '../../entity/game_setting';
 import {
   BreakedEvent,
   HitsBreakedEventList,
@@ -54,24 +44,23 @@ import {
 } from './scene_services';
 import { GamoSpineAnimation } from '../../../../common/gamo_spine_animation';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Priority, SCENE_IMAGE_PREFIX } from './scene_constants';
+import { judgeSpeechResult } from './scene_answers';
+import { planLevelUp, planResume } from './scene_levels';
+import { MonsterState, planSpawn } from './scene_spawning';
+import {
+  ContinuousData,
+  breakRatio,
+  clearGain,
+  countAnswer,
+  hitRatio,
+  remainingTimeOf,
+} from './scene_scoring';
+import { shakeCamera, showLoudFeedback } from './scene_effects';
 
 const TAG = 'PimShootingGame';
 
-/** Alive monsters the field holds at most. */
-const MAX_ALIVE_SPEECH = 1;
-const MAX_ALIVE_TYPING = 3;
-/** A new monster comes only when the newest alive one has walked further in than this (world px). */
-const SPAWN_GAP_X = 300;
-
 /** The phases of a scene; they only move forward. */
 export const GamePhase = Object.freeze({ created: 0, entered: 1, intro: 2, playing: 3 });
-
-/** The combo counters, over the whole game. */
-export class ContinuousData {
-  continuousHits = 0;
-  continuousBreak = 0;
-  continuousWrong = 0;
-}
 
 /** The viewport-to-design scale every scene component uses. */
 export interface GamoViewportScale {
@@ -393,24 +382,24 @@ export class PimShootingGame extends Game implements GamoViewportScale {
 
   /** The target: the first monster in spawn order whose state is active. */
   get activeMonster(): Monster | null {
-    return this.monsters.find((m) => m.monsterState === 1) ?? null;
+    return this.monsters.find((m) => m.monsterState === MonsterState.active) ?? null;
   }
 
   async _produceMonster(): Promise<void> {
     const data = this.gameData;
-    if (!data || this.spawnState === 0) return;
-    const alive = this.aliveMonsters();
-    const lastAlive = alive.length > 0 ? alive[alive.length - 1]! : null;
-    if (this.monsters.length > 0) {
-      if (alive.length >= (this.isSpeechGame ? MAX_ALIVE_SPEECH : MAX_ALIVE_TYPING)) return;
-      if (lastAlive && lastAlive.x <= SPAWN_GAP_X) return;
-    }
+    if (!data) return;
     const level = data.levelList[this.currentLevelIndex];
-    if (!level || this.currentTopicIndex >= level.topicList.length) return;
-    const topic = level.topicList[this.currentTopicIndex]!;
-    const isLast = this.currentTopicIndex === level.topicList.length - 1;
-    this.currentTopicIndex++;
-    const monster = new Monster(isLast, level, topic, this);
+    const plan = planSpawn({
+      spawnState: this.spawnState,
+      speechGame: this.isSpeechGame,
+      spawnedCount: this.monsters.length,
+      aliveX: this.aliveMonsters().map((m) => m.x),
+      topicCount: level ? level.topicList.length : null,
+      topicIndex: this.currentTopicIndex,
+    });
+    if (plan.kind === 'none' || !level) return;
+    this.currentTopicIndex = plan.topicIndex + 1;
+    const monster = new Monster(plan.isLast, level, level.topicList[plan.topicIndex]!, this);
     this.monsters.push(monster);
     this.world.add(monster);
     try {
@@ -422,7 +411,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     }
     monster.priority = this.nextMonsterPriority;
     this.nextMonsterPriority--;
-    if (alive.length === 0 && !this.isGameOver) monster.activate();
+    if (plan.activate && !this.isGameOver) monster.activate();
   }
 
   // ---- answers -----------------------------------------------------------------------------------
@@ -437,55 +426,44 @@ export class PimShootingGame extends Game implements GamoViewportScale {
       return;
     }
     if (!result) return;
-    if (result.scene === 100) {
-      this.pim?.shootLaunch();
-      return;
-    }
-    if (result.code === 3) {
-      const word = result.word;
-      if (!word || !target) return;
-      const content = target.topic.topicContent;
-      const t = filterSymbols(content).toLowerCase();
-      const w = word.toLowerCase();
-      if (w === '') return;
-      if (t.includes(w) && w !== t) return;
-      const threshold = this.manager.scene === WORD_LEARNING_SCENE ? 60 : 70;
-      if (w === t && result.score === null) return;
-      if (w === t && result.score !== null && result.score >= threshold) {
-        const scene = result.scene ?? 0;
-        const answer = target.topic.topicAnswer;
-        this.pim?.shoot(answer, scene);
-        target.saveAnswerInput(answer, scene);
-        sendEvent(new ShootEvent(ShootType.right, content));
-        if (scene === 1) this.delay(500, () => this.showLoudAndCorrectAnimation());
+    const plan = judgeSpeechResult({
+      result,
+      targetContent: target ? target.topic.topicContent : null,
+      wordLearning: this.manager.scene === WORD_LEARNING_SCENE,
+    });
+    switch (plan.kind) {
+      case 'none':
+        return;
+      case 'mushroom':
+        this.pim?.shootLaunch();
+        return;
+      case 'right': {
+        const answer = target!.topic.topicAnswer;
+        this.pim?.shoot(answer, plan.scene);
+        target!.saveAnswerInput(answer, plan.scene);
+        sendEvent(new ShootEvent(ShootType.right, target!.topic.topicContent));
+        if (plan.scene === 1) this.delay(500, () => this.showLoudAndCorrectAnimation());
         return;
       }
-      this.pim?.playQuestionAnima();
-      sendEvent(new ShootEvent(ShootType.error, content));
-      return;
-    }
-    if (result.code === 1) {
-      const url = httpUrlOrNull(result.url);
-      if (url === null || this.monsters.length === 0) return;
-      const finished = this.monsters.filter((m) => m.monsterState === 2);
-      const owner =
-        finished.length > 0 ? finished[finished.length - 1]! : this.monsters[this.monsters.length - 1]!;
-      owner.monsterData.speechRecordUrl.push(url);
+      case 'wrong':
+        this.pim?.playQuestionAnima();
+        sendEvent(new ShootEvent(ShootType.error, target!.topic.topicContent));
+        return;
+      case 'record': {
+        if (this.monsters.length === 0) return;
+        const finished = this.monsters.filter((m) => m.monsterState === MonsterState.finished);
+        const owner = finished.at(-1) ?? this.monsters.at(-1)!;
+        owner.monsterData.speechRecordUrl.push(plan.url);
+        return;
+      }
     }
   }
 
   /** Counts a judged answer and announces the counters. */
   hit(isRight: boolean, { isBreaked = false }: { isBreaked?: boolean } = {}): void {
     const c = this.continuousData;
-    if (isRight) {
-      c.continuousHits += 1;
-      c.continuousWrong = 0;
-    } else {
-      c.continuousHits = 0;
-      c.continuousWrong += 1;
-      const step = this.gameData?.gameSetting?.continuousWrong ?? 0;
-      this.controller.breaked(new BreakedEvent(BreakedType.error, c.continuousWrong * -1000 * step));
-    }
+    const taken = countAnswer(c, isRight, this.gameData?.gameSetting?.continuousWrong ?? 0);
+    if (taken !== null) this.controller.breaked(new BreakedEvent(BreakedType.error, taken));
     sendEvent(
       HitsBreakedEventList.build(c.continuousHits, c.continuousWrong, isBreaked ? c.continuousBreak : null),
     );
@@ -496,96 +474,41 @@ export class PimShootingGame extends Game implements GamoViewportScale {
   }
 
   showLoudAndCorrectAnimation(): void {
-    const image = this.jia100Sprite;
-    if (this.loudFeedbackSprite) {
-      this.loudFeedbackSprite.removeFromParent();
-      this.loudFeedbackSprite = null;
-    }
-    this.delay(500, () => this.sounds.playSound(SoundType.jinbitanchu));
-    if (!image) return;
-    const x = this.w(DESIGN_WIDTH) / 2;
-    const sprite = new SpriteComponent({
-      sprite: image,
-      size: { x: this.w(1000), y: this.w(110) },
-      anchor: Anchor.center,
-      position: { x, y: this.w(580) },
-      scale: 0.5,
-      priority: Priority.loudFeedback,
-      opacity: 0,
-    });
-    this.loudFeedbackSprite = sprite;
-    this.world.add(sprite);
-    sprite.add(ScaleEffect.to(1.3, { duration: 0.3 }));
-    sprite.add(
-      OpacityEffect.to(
-        1,
-        { duration: 0.3 },
-        {
-          onComplete: () => {
-            sprite.add(ScaleEffect.to(1.0, { duration: 0.5 }));
-            sprite.add(
-              MoveEffect.to(
-                { x, y: this.w(480) },
-                { duration: 0.5 },
-                {
-                  onComplete: () =>
-                    this.delay(500, () => {
-                      sprite.removeFromParent();
-                      if (this.loudFeedbackSprite === sprite) this.loudFeedbackSprite = null;
-                    }),
-                },
-              ),
-            );
-          },
-        },
-      ),
-    );
+    showLoudFeedback(this);
   }
 
   // ---- scoring -----------------------------------------------------------------------------------
 
   getCountinuousHitRatio(n: number): number {
-    return lookupRatio(this.gameData?.gameSetting?.continuousHits.level ?? [], n);
+    return hitRatio(this.gameData?.gameSetting, n);
   }
 
   getCountinuousBreakRatio(n: number): number {
-    return lookupRatio(this.gameData?.gameSetting?.continuousBreak.level ?? [], n);
+    return breakRatio(this.gameData?.gameSetting, n);
   }
 
   /** A monster was cleared by an answer; returns the new total score. */
   increaseScore(m: Monster): number {
     this._triggerScreenShake(0.3, 15 * this.scaleSizeNumber);
-    const c = this.continuousData;
-    c.continuousBreak += 1;
+    this.continuousData.continuousBreak += 1;
     this.hit(true, { isBreaked: true });
-    const record = m.monsterData;
-    record.continuousHits = c.continuousHits;
-    record.continuousBreak = c.continuousBreak;
-    record.continuousWrong = c.continuousWrong;
-    record.remainingTime = m.topic.predictiveTime * 1000 + record.startTime - record.endTime;
-    const setting = this.gameData?.gameSetting;
-    if (!setting) return 0;
-    const { addTime, scoreRatio } = setting.monsterTuning(m.topic.bossTag);
-    this.controller.breaked(new BreakedEvent(BreakedType.right, addTime * 1000));
-    const points = scorePoints({
+    const record = this.recordCounters(m);
+    record.remainingTime = remainingTimeOf(m.topic.predictiveTime, record.startTime, record.endTime);
+    const gain = clearGain({
+      setting: this.gameData?.gameSetting,
       wordLearning: this.manager.scene === WORD_LEARNING_SCENE,
-      baseScore: setting.baseScore,
       level: m.level,
-      levelRatio: setting.levelRatio,
-      difficultyRatio: setting.difficultyRatio,
+      bossTag: m.topic.bossTag,
       hits: record.continuousHits,
       breaks: record.continuousBreak,
-      hitRatio: this.getCountinuousHitRatio(record.continuousHits),
-      breakRatio: this.getCountinuousBreakRatio(record.continuousBreak),
       remainingTime: record.remainingTime,
-      remainingTimeRatio: setting.remainingTimeRatio,
-      scoreRatio,
       loud: record.scene === 1,
     });
-    const gain = Math.trunc(points) || 0;
-    this.score += gain;
+    if (!gain) return 0;
+    this.controller.breaked(new BreakedEvent(BreakedType.right, gain.addTime * 1000));
+    this.score += gain.gain;
     this.controller.scoreChange(new ScoreChangeEvent(this.score));
-    m.showScoreAnimation(gain, addTime);
+    m.showScoreAnimation(gain.gain, gain.addTime);
     return this.score;
   }
 
@@ -603,59 +526,60 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     this.sounds.playSound(SoundType.iPBeiDa);
     this.sounds.playSound(SoundType.daJiIPShengYin);
     this._triggerScreenShake(0.5, 8 * this.scaleSizeNumber);
-    const c = this.continuousData;
-    c.continuousBreak = 0;
+    this.continuousData.continuousBreak = 0;
     this.hit(false, { isBreaked: true });
+    this.recordCounters(m);
+  }
+
+  /** Writes the counters as they stand into the monster's play record. */
+  private recordCounters(m: Monster): Monster['monsterData'] {
+    const c = this.continuousData;
     const record = m.monsterData;
     record.continuousHits = c.continuousHits;
     record.continuousBreak = c.continuousBreak;
     record.continuousWrong = c.continuousWrong;
+    return record;
   }
 
   _triggerScreenShake(d: number, a: number): void {
-    const vf = this.camera.viewfinder;
-    vf.removeWhere((e) => e instanceof MoveToEffect || e instanceof MoveByEffect);
-    vf.add(
-      new SequenceEffect([
-        MoveEffect.by({ x: 0, y: 0 }, { duration: 0.05 * d, curve: Curves.linear }),
-        MoveEffect.by({ x: 0.9 * a, y: 0.7 * a }, { duration: 0.2 * d, curve: Curves.easeOutExpo }),
-        MoveEffect.by({ x: -0.8 * a, y: -0.6 * a }, { duration: 0.25 * d, curve: Curves.easeOutBack }),
-        MoveEffect.by({ x: 0.3 * a, y: 0.2 * a }, { duration: 0.2 * d, curve: Curves.easeInOut }),
-        MoveEffect.to({ x: 0, y: 0 }, { duration: 0.3 * d, curve: Curves.easeOutCubic }),
-      ]),
-    );
+    shakeCamera(this.camera, d, a);
   }
 
   // ---- levels and the end ------------------------------------------------------------------------
 
   upgrade(): void {
-    if (this.isGameOver) return;
-    const levels = this.gameData?.levelList.length ?? 0;
-    if (this.currentLevelIndex < levels - 1) {
-      this.currentLevelIndex += 1;
-      this.currentTopicIndex = 0;
-      this.spawnState = 0;
-      this.controller.upgrade(this.currentLevelIndex);
-      this.pim?.movePause();
-      if (this.pim?.spine) GamoSpineAnimation.setAnima(this.pim.spine, 'levelup', 0, true);
-      this.sounds.playSound(SoundType.shengGuanAndHuanHu);
+    const plan = planLevelUp({
+      isGameOver: this.isGameOver,
+      levelIndex: this.currentLevelIndex,
+      levelCount: this.gameData?.levelList.length ?? 0,
+    });
+    if (plan.kind === 'none') return;
+    if (plan.kind === 'gameOver') {
+      sendEvent(new GameOverEvent(plan.type));
       return;
     }
-    sendEvent(new GameOverEvent(1));
+    this.currentLevelIndex = plan.index;
+    this.currentTopicIndex = 0;
+    this.spawnState = 0;
+    this.controller.upgrade(this.currentLevelIndex);
+    this.pim?.movePause();
+    if (this.pim?.spine) GamoSpineAnimation.setAnima(this.pim.spine, 'levelup', 0, true);
+    this.sounds.playSound(SoundType.shengGuanAndHuanHu);
   }
 
   upgrded(): void {
     const pim = this.pim;
-    if (this.isSpeechGame) {
-      pim?.preStartPlay(500);
-      this.delay(2500, () => {
+    const plan = planResume(this.isSpeechGame);
+    if (plan.bubbleAfterMs !== null) pim?.preStartPlay(plan.bubbleAfterMs);
+    if (plan.walk) {
+      if (pim?.spine) GamoSpineAnimation.setAnima(pim.spine, 'walk', 0, true);
+      pim?.moveResume();
+    }
+    if (plan.spawnAfterMs === 0) this.spawnState = 1;
+    else
+      this.delay(plan.spawnAfterMs, () => {
         this.spawnState = 1;
       });
-      return;
-    }
-    if (pim?.spine) GamoSpineAnimation.setAnima(pim.spine, 'walk', 0, true);
-    pim?.moveResume();
-    this.spawnState = 1;
   }
 
   gameOver(type: number): void {
@@ -721,38 +645,6 @@ export class PimShootingGame extends Game implements GamoViewportScale {
   override delay(ms: number, fn: () => void): Disposable {
     return super.delay(ms, fn);
   }
-}
-
-/** The points of a cleared monster before truncation. */
-export function scorePoints(input: {
-  wordLearning: boolean;
-  baseScore: number;
-  level: Level;
-  levelRatio: number;
-  difficultyRatio: number;
-  hits: number;
-  breaks: number;
-  hitRatio: number;
-  breakRatio: number;
-  remainingTime: number;
-  remainingTimeRatio: number;
-  scoreRatio: number;
-  loud: boolean;
-}): number {
-  let p: number;
-  if (input.wordLearning) {
-    p = input.breaks < 5 ? 100 : 200;
-  } else {
-    const base = input.baseScore + input.level.level * input.levelRatio;
-    const factor =
-      1 +
-      input.level.difficulty * input.difficultyRatio +
-      input.hits * input.hitRatio +
-      input.breaks * input.breakRatio;
-    p = (base * factor + (input.remainingTime * input.remainingTimeRatio) / 1000) * input.scoreRatio;
-  }
-  if (input.loud) p += 100;
-  return p;
 }
 
 function clamp(v: number, lo: number, hi: number): number {

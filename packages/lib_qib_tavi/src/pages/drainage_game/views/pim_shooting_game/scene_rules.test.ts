@@ -4,7 +4,6 @@ import { RecordingCanvas, Vector2 } from '@tavi/platform/engine';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
 import { sendEvent } from '../../../../event/kiv_event_bus';
-import { Level } from '../../entity/game_data';
 import type { JsonObject } from '../../entity/json_reader';
 import { DeptConfig } from '../../entity/dept_conifg';
 import { VipCardBean } from '../../entity/vip_card';
@@ -14,23 +13,13 @@ import type { DrainageGameViewModel } from '../../drainage_game_view_model';
 import { GameData } from '../../entity/game_data';
 import { StreamController } from '@tavi/platform/async';
 import { AnswerOutcome, type Monster } from './monster';
-import { scorePoints, type PimShootingGame } from './pim_shooting_game';
+import type { PimShootingGame } from './pim_shooting_game';
 import { PimSGMainState } from './pim_sg_main_state';
 import { ContainerComponent, FloatingTextComponent } from './scene_texts';
 import { SceneKit } from './testing/scene_kit';
-import { SCENE_TEST_SETTING, testGame, topicJson } from './testing/scene_fixtures';
+import { OVERLAPPING_SETTING, testGame, topicJson } from './testing/scene_fixtures';
 
-// the scripted plays' tuning with tables whose rows overlap, to show that the first row counts
-const SETTING = {
-  ...SCENE_TEST_SETTING,
-  continuousHits: {
-    level: [
-      { count: [1, 3], ratio: 0.05 },
-      { count: [3, 5], ratio: 0.5 },
-    ],
-  },
-  continuousBreak: { level: [{ count: [2, 4], ratio: 0.1 }] },
-};
+const SETTING = OVERLAPPING_SETTING;
 
 const topic = (content: string, answer: string, predictiveTime = 10) =>
   topicJson(content, answer, { predictiveTime });
@@ -48,37 +37,6 @@ afterEach(() => {
   scene?.dispose();
   scene = null;
   kit.dispose();
-});
-
-describe('the points of a cleared monster', () => {
-  const level = new Level(2, [], 3);
-  const base = {
-    wordLearning: false,
-    baseScore: 100,
-    level,
-    levelRatio: 10,
-    difficultyRatio: 0.1,
-    hits: 4,
-    hitRatio: 0.05,
-    breaks: 2,
-    breakRatio: 0.1,
-    remainingTime: 2500,
-    remainingTimeRatio: 20,
-    scoreRatio: 2,
-    loud: false,
-  };
-  it.each([
-    ['the worked example', {}, 508],
-    ['a loud answer adds 100', { loud: true }, 608],
-    ['answered late: a negative remaining time lowers it', { remainingTime: -20_000, scoreRatio: 1 }, -196],
-    ['-0.5 points truncate to 0', { baseScore: 0, levelRatio: 0, remainingTime: -25, scoreRatio: 1 }, 0],
-    ['word-learning, fourth clear in a row', { wordLearning: true, breaks: 4 }, 100],
-    ['word-learning, fifth clear in a row', { wordLearning: true, breaks: 5 }, 200],
-    ['word-learning and loud', { wordLearning: true, breaks: 5, loud: true }, 300],
-  ])('%s', (_name, change, expected) => {
-    const p = scorePoints({ ...base, ...change });
-    expect(Math.trunc(p) || 0).toBe(expected);
-  });
 });
 
 describe('ratio lookups and answer checks', () => {

@@ -28,6 +28,18 @@ export const SCENE_TEST_SETTING: JsonObject = {
   ],
 };
 
+/** The same tuning with ratio tables whose rows overlap, to show that the first row counts. */
+export const OVERLAPPING_SETTING: JsonObject = {
+  ...SCENE_TEST_SETTING,
+  continuousHits: {
+    level: [
+      { count: [1, 3], ratio: 0.05 },
+      { count: [3, 5], ratio: 0.5 },
+    ],
+  },
+  continuousBreak: { level: [{ count: [2, 4], ratio: 0.1 }] },
+};
+
 export function topicJson(content: string, answer: string, extra: JsonObject = {}): JsonObject {
   return {
     difficulty: 1,
