@@ -10,7 +10,7 @@ import {
   TextComponent,
   Vector2,
 } from '@tavi/platform/engine';
-import type { Monster } from './monster';
+import type { Monster, PendingAnswer } from './monster';
 import type { PimShootingGame } from './pim_shooting_game';
 import { SCENE_FONT } from './scene_constants';
 
@@ -38,6 +38,8 @@ export class LaserBeamComponent extends PositionComponent {
     readonly headImage: GameImage | null,
     readonly bodyImage: GameImage | null,
     readonly target: Monster,
+    /** The answer this beam has judged; no other. */
+    readonly answer: PendingAnswer,
     private readonly launchAngle: number,
     options: PositionComponentOptions = {},
   ) {
@@ -97,8 +99,7 @@ export class LaserBeamComponent extends PositionComponent {
     }
     if (this.targetPoint.distanceTo(this.position) < 100) {
       this.direction.setValues(-1, 0);
-      this.target.handleLaserBeamHit();
-      this.hitTarget();
+      this.strike();
     } else {
       this.direction.setFrom(this.targetPoint.minus(this.position).normalized());
     }
@@ -114,11 +115,7 @@ export class LaserBeamComponent extends PositionComponent {
     const s = g.scaleSizeNumber;
     if (!this.timerStarted) {
       this.timerStarted = true;
-      g.delay(TIME_OUT_MS, () => {
-        if (this.finished) return;
-        this.target.handleLaserBeamHit();
-        this.hitTarget();
-      });
+      g.delay(TIME_OUT_MS, () => this.strike());
     }
     if (this.travelled >= this.maxDistance) {
       this.hitTarget();
@@ -134,8 +131,7 @@ export class LaserBeamComponent extends PositionComponent {
       this.travelled = this.travelled + pimX + head.x - this.target.x - 200 * s;
       body.size.setValues(this.travelled + 80 * s, body.height);
       head.position.setFrom(this.direction.times(this.travelled));
-      this.target.handleLaserBeamHit();
-      this.hitTarget();
+      this.strike();
       return;
     }
     this.travelled += this.speed * dt;
@@ -143,10 +139,22 @@ export class LaserBeamComponent extends PositionComponent {
     head.position.setFrom(this.direction.times(this.travelled));
   }
 
+  /**
+   * The beam's one hit: `on` (its target, or the active monster its head touched) judges the
+   * beam's answer. Once the beam has finished, later contacts and the time-out do nothing.
+   */
+  strike(on: Monster = this.target): void {
+    if (this.finished) return;
+    on.handleLaserBeamHit(this.answer);
+    this.hitTarget();
+  }
+
   /** The end of the beam: it shrinks for 0.2 s and is gone 160 ms after it began. */
   hitTarget(): void {
     if (this.finished) return;
     this.finished = true;
+    // an answer not judged by now never is: it must not wait for the next beam
+    this.target.dropAnswer(this.answer);
     const s = this.game.scaleSizeNumber;
     const body = this._middleSegment;
     const head = this._endSegment;

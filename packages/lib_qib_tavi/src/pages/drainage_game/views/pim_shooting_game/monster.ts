@@ -27,6 +27,12 @@ import { MonsterState, chainLeader, nextTarget } from './scene_spawning';
 
 export { AnswerOutcome, MonsterState };
 
+/** One answer fired at a monster; the laser that carries it is the one that has it judged. */
+export interface PendingAnswer {
+  readonly text: string;
+  readonly scene: number;
+}
+
 const TAG = 'Monster';
 
 const PULSE_UP = 0.15;
@@ -48,7 +54,8 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
   isStopped = false;
   isPoisoned = false;
   monsterState: number = MonsterState.waiting;
-  readonly pendingAnswers: string[] = [];
+  /** Answers on their way in a laser, oldest first. */
+  readonly pendingAnswers: PendingAnswer[] = [];
   correctInput = '';
   answerMask = '';
   contentPrefix = '';
@@ -200,10 +207,18 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
     g.runAfterThisFrame(() => this.monsterSpineFactory?.walkBaxin());
   }
 
-  saveAnswerInput(text: string, scene: number): void {
-    this.pendingAnswers.push(text);
+  saveAnswerInput(text: string, scene: number): PendingAnswer {
+    const answer: PendingAnswer = { text, scene };
+    this.pendingAnswers.push(answer);
     this.monsterData.answers.push(text);
     this.monsterData.scene = scene;
+    return answer;
+  }
+
+  /** An answer whose laser ended without a hit: it is never judged. */
+  dropAnswer(answer: PendingAnswer): void {
+    const i = this.pendingAnswers.indexOf(answer);
+    if (i >= 0) this.pendingAnswers.splice(i, 1);
   }
 
   override update(dt: number): void {
@@ -261,13 +276,16 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
 
   // ---- answers ---------------------------------------------------------------------------------
 
-  _handleAnswerInput(): number {
+  /** Judges `pending` (the oldest queued answer when none is given) when it is still queued here. */
+  _handleAnswerInput(pending?: PendingAnswer): number {
     const answer = this.topic.topicAnswer;
+    const i = pending ? this.pendingAnswers.indexOf(pending) : 0;
     if (
       this.correctInput === answer ||
       this.monsterState === MonsterState.finished ||
       !this.isMounted ||
-      this.pendingAnswers.length === 0
+      i < 0 ||
+      i >= this.pendingAnswers.length
     ) {
       return AnswerOutcome.nothing;
     }
@@ -276,7 +294,7 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
       english: this.game.gameData?.subjectId === ENGLISH_SUBJECT_ID,
       correctInput: this.correctInput,
       answerMask: this.answerMask,
-      input: this.pendingAnswers.shift()!,
+      input: this.pendingAnswers.splice(i, 1)[0]!.text,
     });
     if (judged.outcome === AnswerOutcome.wrong) return judged.outcome;
     this.correctInput = judged.correctInput;
@@ -287,10 +305,10 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
     return judged.outcome;
   }
 
-  /** One laser reached the monster. */
-  handleLaserBeamHit(): void {
+  /** One laser reached the monster with its answer. */
+  handleLaserBeamHit(answer?: PendingAnswer): void {
     const g = this.game;
-    const r = this._handleAnswerInput();
+    const r = this._handleAnswerInput(answer);
     if (r === AnswerOutcome.nothing) return;
     this.wrongCount = r === AnswerOutcome.wrong ? this.wrongCount + 1 : 0;
     this.monsterSpineFactory?.atked(r !== AnswerOutcome.wrong);
@@ -345,9 +363,9 @@ export class Monster extends PositionComponent implements CollisionCallbacks {
   onCollisionStart(other: PositionComponent): void {
     if (this.monsterState === MonsterState.finished || !(other instanceof SpriteComponent)) return;
     const laser = other.parent;
+    // a beam that has delivered its hit (or ended without one) judges nothing more
     if (laser instanceof LaserBeamComponent && this.monsterState === MonsterState.active && this.isMounted) {
-      laser.hitTarget();
-      this.handleLaserBeamHit();
+      laser.strike(this);
     }
   }
 

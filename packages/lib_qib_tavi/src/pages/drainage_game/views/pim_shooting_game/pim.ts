@@ -14,7 +14,7 @@ import { GamoSpineAnimation } from '../../../../common/gamo_spine_animation';
 import { gameLog } from '../../../../common/game_log';
 import { SoundType } from '../../manager/drainage_game_audio_manager';
 import { LaserBeamComponent } from './laser_beam_component';
-import { Monster, MonsterState } from './monster';
+import { Monster, MonsterState, type PendingAnswer } from './monster';
 import { MushroomProjectile } from './mushroom_projectile';
 import type { PimShootingGame } from './pim_shooting_game';
 import { Priority, SCENE_SPINE_PREFIX } from './scene_constants';
@@ -128,6 +128,8 @@ export class Pim extends PositionComponent {
   lBEndYellowSprite: GameImage | null = null;
   bubble: SpriteComponent | null = null;
   readonly soundDebouncer: GameDebouncer;
+  /** Accepted shots not fired yet: each fire takes the oldest, whichever tap's delay ran it. */
+  private readonly unfired: Array<{ target: Monster; answer: PendingAnswer }> = [];
 
   constructor(
     readonly game: PimShootingGame,
@@ -285,29 +287,37 @@ export class Pim extends PositionComponent {
     return this.target !== null && this.target.isMounted;
   }
 
-  /** Fires a laser with the text at the target; scene 1 is a loud answer's yellow laser. */
-  shoot(text: string, scene = 0): void {
-    if (!this.hasLiveTarget || !this.canShoot) return;
+  /**
+   * Fires a laser with the text at the target (scene 1: a loud answer's yellow laser) and queues
+   * the answer on it; false when the shot is refused, and then nothing is queued.
+   */
+  shoot(text: string, scene = 0, target: Monster | null = this.target): boolean {
+    if (!target?.isMounted || !target.isAlive || !this.canShoot) return false;
+    this.unfired.push({ target, answer: target.saveAnswerInput(text, scene) });
     this.movePause();
     const now = this.game.clock.now();
     if (Math.trunc(now - this.lastShotTime) <= 200) {
-      this.fire(text, scene);
+      this.fire();
     } else {
       if (this.spine) GamoSpineAnimation.setAnima(this.spine, 'atk_hand', 0, false);
-      this.game.delay(400, () => this.fire(text, scene));
+      this.game.delay(400, () => this.fire());
     }
     this.lastShotTime = now;
+    return true;
   }
 
-  fire(text: string, scene: number): void {
+  fire(): void {
     const g = this.game;
-    const target = this.target;
-    if (!target || !target.isMounted) {
+    const shot = this.unfired.shift();
+    if (!shot) return;
+    const { target, answer } = shot;
+    if (!target.isMounted || !target.isAlive) {
+      target.dropAnswer(answer);
       if (this.spine) GamoSpineAnimation.setAnima(this.spine, 'walk', 0, true);
       this.moveResume();
       return;
     }
-    const loud = scene === 1;
+    const loud = answer.scene === 1;
     if (this.spine) {
       GamoSpineAnimation.setAnima(this.spine, loud ? 'atk_fire_yellow' : 'atk_fire', 0, false);
       GamoSpineAnimation.addAnima(this.spine, 'walk', 0, true, 0.5);
@@ -316,10 +326,11 @@ export class Pim extends PositionComponent {
     const s = g.scaleSizeNumber;
     const laser = new LaserBeamComponent(
       g,
-      text,
+      answer.text,
       loud ? this.lBEndYellowSprite : this.lBEndSprite,
       loud ? this.lBMiddleYellowSprite : this.lBMiddleSprite,
       target,
+      answer,
       this.currentAngle,
       {
         position: this.position.plus(this.muzzleOffset.times(s)),

@@ -421,8 +421,8 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     if (!this.isSpeechGame) {
       // an empty key text is no answer
       if (text === '') return;
-      this.pim?.shoot(text);
-      target?.saveAnswerInput(text, 0);
+      // no target or a refused shot: nothing fired, nothing queued
+      if (target) this.pim?.shoot(text, 0, target);
       return;
     }
     if (!result) return;
@@ -438,9 +438,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
         this.pim?.shootLaunch();
         return;
       case 'right': {
-        const answer = target!.topic.topicAnswer;
-        this.pim?.shoot(answer, plan.scene);
-        target!.saveAnswerInput(answer, plan.scene);
+        this.pim?.shoot(target!.topic.topicAnswer, plan.scene, target);
         sendEvent(new ShootEvent(ShootType.right, target!.topic.topicContent));
         if (plan.scene === 1) this.delay(500, () => this.showLoudAndCorrectAnimation());
         return;
