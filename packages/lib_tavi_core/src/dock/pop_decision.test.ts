@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decidePop, type PopDecision, type PopQuery } from './tavi_dock_app_state';
+import { decidePop, type PopDecision, type PopQuery } from './pop_decision';
 
 const base: PopQuery = {
   uniqueId: undefined,
