@@ -94,7 +94,7 @@ export class Bgm implements AppLifecycleObserver {
   async dispose(): Promise<void> {
     if (!this.disabled) {
       this.disposed = true;
-      await this.audioPlayer.dispose();
+      await this.guard('dispose', () => this.audioPlayer.dispose());
     }
     if (this.initialized) {
       this.lifecycle?.removeObserver(this);
@@ -112,7 +112,7 @@ export class Bgm implements AppLifecycleObserver {
     }
   }
 
-  // Pages pause and resume without waiting; a failure is logged, never thrown at them.
+  // Pages pause, resume, stop and dispose without waiting; a failure is logged, never thrown at them.
   private async guard(what: string, op: () => Promise<void>): Promise<void> {
     try {
       await op();

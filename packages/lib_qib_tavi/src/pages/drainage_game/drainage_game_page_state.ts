@@ -66,7 +66,12 @@ const bridgeHost: GamePageHost = {
     const sub = TaviBridge.instance.globalEvent.addEventListener(name, owner).stream.listen(() => onEvent());
     return { dispose: () => sub.cancel() };
   },
-  removeGlobalEvent: (name) => void TaviBridge.instance.globalEvent.removeEventListener(name).catch(() => {}),
+  removeGlobalEvent: (name) =>
+    void TaviBridge.instance.globalEvent
+      .removeEventListener(name)
+      .catch((e: unknown) =>
+        gameLog.logE(`removeEventListener ${name} 失败:${textForm(e)}`, '_DrainageGamePageState'),
+      ),
 };
 
 export interface DrainageGamePageProps {
@@ -171,12 +176,16 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
     manager.gameBean = gameBean;
     // A scene-1 automatic start without a card must not play on a card left from an earlier child.
     if (!this.isWordLearning && this.props.vipCardBean === null) manager.vipCardBean = undefined;
-    if (this.isWordLearning) void manager.cacheRecodeIdStateBeforeSave().catch(() => {});
+    if (this.isWordLearning) {
+      manager
+        .cacheRecodeIdStateBeforeSave()
+        .catch((e: unknown) => gameLog.logE(`保存游戏标记失败:${textForm(e)}`, this.pageTag));
+    }
     this.host.getIsOpenSound().then(
       (on) => {
         if (this.mounted) setIsOpenSound(on);
       },
-      () => {},
+      (e: unknown) => gameLog.logE(`getIsOpenSound 失败:${textForm(e)}`, this.pageTag),
     );
   }
 
@@ -387,7 +396,7 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
     const state = this.controller.gameState.name;
     const run = (bgm: { resume(): Promise<void>; pause(): Promise<void> } | null | undefined) => {
       try {
-        if (bgm) void bgm[action]().catch(() => {});
+        if (bgm) void bgm[action]();
       } catch {
         // a missing or broken player is skipped
       }

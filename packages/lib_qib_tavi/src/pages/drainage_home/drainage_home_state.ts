@@ -245,13 +245,13 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
   }
 
   private resumeHomeBgm(): void {
-    void this.preStartBgm?.resume().catch(() => {});
-    void this.forestBgm?.resume().catch(() => {});
+    void this.preStartBgm?.resume();
+    void this.forestBgm?.resume();
   }
 
   private pauseHomeBgm(): void {
-    void this.preStartBgm?.pause().catch(() => {});
-    void this.forestBgm?.pause().catch(() => {});
+    void this.preStartBgm?.pause();
+    void this.forestBgm?.pause();
   }
 
   // ---- entries
@@ -446,7 +446,11 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
         LogExt.logD('销毁引流启动页', this.pageTag);
         for (const name of [VIP_CARD_CODE_RESULT, INPUT_LOGIN_CODE]) {
           try {
-            void TaviBridge.instance.globalEvent.removeEventListener(name).catch(() => {});
+            TaviBridge.instance.globalEvent
+              .removeEventListener(name)
+              .catch((e: unknown) =>
+                LogExt.logE(`removeEventListener ${name} 失败:${textForm(e)}`, this.pageTag),
+              );
           } catch (e) {
             // the module is going down with its container app: no host left to tell
             LogExt.logE(`removeEventListener ${name} 失败:${textForm(e)}`, this.pageTag);

@@ -221,3 +221,25 @@ describe('background tracks and the sound switch', () => {
     expect(backend.playing).toHaveLength(1);
   });
 });
+
+describe('a background track whose player fails', () => {
+  it('logs each failure and never rejects, so pages need not catch', async () => {
+    const bgm = await DrainageGameAudioManager.createBgm(SoundType.youXiHouBgm);
+    const player = bgm.audioPlayer;
+    const broken = () => Promise.reject(new Error('device lost'));
+    player.pause = player.resume = player.stop = player.dispose = broken;
+    await expect(Promise.all([bgm.pause(), bgm.resume(), bgm.stop(), bgm.dispose()])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(log.lines.filter((l) => l.level === 'E').map((l) => l.message)).toEqual([
+      'bgm pause failed: device lost',
+      'bgm resume failed: device lost',
+      'bgm stop failed: device lost',
+      'bgm dispose failed: device lost',
+    ]);
+    expect(bgm.disposed).toBe(true);
+  });
+});

@@ -178,10 +178,11 @@ export class DrainageGameAudioManager {
     for (const bgm of DrainageGameAudioManager.drainageGameBgmMap.values()) {
       if (!bgm) continue;
       try {
-        void bgm.stop().catch(() => {});
-        void bgm.dispose().catch(() => {});
-      } catch {
+        void bgm.stop();
+        void bgm.dispose();
+      } catch (e) {
         // one failing track must not keep the others alive
+        gameLog.logE(`释放背景音乐失败:${textForm(e)}`, TAG);
       }
     }
     DrainageGameAudioManager.drainageGameBgmMap.clear();

@@ -147,14 +147,14 @@ export class GameEndState extends BaseState<GameResultViewModel> {
 
   override onForeground(): void {
     super.onForeground();
-    void this.afterGameBgm?.resume().catch(() => {});
-    void this.forestBgm?.resume().catch(() => {});
+    void this.afterGameBgm?.resume();
+    void this.forestBgm?.resume();
   }
 
   override onBackground(): void {
     super.onBackground();
-    void this.afterGameBgm?.pause().catch(() => {});
-    void this.forestBgm?.pause().catch(() => {});
+    void this.afterGameBgm?.pause();
+    void this.forestBgm?.pause();
   }
 
   closePage(): void {

@@ -198,7 +198,7 @@ export class Pim extends PositionComponent {
     });
     g.images.load(config.path).then(
       (image) => (bubble.sprite = image),
-      () => {},
+      (e: unknown) => gameLog.print(`Failed to load ${config.path}: ${textForm(e)}`),
     );
     g.delay(delayMs, () => {
       if (this.spine) GamoSpineAnimation.setAnima(this.spine, 'idel', 0, true);

@@ -49,7 +49,7 @@ export const packageSounds: SceneSounds = {
   startGameBgm: () => void DrainageGameAudioManager.createGameBgm(),
   stopGameBgm: () => {
     const bgm = DrainageGameAudioManager.drainageGameBgmMap.get(BgmAudioType.youXiZhongBgm);
-    if (bgm) void bgm.stop().catch(() => {});
+    if (bgm) void bgm.stop();
   },
 };
 

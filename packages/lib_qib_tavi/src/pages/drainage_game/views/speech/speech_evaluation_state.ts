@@ -3,6 +3,7 @@ import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import { AnimationController } from '@tavi/platform/frame';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { gameLog } from '../../../../common/game_log';
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import {
   AssessmentMode,
   type SpeechAssessmentCallbacks,
@@ -194,7 +195,7 @@ export class SpeechEvaluationState extends ChangeNotifier {
           this.redraw();
         });
       },
-      () => {},
+      (e: unknown) => gameLog.logE(`从SP查询clueId 失败:${textForm(e)}`, TAG),
     );
     this.subscriptions.push(
       addEventListener(ShootEvent, (e) => this.onShoot(e)),
