@@ -170,6 +170,36 @@ describe('failing hooks', () => {
     );
   });
 
+  it('passes over a failing global observer and calls the next ones, for every event', async () => {
+    const boom = () => {
+      throw new Error('boom');
+    };
+    binding.addGlobalObserver({
+      onPagePush: boom,
+      onPageShow: boom,
+      onPageHide: boom,
+      onPagePop: boom,
+      onForeground: boom,
+      onBackground: boom,
+    });
+    watchGlobal();
+    await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
+    binding.dispatchPageHideEvent(topRoute());
+    binding.dispatchPageForgroundEvent(topRoute());
+    binding.dispatchPageBackgroundEvent(topRoute());
+    binding.dispatchPagePopEvent(topRoute());
+    expect(log).toEqual([
+      'global push /a',
+      'global hide /a',
+      'global fg /a',
+      'global bg /a',
+      'global pop /a',
+    ]);
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+      'TaviDock#onPagePush of a global page observer failed: boom',
+    );
+  });
+
   it('ends the dispatch on a programming error', async () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     watchGlobal();

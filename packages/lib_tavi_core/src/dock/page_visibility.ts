@@ -131,12 +131,12 @@ export class PageVisibilityBindingImpl {
 
   dispatchPagePushEvent(route: DockRoute | null | undefined): void {
     if (!route) return;
-    for (const g of [...this.globalObservers]) g.onPagePush(route);
+    this.callGlobalObservers('onPagePush', route);
   }
 
   dispatchPagePopEvent(route: DockRoute | null | undefined): void {
     if (!route) return;
-    for (const g of [...this.globalObservers]) g.onPagePop(route);
+    this.callGlobalObservers('onPagePop', route);
   }
 
   /** The show of a route once the next frame has been drawn. */
@@ -180,7 +180,19 @@ export class PageVisibilityBindingImpl {
     else this.shownRoutes.delete(route);
     const observers = this.routeObservers.get(route);
     if (observers) this.callObservers(observers, hook);
-    for (const g of [...this.globalObservers]) g[hook](route);
+    this.callGlobalObservers(hook, route);
+  }
+
+  // One throwing observer must not keep the event from the others, as with the route observers.
+  private callGlobalObservers(hook: PageHook | 'onPagePush' | 'onPagePop', route: DockRoute): void {
+    for (const g of [...this.globalObservers]) {
+      try {
+        g[hook](route);
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+        Logger.error(`${hook} of a global page observer failed: ${textForm(error)}`);
+      }
+    }
   }
 
   private callObservers(observers: ReadonlySet<PageVisibilityObserver>, hook: PageHook): void {

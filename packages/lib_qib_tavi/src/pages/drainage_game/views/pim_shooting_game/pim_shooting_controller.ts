@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
+import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { addEventListener, type KivSubscription, sendEvent } from '../../../../event/kiv_event_bus';
 import { gameLog } from '../../../../common/game_log';
 import { NamedEnum } from '../../../../common/named_enum';
@@ -209,6 +210,13 @@ export class PimShootingController {
   private notify(type: TDEventType, data: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    for (const callback of [...list]) callback(data);
+    // one failing listener must not keep the others from hearing it
+    for (const callback of [...list]) {
+      try {
+        callback(data);
+      } catch (e) {
+        gameLog.logE(`${type.name} listener failed: ${textForm(e)}`, TAG);
+      }
+    }
   }
 }
