@@ -5,7 +5,7 @@ export class ShootType extends NamedEnum {
   static readonly right = new ShootType('right', 0);
   static readonly error = new ShootType('error', 1);
   static readonly hit = new ShootType('hit', 2);
-  static readonly values: readonly ShootType[] = [ShootType.right, ShootType.error, ShootType.hit];
+  static readonly values: readonly ShootType[] = NamedEnum.membersOf(ShootType);
 
   private constructor(name: string, index: number) {
     super('ShootType', name, index);
@@ -16,7 +16,7 @@ export class ShootType extends NamedEnum {
 export class BreakedType extends NamedEnum {
   static readonly right = new BreakedType('right', 0);
   static readonly error = new BreakedType('error', 1);
-  static readonly values: readonly BreakedType[] = [BreakedType.right, BreakedType.error];
+  static readonly values: readonly BreakedType[] = NamedEnum.membersOf(BreakedType);
 
   private constructor(name: string, index: number) {
     super('BreakedType', name, index);
@@ -28,11 +28,7 @@ export class HitsBreakedType extends NamedEnum {
   static readonly hit = new HitsBreakedType('hit', 0);
   static readonly wrong = new HitsBreakedType('wrong', 1);
   static readonly breaked = new HitsBreakedType('breaked', 2);
-  static readonly values: readonly HitsBreakedType[] = [
-    HitsBreakedType.hit,
-    HitsBreakedType.wrong,
-    HitsBreakedType.breaked,
-  ];
+  static readonly values: readonly HitsBreakedType[] = NamedEnum.membersOf(HitsBreakedType);
 
   private constructor(name: string, index: number) {
     super('HitsBreakedType', name, index);

@@ -189,10 +189,11 @@ export const GameOverType = Object.freeze({
   timeUp: 2,
   scoreBadgeTaps: 3,
 });
+export type GameOverType = (typeof GameOverType)[keyof typeof GameOverType];
 
 /** The game ends: 1 all levels cleared, 2 the countdown reached zero, 3 five quick taps on the score badge. */
 export class GameOverEvent {
-  constructor(readonly type: number) {}
+  constructor(readonly type: GameOverType) {}
 
   toString(): string {
     return defaultForm('GameOverEvent');

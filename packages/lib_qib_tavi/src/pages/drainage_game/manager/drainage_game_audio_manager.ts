@@ -74,11 +74,7 @@ export class BgmAudioType extends NamedEnum {
   static readonly senLinBgm = new BgmAudioType('senLinBgm', 0);
   static readonly youXiQianBgm = new BgmAudioType('youXiQianBgm', 1);
   static readonly youXiZhongBgm = new BgmAudioType('youXiZhongBgm', 2);
-  static readonly values: readonly BgmAudioType[] = [
-    BgmAudioType.senLinBgm,
-    BgmAudioType.youXiQianBgm,
-    BgmAudioType.youXiZhongBgm,
-  ];
+  static readonly values: readonly BgmAudioType[] = NamedEnum.membersOf(BgmAudioType);
 
   private constructor(name: string, index: number) {
     super('BgmAudioType', name, index);

@@ -19,11 +19,7 @@ export class ItemPosition extends NamedEnum {
   static readonly left = new ItemPosition('left', 0);
   static readonly center = new ItemPosition('center', 1);
   static readonly right = new ItemPosition('right', 2);
-  static readonly values: readonly ItemPosition[] = [
-    ItemPosition.left,
-    ItemPosition.center,
-    ItemPosition.right,
-  ];
+  static readonly values: readonly ItemPosition[] = NamedEnum.membersOf(ItemPosition);
 
   private constructor(name: string, index: number) {
     super('ItemPosition', name, index);

@@ -4,7 +4,7 @@ import { NamedEnum } from '../../../common/named_enum';
 export class PageScene extends NamedEnum {
   static readonly confirmInfo = new PageScene('confirmInfo', 0, '确认信息');
   static readonly playingGame = new PageScene('playingGame', 1, '游戏中');
-  static readonly values: readonly PageScene[] = [PageScene.confirmInfo, PageScene.playingGame];
+  static readonly values: readonly PageScene[] = NamedEnum.membersOf(PageScene);
 
   private constructor(
     name: string,

@@ -12,12 +12,7 @@ export class ProgressBarType extends NamedEnum {
   static readonly yellow = new ProgressBarType('yellow', 1, '黄色进度条');
   static readonly blue = new ProgressBarType('blue', 2, '蓝色进度条');
   static readonly red = new ProgressBarType('red', 3, '红色进度条');
-  static readonly values: readonly ProgressBarType[] = [
-    ProgressBarType.purple,
-    ProgressBarType.yellow,
-    ProgressBarType.blue,
-    ProgressBarType.red,
-  ];
+  static readonly values: readonly ProgressBarType[] = NamedEnum.membersOf(ProgressBarType);
 
   private constructor(
     name: string,

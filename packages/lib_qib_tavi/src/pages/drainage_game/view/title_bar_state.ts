@@ -56,11 +56,7 @@ export class CircleAnimName extends NamedEnum {
   static readonly purple = new CircleAnimName('purple', 0);
   static readonly yellow = new CircleAnimName('yellow', 1);
   static readonly blue = new CircleAnimName('blue', 2);
-  static readonly values: readonly CircleAnimName[] = [
-    CircleAnimName.purple,
-    CircleAnimName.yellow,
-    CircleAnimName.blue,
-  ];
+  static readonly values: readonly CircleAnimName[] = NamedEnum.membersOf(CircleAnimName);
 
   private constructor(name: string, index: number) {
     super('CircleAnimName', name, index);

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../entity/json_reader';
 import {
   type BreakedEvent,
   GameOverEvent,
+  type GameOverType,
   GameUpGradeEvent,
   GameUpGradedEvent,
   KeyDownEvent,
@@ -54,7 +55,7 @@ export interface ControlledScene {
   upgrded(): void;
   enterGame(): void;
   gameReadyGo(): void;
-  gameOver(type: number): void;
+  gameOver(type: GameOverType): void;
   toString(): string;
 }
 
@@ -107,7 +108,7 @@ export class PimShootingController {
     this._game?.shoot(text, speechResult);
   }
 
-  gameOver(type: number): void {
+  gameOver(type: GameOverType): void {
     const now = this.clock.now();
     const elapsed = now - this.lastGameOverTime;
     if (this.lastGameOverTime > 0 && elapsed < GAME_OVER_DEBOUNCE_MS) {

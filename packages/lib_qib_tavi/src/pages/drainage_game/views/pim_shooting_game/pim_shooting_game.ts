@@ -27,6 +27,7 @@ import {
   ScoreChangeEvent,
   ShootEvent,
   GameOverEvent,
+  type GameOverType,
   YellowBorderEvent,
 } from '../../event/drainage_game_event';
 import { SoundType } from '../../manager/drainage_game_audio_manager';
@@ -580,7 +581,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
       });
   }
 
-  gameOver(type: number): void {
+  gameOver(type: GameOverType): void {
     // a game ends once, whatever else tries to end it afterwards
     if (this.isGameOver) return;
     this.isGameOver = true;

@@ -1,17 +1,16 @@
+import { GameOverType } from '../../event/drainage_game_event';
+
 /** What the scene does once the last monster of a level is done. */
 export type LevelUpPlan =
   | { readonly kind: 'none' }
   | { readonly kind: 'nextLevel'; readonly index: number }
-  | { readonly kind: 'gameOver'; readonly type: number };
-
-/** All levels were played. */
-export const GAME_OVER_ALL_LEVELS = 1;
+  | { readonly kind: 'gameOver'; readonly type: GameOverType };
 
 /** A level is done: the next one when there is one, else the end of the game. */
 export function planLevelUp(i: { isGameOver: boolean; levelIndex: number; levelCount: number }): LevelUpPlan {
   if (i.isGameOver) return { kind: 'none' };
   if (i.levelIndex < i.levelCount - 1) return { kind: 'nextLevel', index: i.levelIndex + 1 };
-  return { kind: 'gameOver', type: GAME_OVER_ALL_LEVELS };
+  return { kind: 'gameOver', type: GameOverType.allLevelsCleared };
 }
 
 /** How play resumes after the pages' level strip. */
