@@ -41,7 +41,7 @@ export function DrainageGamePage({ deps, ...props }: DrainageGamePageViewProps) 
     <KivRootPage
       builder={() => (
         <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="drainage-game-page">
-          {gameSceneSlot(state.controller, notifier)}
+          {state.controller ? gameSceneSlot(state.controller, notifier) : null}
           <ContentLayer state={state} notifier={notifier} />
           <YellowBorderLayer state={state} />
           <BackButton state={state} notifier={notifier} />

@@ -116,6 +116,35 @@ afterEach(() => {
   setGameLogSink(null);
 });
 
+describe('the controller', () => {
+  it('is made in onCreate, not at construction, and goes with the page', () => {
+    const made: string[] = [];
+    const game = data(WORDS_GAME_ID);
+    const bean = new GameBean(game.gameId, game.gameName, game.subjectId, '');
+    const param = new DrainageGamePageParam(new GameAndVip(bean, null), 1, 11, null, 33);
+    const page = new DrainageGamePageState(
+      { gameBean: bean, vipCardBean: null, gradeBeanList: null, param },
+      {
+        createController: () => {
+          made.push('made');
+          return { gameState: { name: 'init' }, dispose: () => made.push('disposed') };
+        },
+        host: host.api,
+        clock: () => clock,
+      },
+    );
+    expect(made).toEqual([]);
+    expect(page.controller).toBeNull();
+    page.initState({ mounted: true, route: null, navigator: null });
+    expect(made).toEqual([]);
+    clock.flush();
+    expect(made).toEqual(['made']);
+    expect(page.controller).not.toBeNull();
+    page.dispose();
+    expect(made).toEqual(['made', 'disposed']);
+  });
+});
+
 describe('entering', () => {
   it('enters by itself 200 ms after the first build in scene 10, even with a card, once', async () => {
     const page = open({ scene: 10, withCard: true });

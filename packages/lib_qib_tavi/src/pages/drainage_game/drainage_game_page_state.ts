@@ -97,7 +97,6 @@ export interface DrainageGamePageDeps {
  */
 export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
   protected readonly typeName = '_DrainageGamePageState';
-  readonly controller: GamePageController;
   readonly keyboardNotifier = new ValueNotifier<KeyboardData | null>(null);
   readonly navigationBarVisible = new ValueNotifier(false);
   readonly resultNotifier = new ValueNotifier<ResultSubmitEvent | null>(null);
@@ -115,6 +114,8 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
   private finishSent = false;
   private autoEnterScheduled = false;
   private readonly host: GamePageHost;
+  private readonly createController: () => GamePageController;
+  private _controller: GamePageController | null = null;
   private readonly clockOf: () => Clock;
   private readonly playSound: (sound: SoundType) => void;
   private readonly random: () => number;
@@ -124,11 +125,16 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
     deps: DrainageGamePageDeps,
   ) {
     super();
-    this.controller = deps.createController();
+    this.createController = deps.createController;
     this.host = deps.host ?? bridgeHost;
     this.clockOf = deps.clock ?? (() => frameworkEnv().clock);
     this.playSound = deps.playSound ?? ((sound) => void DrainageGameAudioManager.playSound(sound));
     this.random = deps.random ?? Math.random;
+  }
+
+  /** The scene's controller, made in `onCreate` (it listens on the bus); null before. */
+  get controller(): GamePageController | null {
+    return this._controller;
   }
 
   protected createViewModel(): DrainageGameViewModel {
@@ -198,6 +204,9 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
   }
 
   protected override onCreate(): void {
+    this.setState(() => {
+      this._controller = this.createController();
+    });
     const name = this.props.gameBean.gameName;
     gameLog.logLineNum(`当前游戏 onCreate:${name}`, this.pageTag);
     this.subscriptions.push(
@@ -279,7 +288,7 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
     const started = this.phase !== 'made';
     if (started) {
       DrainageManager.instance.clearGamePageContext();
-      this.controller.dispose();
+      this._controller?.dispose();
       for (const s of this.subscriptions.splice(0)) void s?.dispose();
       this.keyboardNotifier.value = null;
       this.delays.dispose();
@@ -393,7 +402,7 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
   }
 
   private musicFollowsState(action: 'resume' | 'pause'): void {
-    const state = this.controller.gameState.name;
+    const state = this._controller?.gameState.name ?? 'init';
     const run = (bgm: { resume(): Promise<void>; pause(): Promise<void> } | null | undefined) => {
       try {
         if (bgm) void bgm[action]();
