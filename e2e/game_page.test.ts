@@ -154,6 +154,11 @@ test(
     await page.waitForFunction(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
+    // nothing was answered: the accuracy the ranking reply brings says so
+    await page.locator('#module-root [data-testid="ranking-row"]').first().waitFor();
+    expect(await page.locator('#module-root [data-testid="result-accuracy"]').textContent()).toBe(
+      '答题准确率 0%',
+    );
     await demo.screenshot('game-page-maths-result');
     const after = await scenePixels(page, points);
     after.forEach((rgb, i) =>
