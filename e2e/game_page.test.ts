@@ -256,3 +256,19 @@ test('the word-learning mode tells the web page "finish" and closes', { timeout:
   await page.waitForFunction(() => window.taviSimulator.containers().length === 0, null, { timeout: 10_000 });
   expect(pageErrors(demo)).toEqual([]);
 });
+
+test('the device back during a game leaves the way the back button does', { timeout: 120_000 }, async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  await startFromHome(demo, 0);
+  await page.locator('#module-root [data-testid="answer-key"]').first().waitFor({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.taviSimulator.containers().length)).toBe(2);
+  await page.evaluate(() => window.taviSimulator.backPress());
+  // the game page closes its own container through the host; the home page stays
+  await page.waitForFunction(() => window.taviSimulator.containers().length === 1, null, { timeout: 10_000 });
+  const messages = await page.evaluate(() => window.taviSimulator.eventBusMessages());
+  expect(messages.filter((m) => JSON.stringify(m.params).includes('"go_back"'))).toHaveLength(1);
+  await demo.screenshot('game-page-device-back');
+  expect(await page.locator('#module-root [data-testid="home-banner"]').count()).toBe(1);
+  expect(pageErrors(demo)).toEqual([]);
+});
