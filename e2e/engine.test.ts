@@ -14,9 +14,9 @@ const fixtures = new URL('../packages/platform/src/spine/__tests__/fixtures/', i
 
 const MAIN = `
 import { createRoot } from 'react-dom/client';
-import { Texture } from 'pixi.js';
+import { Graphics, Texture } from 'pixi.js';
 import { Anchor, CustomPainterComponent, FixedResolutionViewport, Game, MoveEffect, SpriteComponent, TextComponent } from '@tavi/platform/engine';
-import { GameView } from '@tavi/platform/engine/pixi';
+import { GameView, mountPixiApp } from '@tavi/platform/engine/pixi';
 import { SpineComponent, SpineController } from '@tavi/platform/spine';
 import { installPixiSpine, SpineView } from '@tavi/platform/spine/pixi';
 import { encodeAssetPath, setAssetUrlResolver } from '@tavi/platform/assets';
@@ -25,7 +25,10 @@ import { encodeAssetPath, setAssetUrlResolver } from '@tavi/platform/assets';
 setAssetUrlResolver(encodeAssetPath);
 installPixiSpine();
 
-const state = { renderer: '', moved: false, spineTime: 0, viewReady: false, magenta: false, clipReady: false };
+const state = {
+  renderer: '', moved: false, spineTime: 0, viewReady: false, magenta: false, clipReady: false,
+  keeperFrames: 0, keeperColor: 0x00ff00, dropSmall: false, smallGone: false,
+};
 (window as unknown as { engineTest: typeof state }).engineTest = state;
 
 class Scene extends Game {
@@ -82,6 +85,32 @@ class Clipped extends Game {
     }));
   }
 }
+
+// Two canvases of their own: the keeper destroys the small one in the middle of its frames and
+// must go on drawing.
+function canvasBox(id: string) {
+  const box = document.createElement('div');
+  box.dataset.testid = id;
+  box.style.cssText = 'width: 100px; height: 100px; display: inline-block';
+  document.body.appendChild(box);
+  return box;
+}
+let unmountSmall: (() => void) | null = mountPixiApp(canvasBox('small'), ({ app }) => {
+  app.stage.addChild(new Graphics().circle(50, 50, 40).fill(0x0000ff));
+});
+mountPixiApp(canvasBox('keeper'), ({ app }) => {
+  const g = new Graphics();
+  app.stage.addChild(g);
+  app.ticker.add(() => {
+    if (state.dropSmall && unmountSmall) {
+      unmountSmall();
+      unmountSmall = null;
+      void Promise.resolve().then(() => (state.smallGone = true));
+    }
+    g.clear().rect(0, 0, 100, 100).fill(state.keeperColor);
+    state.keeperFrames++;
+  });
+});
 
 const game = new Scene();
 const clipped = new Clipped();
@@ -210,5 +239,31 @@ test('clips the world to a viewport with bars, stretches sprites under their chi
   });
   await expect.poll(() => pixel('clipped', 120, 160)).toEqual([255, 0, 255]);
   await page.getByTestId('clipped').screenshot({ path: `${screenshotDir}engine-clipped.png` });
+  expect(errors).toEqual([]);
+});
+
+test("a canvas destroyed in the middle of another one's frames leaves that one drawing", async () => {
+  type Keeper = { keeperFrames: number; keeperColor: number; dropSmall: boolean; smallGone: boolean };
+  await page.waitForFunction(() => document.querySelector('[data-testid="small"] canvas') !== null);
+  await expect.poll(() => pixel('keeper', 50, 50)).toEqual([0, 255, 0]);
+  expect(await pixel('small', 50, 50)).toEqual([0, 0, 255]);
+  await page.evaluate(() => {
+    (window as unknown as { engineTest: { dropSmall: boolean } }).engineTest.dropSmall = true;
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { engineTest: { smallGone: boolean } }).engineTest.smallGone,
+  );
+  const framesAtDrop = await page.evaluate(
+    () => (window as unknown as { engineTest: Keeper }).engineTest.keeperFrames,
+  );
+  await page.evaluate(() => {
+    (window as unknown as { engineTest: { keeperColor: number } }).engineTest.keeperColor = 0xff00ff;
+  });
+  await expect.poll(() => pixel('keeper', 50, 50)).toEqual([255, 0, 255]);
+  await page.waitForFunction(
+    (n) => (window as unknown as { engineTest: { keeperFrames: number } }).engineTest.keeperFrames > n + 10,
+    framesAtDrop,
+  );
+  expect(await page.locator('[data-testid="small"] canvas').count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { type DemoPage, launchBrowser, openDemo, quickTaps } from './harness';
 
@@ -113,6 +114,60 @@ const resultShown = (page: Page, kind: string) => async () =>
   (await page.locator(`#module-root [data-testid="result-panel"]`).count()) > 0 &&
   (await page.locator(`#module-root [data-testid="game-result"][data-kind="${kind}"]`).count()) > 0;
 
+/** The colours of the page's pixels at the given fractions of the scene's canvas. */
+async function scenePixels(page: Page, points: ReadonlyArray<[number, number]>): Promise<number[][]> {
+  const box = await page.locator('[data-testid="game-scene"] canvas').first().boundingBox();
+  if (!box) throw new Error('no scene canvas');
+  const png = await page.screenshot({ clip: box });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return points.map(([fx, fy]) => {
+    const i =
+      (Math.floor(fy * (info.height - 1)) * info.width + Math.floor(fx * (info.width - 1))) * info.channels;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  });
+}
+
+test(
+  'a maths game ended by five taps on the score badge shows its result over the dimmed scene',
+  { timeout: 240_000 },
+  async () => {
+    const demo = await openDemo(browser);
+    const { page } = demo;
+    await startFromHome(demo, 0);
+    await page.locator('#module-root [data-testid="answer-key"]').first().waitFor({ timeout: 20_000 });
+    await expectWebGl(page);
+    // Strips of the scene that the result panel leaves free: the sky at the left edge and the
+    // ground at the right one (the keyboard covers the bottom during play).
+    const points: Array<[number, number]> = [
+      [0.01, 0.3],
+      [0.99, 0.3],
+      [0.01, 0.7],
+    ];
+    const before = await scenePixels(page, points);
+    const badge = page.locator('#module-root [data-score-badge]');
+    for (let i = 0; i < 5; i++) await badge.click();
+    await page.locator('#module-root [data-testid="result-panel"]').waitFor({ timeout: 20_000 });
+    // the backdrop fades in over a second
+    await expect
+      .poll(() => page.getByTestId('result-backdrop').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('0.4');
+    await page.waitForFunction(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    // nothing was answered: the accuracy the ranking reply brings says so
+    await page.locator('#module-root [data-testid="ranking-row"]').first().waitFor();
+    expect(await page.locator('#module-root [data-testid="result-accuracy"]').textContent()).toBe(
+      '答题准确率 0%',
+    );
+    await demo.screenshot('game-page-maths-result');
+    const after = await scenePixels(page, points);
+    after.forEach((rgb, i) =>
+      rgb.forEach((c, k) => expect(Math.abs(c - before[i]![k]! * 0.6), `${points[i]} ${k}`).toBeLessThan(16)),
+    );
+    expect(pageErrors(demo)).toEqual([]);
+  },
+);
+
 test(
   'a typing game answered by tapping the keys plays to its result screen',
   { timeout: 240_000 },
@@ -199,5 +254,21 @@ test('the word-learning mode tells the web page "finish" and closes', { timeout:
   });
   // the page closes its container a second later, with no result screen
   await page.waitForFunction(() => window.taviSimulator.containers().length === 0, null, { timeout: 10_000 });
+  expect(pageErrors(demo)).toEqual([]);
+});
+
+test('the device back during a game leaves the way the back button does', { timeout: 120_000 }, async () => {
+  const demo = await openDemo(browser);
+  const { page } = demo;
+  await startFromHome(demo, 0);
+  await page.locator('#module-root [data-testid="answer-key"]').first().waitFor({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.taviSimulator.containers().length)).toBe(2);
+  await page.evaluate(() => window.taviSimulator.backPress());
+  // the game page closes its own container through the host; the home page stays
+  await page.waitForFunction(() => window.taviSimulator.containers().length === 1, null, { timeout: 10_000 });
+  const messages = await page.evaluate(() => window.taviSimulator.eventBusMessages());
+  expect(messages.filter((m) => JSON.stringify(m.params).includes('"go_back"'))).toHaveLength(1);
+  await demo.screenshot('game-page-device-back');
+  expect(await page.locator('#module-root [data-testid="home-banner"]').count()).toBe(1);
   expect(pageErrors(demo)).toEqual([]);
 });

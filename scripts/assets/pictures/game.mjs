@@ -111,7 +111,12 @@ function flag(defs, w, h, colors, mark) {
   return out;
 }
 
-function certificate(defs, w, h) {
+/**
+ * The result certificate. Its two red star studs hold the hanging line's ends (the line is 1196
+ * wide, centred on the board, `lineShift` to the side, its ends 96 below the board's top), so the
+ * corners stay free for the learning-report code.
+ */
+function certificate(defs, w, h, lineShift) {
   const parts = [];
   parts.push(rect(10, 24, w - 20, h - 34, 60, { fill: shade('#f0a83c', -0.25), ...ink(10) }));
   parts.push(rect(10, 10, w - 20, h - 40, 60, { fill: defs.linear(['#ffd66b', '#f5a623']), ...ink(10) }));
@@ -137,9 +142,10 @@ function certificate(defs, w, h) {
     if (x > w * 0.2 && x < w * 0.8 && y > h * 0.2) continue;
     parts.push(sparkle(x, y, 10 + rand() * 12, '#ffe08a'));
   }
-  for (const x of [90, w - 90]) {
-    parts.push(circle(x, 90, 44, { fill: defs.linear(PALETTE.red), ...ink(8) }));
-    parts.push(path(starPath(x, 92, 24, { round: 0.2 }), { fill: '#fff4b0' }));
+  const lineLeft = (w - 1196) / 2 + lineShift;
+  for (const x of [lineLeft + 1196 * 0.12, lineLeft + 1196 * 0.88]) {
+    parts.push(circle(x, 92, 36, { fill: defs.linear(PALETTE.red), ...ink(7) }));
+    parts.push(path(starPath(x, 94, 20, { round: 0.2 }), { fill: '#fff4b0' }));
   }
   return parts.join('');
 }
@@ -599,8 +605,8 @@ export const gamePictures = [
   ),
   pic('right_arrow.png', 36, 36, () => path('M13,6 L25,18 L13,30', { fill: 'none', ...ink(6, '#6b7280') })),
   pic('page_fang_close.png', 76, 76, (d) => closeButton(d, 76, 76)),
-  pic('result_jiangzhuang_qr_bg.webp', 1976, 1274, (d) => certificate(d, 1976, 1274)),
-  pic('result_jiangzhuang_bg.webp', 1976, 1100, (d) => certificate(d, 1976, 1100)),
+  pic('result_jiangzhuang_qr_bg.webp', 1976, 1274, (d) => certificate(d, 1976, 1274, -10)),
+  pic('result_jiangzhuang_bg.webp', 1976, 1100, (d) => certificate(d, 1976, 1100, 0)),
   pic('result_jiangzhuang_line.webp', 1196, 570, (d) => hangingLine(d, 1196, 570)),
   pic('result_title_left.webp', 78, 115, (d) => laurel(d, 78, 115, false)),
   pic('result_title_right.webp', 78, 115, (d) => laurel(d, 78, 115, true)),

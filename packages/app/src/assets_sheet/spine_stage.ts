@@ -2,6 +2,7 @@ import { Application, Assets, Text, type Texture } from 'pixi.js';
 import { Spine, SpineTexture } from '@esotericsoftware/spine-pixi-v8';
 import { AtlasAttachmentLoader, SkeletonJson, TextureAtlas } from '@esotericsoftware/spine-core';
 import { resolveAsset } from '@tavi/platform/assets';
+import { destroyPixiApp } from '@tavi/platform/engine/pixi';
 
 export interface SkeletonTile {
   /** Asset key without extension: KEY.atlas, KEY.skel and the atlas pages beside them. */
@@ -74,7 +75,7 @@ export class SpineStage {
   }
 
   dispose(): void {
-    if (this.started) this.app.destroy(true, { children: true });
+    if (this.started) destroyPixiApp(this.app);
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FixtureBackend, type NetworkAnswer } from './fixture_backend';
-import { GameApi } from './game_api';
+import { GameApi, rightRateOf } from './game_api';
 import { MATHS_GAME_ID, SPEECH_GAME_ID, WORDS_GAME_ID } from './game_fixtures';
 
 const ORIGIN = 'https://game.example.com/';
@@ -150,5 +150,37 @@ describe('"game/end"', () => {
     const data = await startGame();
     api.setMode('game/end', mode);
     check(await post('game/end', endBody(data)));
+  });
+});
+
+describe('the accuracy of a finished play', () => {
+  const topic = (result: number, answers: string[] = []) => ({ topicContent: 'q', result, answers });
+  it.each([
+    ['only wrong answers', [[topic(2, ['a', 'b']), topic(3, ['c'])]], 0],
+    [
+      'one right of four met, one never reached',
+      [
+        [topic(1, ['x']), topic(2)],
+        [topic(2, ['y']), topic(3, ['z']), topic(3)],
+      ],
+      25,
+    ],
+    ['all right', [[topic(1, ['x']), topic(1, ['w'])]], 100],
+    ['two right of three', [[topic(1, ['x']), topic(1, ['w']), topic(2, ['v'])]], 67],
+    ['nothing met', [[topic(3), topic(0)]], 0],
+    ['no levels', [], 0],
+  ])('%s: %i %%', (_name, levels, rate) => {
+    expect(rightRateOf({ levelList: levels.map((topicList) => ({ topicList })) })).toBe(rate);
+  });
+
+  it("is the settled play's, for the ranking", async () => {
+    const data = await startGame();
+    const gameResult = JSON.stringify({
+      gameRecordId: data.gameRecordId,
+      score: 0,
+      levelList: [{ topicList: [topic(2, ['a']), topic(2, ['a', 'a'])] }],
+    });
+    envelope(await post('game/end', { ...endBody(data), gameResult }));
+    expect(api.finishedPlays()).toMatchObject([{ gameRecordId: data.gameRecordId, score: 0, rightRate: 0 }]);
   });
 });

@@ -104,6 +104,7 @@ export class GameApi implements Disposable {
         clueId: isInt(end.body.clueId) ? end.body.clueId : null,
         score: isInt(end.result?.score) ? end.result.score : 0,
         points: isInt(end.body.deptPoint) ? end.body.deptPoint : 0,
+        rightRate: end.result ? rightRateOf(end.result) : 0,
       });
     }
     return out;
@@ -182,6 +183,26 @@ export class GameApi implements Disposable {
     const rank = Math.max(1, totalPlayers - Math.min(totalPlayers - 1, Math.floor(score / 150)));
     return success({ gameRecordId: id, score, rank, totalPlayers, points });
   }
+}
+
+/**
+ * The percent of the topics a play's result shows the child met (answered right, reached the
+ * player, or answered at all before the game ended) that were answered right; 0 when none.
+ */
+export function rightRateOf(result: Json): number {
+  const levels = Array.isArray(result.levelList) ? result.levelList : [];
+  let met = 0;
+  let right = 0;
+  for (const level of levels) {
+    const topics: unknown[] = isObject(level) && Array.isArray(level.topicList) ? level.topicList : [];
+    for (const topic of topics) {
+      if (!isObject(topic)) continue;
+      const answered = Array.isArray(topic.answers) && topic.answers.length > 0;
+      if (topic.result === 1) right++;
+      if (topic.result === 1 || topic.result === 2 || answered) met++;
+    }
+  }
+  return met === 0 ? 0 : Math.round((right / met) * 100);
 }
 
 /** The name of the game API's plugin (`sim.plugin<GameApiPlugin>(GAME_API_PLUGIN).api`). */

@@ -37,6 +37,8 @@ export interface FinishedPlay {
   readonly score: number;
   /** The store's points this play earned. */
   readonly points: number;
+  /** Percent of the topics the child met that were answered right. */
+  readonly rightRate: number;
 }
 
 export interface MemberStoreApiOptions {
@@ -182,7 +184,7 @@ export class MemberStoreApi implements Disposable {
         score: r.score,
         isThisTime: r.isThisTime,
       })),
-      rightRate: Math.min(100, 62 + Math.floor(score / 120)),
+      rightRate: play?.rightRate ?? 0,
       qrCodeUrl: fixtureImageUrl('qr_report.png'),
       surpassRate: Math.round((behind / (rows.length - 1)) * 100),
     });

@@ -39,7 +39,7 @@ export function registerQibTaviModule(registry: TaviCoreRegistry): void {
     } catch (e) {
       // no game to play: the page says so and offers the way back
       gameLog.logE(`游戏页参数无法读取: ${textForm(e)}`, 'kiv_native_router');
-      return createElement(DrainageGameParamError, { message: textForm(e) });
+      return createElement(DrainageGameParamError);
     }
     const { gameBean, vipCardBean, gradeBeanList } = param.gameAndVip;
     return createElement(LazyGamePage, { gameBean, vipCardBean, gradeBeanList, param });

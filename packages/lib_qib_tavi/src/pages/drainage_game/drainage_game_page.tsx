@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useValueNotifier } from '@tavi/platform/notifier';
+import { useDockRoute } from '@tavi/lib_tavi_core';
 import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
 import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
@@ -36,6 +37,11 @@ export function DrainageGamePage({ deps, ...props }: DrainageGamePageViewProps) 
   const state = usePageState(() => new DrainageGamePageState(props, deps));
   const [notifier] = useState(() => new DrainageGameNotifier());
   useEffect(() => () => notifier.dispose(), [notifier]);
+  const route = useDockRoute();
+  useEffect(() => {
+    const backPress = route?.addScopedWillPopCallback(() => state.onBackPressed());
+    return () => backPress?.dispose();
+  }, [route, state]);
   return notifierScope(
     notifier,
     <KivRootPage

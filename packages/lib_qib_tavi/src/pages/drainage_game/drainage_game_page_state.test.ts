@@ -327,6 +327,21 @@ describe('results and leaving', () => {
     expect(host.calls.at(-1)).toEqual(['close']);
   });
 
+  it('the device back takes the same way out and keeps the route; later backs ask for nothing more', async () => {
+    const page = open();
+    expect(page.onBackPressed()).toBe(false);
+    await flush();
+    expect(seen.at(-1)).toBeInstanceOf(GobackEvent);
+    expect(host.calls.at(-1)).toEqual(['sendMessageToH5', { mode: 'go_back' }]);
+    expect(page.onBackPressed()).toBe(false);
+    page.goBack();
+    await flush();
+    clock.advance(100);
+    expect(host.calls.filter(([m]) => m === 'close')).toHaveLength(1);
+    expect(host.calls.filter(([m]) => m === 'sendMessageToH5')).toHaveLength(1);
+    expect(seen.filter((e) => e instanceof GobackEvent)).toHaveLength(1);
+  });
+
   it('"needCloseFromNa" closes without a go-back event; dispose cancels the close and drops the event', async () => {
     const page = open();
     expect(host.calls).toContainEqual(['listen', 'needCloseFromNa']);

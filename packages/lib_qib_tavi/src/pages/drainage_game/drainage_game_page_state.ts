@@ -112,6 +112,8 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
   private readonly delays = new DisposableStore();
   private needCloseListener: Disposable | null = null;
   private finishSent = false;
+  /** The back handling ran: the page is closing, later backs ask for nothing more. */
+  private leaving = false;
   private autoEnterScheduled = false;
   private readonly host: GamePageHost;
   private readonly createController: () => GamePageController;
@@ -273,6 +275,8 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
 
   /** The back button. */
   goBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     platformPrint('----------------goback closeNativePage');
     sendEvent(new GobackEvent());
     try {
@@ -281,6 +285,15 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
       // as above
     }
     this.closeSoon(100);
+  }
+
+  /**
+   * The device's back: the page leaves as its back button has it (the container closes through
+   * the host), so the route itself refuses the pop.
+   */
+  onBackPressed(): boolean {
+    this.goBack();
+    return false;
   }
 
   override dispose(): void {

@@ -5,12 +5,15 @@ import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';
 
-/** The game page opened with a parameter that names no playable game. */
-export function DrainageGameParamError({ message }: { message: string }) {
-  return <KivRootPage builder={() => <Body message={message} />} />;
+/**
+ * The game page opened with a parameter that names no playable game: a child's text and the way
+ * back (the reason goes to the log).
+ */
+export function DrainageGameParamError() {
+  return <KivRootPage builder={() => <Body />} />;
 }
 
-function Body({ message }: { message: string }) {
+function Body() {
   const { nW } = useDesignScale();
   return (
     <div
@@ -39,8 +42,8 @@ function Body({ message }: { message: string }) {
           />
         </KivClickAnima>
       </div>
-      <div style={{ fontSize: nW(64), fontWeight: 700 }}>游戏参数无法读取</div>
-      <div style={{ fontSize: nW(36), maxWidth: nW(1600), wordBreak: 'break-all' }}>{message}</div>
+      <div style={{ fontSize: nW(64), fontWeight: 700 }}>这个游戏暂时打不开</div>
+      <div style={{ fontSize: nW(40) }}>请返回，再选一次游戏吧</div>
     </div>
   );
 }

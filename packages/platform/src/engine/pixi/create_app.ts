@@ -27,6 +27,15 @@ export async function createWebGlApp(
   return app;
 }
 
+/**
+ * Frees what `app` owns: its stage tree, its renderer, its WebGL context and its canvas. Pixi's
+ * full teardown (`destroy(true)`) also empties the batch, texture and canvas pools that every
+ * renderer on the page shares, and the other canvases then fail in their next frame.
+ */
+export function destroyPixiApp(app: Application): void {
+  app.destroy({ removeView: true, releaseGlobalResources: false }, { children: true });
+}
+
 export interface PixiMount {
   readonly app: Application;
   readonly host: HTMLElement;
@@ -46,9 +55,11 @@ export function mountPixiApp(
 ): () => void {
   let disposed = false;
   let observer: ResizeObserver | null = null;
-  const ready = (async (): Promise<Application> => {
+  let created: Application | null = null;
+  const ready = (async (): Promise<void> => {
     const app = await createWebGlApp(host.clientWidth, host.clientHeight, options);
-    if (disposed) return app;
+    created = app;
+    if (disposed) return;
     app.canvas.style.display = 'block';
     host.appendChild(app.canvas);
     const resizers = new Signal<[number, number]>();
@@ -66,15 +77,14 @@ export function mountPixiApp(
         fn(host.clientWidth, host.clientHeight);
       },
     });
-    return app;
-  })().catch((e: unknown) => {
-    reportZoneError(e);
-    return null;
-  });
+  })().catch(reportZoneError);
   return () => {
     disposed = true;
     observer?.disconnect();
-    void ready.then((app) => app?.destroy(true, { children: true }));
+    // Also when `start` failed: the canvas and its context are still this mount's.
+    void ready.then(() => {
+      if (created) destroyPixiApp(created);
+    });
   };
 }
 

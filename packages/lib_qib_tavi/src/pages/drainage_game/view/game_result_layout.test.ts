@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { resultLayout } from './game_result_layout';
+import { certificateFit, resultLayout } from './game_result_layout';
 
 it.each([
   // kind, ratio, close box, drop, panel height, list box, row, QR
@@ -34,4 +34,27 @@ it('gives each screen its own picture, cards and gaps', () => {
   ]);
   expect([qr.cardWidth, qr.cardHeight, qr.cardGap, qr.columnGap]).toEqual([844, 292, 16, 32]);
   expect([speech.cardWidth, speech.cardHeight, speech.cardGap, speech.columnGap]).toEqual([836, 284, 32, 48]);
+});
+
+it.each([
+  // kind, screen ratio, screen height in design units of the width: the board's bottom lies
+  // at least 24 above the screen's edge
+  ['speech', 1.6, 1360],
+  ['qrCode', 1.6, 1360],
+  ['speech', 1.36, 1600],
+  ['qrCode', 1.36, 1600],
+  ['qrCode', 1.41, 1543],
+] as const)(
+  'the %s certificate at a screen ratio of %d rests clear of the bottom edge',
+  (kind, ratio, height) => {
+    const l = resultLayout(kind, ratio);
+    const fit = certificateFit(l, height);
+    const column = (0.2 * l.dropDistance + l.panelHeight) * fit;
+    expect(fit).toBeLessThanOrEqual(1);
+    expect((height + column) / 2).toBeLessThanOrEqual(height - 24 + 1e-9);
+  },
+);
+
+it('leaves a certificate that fits at its size', () => {
+  expect(certificateFit(resultLayout('speech', 1.36), 1600)).toBe(1);
 });

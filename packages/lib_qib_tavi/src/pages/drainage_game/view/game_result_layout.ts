@@ -71,3 +71,16 @@ export function resultLayout(kind: ResultKind, screenRatio: number): ResultLayou
     qrSize: 260,
   };
 }
+
+/** Design units the resting certificate keeps clear of the screen's bottom edge. */
+export const CERTIFICATE_BOTTOM_MARGIN = 24;
+
+/**
+ * The scale of the hanging certificate: 1 when the spacer above it, the board and a margin under
+ * it fit the screen (centred), else the scale that makes them fit. Heights are in design units
+ * of the width scale (the screen's height included).
+ */
+export function certificateFit(layout: ResultLayout, screenHeight: number): number {
+  const column = 0.2 * layout.dropDistance + layout.panelHeight;
+  return Math.min(1, (screenHeight - 2 * CERTIFICATE_BOTTOM_MARGIN) / column);
+}

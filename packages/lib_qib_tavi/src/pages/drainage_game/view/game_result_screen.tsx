@@ -19,7 +19,7 @@ import type { RankingBean, RankingItem } from '../entity/ranking_bean';
 import type { ResultSubmitEvent } from '../event/drainage_game_event';
 import { DrainageManager } from '../manager/drainage_manager';
 import { GameEndState, type ResultKind } from './game_end_state';
-import { type ResultLayout, resultLayout } from './game_result_layout';
+import { certificateFit, type ResultLayout, resultLayout } from './game_result_layout';
 import { GameResultStoreBoxGuide } from './game_result_store_box_guide';
 
 const SAHUA_ATLAS = 'packages/lib_qib_tavi/assets/spine/sahua/sahua_spine.atlas';
@@ -46,9 +46,7 @@ export function GameResultScreen({ event, kind }: GameResultScreenProps) {
   }
   const layout = resultLayout(kind, ratio);
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
-  // The hanging certificate (its spacer above it included) is shrunk to the screen where it is taller.
-  const columnHeight = s.nW(0.2 * layout.dropDistance + layout.panelHeight);
-  const fit = Math.min(1, s.screen.height / columnHeight);
+  const fit = certificateFit(layout, s.screen.height / s.nW(1));
   return (
     <div data-testid="game-result" data-kind={kind} style={{ ...layer, overflow: 'hidden' }}>
       <div
