@@ -214,17 +214,24 @@ describe('review', () => {
 });
 
 describe('leaving', () => {
-  it('asks before leaving an unjudged topic, and leaves only when confirmed', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the back button', () => h.tap('[alt="返回"]')],
+    ["the host's back gesture", () => h.step(() => h.bridge.globalEvent.emit('gestureCallback', ''))],
+    ['the device back', () => h.step(() => h.router.backPress())],
+  ])('%s asks before leaving an unjudged topic, and leaves only when confirmed', async (_name, back) => {
     await h.openLesson(PRACTICE_LESSON_ID);
-    await h.tap('[alt="返回"]');
+    await back();
+    expect(h.bridge.ui.dialogs).toHaveLength(1);
     expect(h.bridge.ui.dialogs.at(-1)).toMatchObject({
       title: '确认退出吗？',
       leftText: '取消',
       rightText: '确认',
     });
     await h.pressDialog('left');
+    await h.advance(100);
     expect(h.router.containerViews()).toHaveLength(1);
-    await h.step(() => h.bridge.globalEvent.emit('gestureCallback', ''));
+    expect(h.title()).toBe('练一练(1/6)');
+    await back();
     await h.pressDialog('right');
     await h.advance(100);
     expect(h.router.moduleMessages.filter((m) => m.method === 'popRoute')).toHaveLength(1);
@@ -244,6 +251,7 @@ describe('leaving', () => {
     await h.openLesson(PRACTICE_LESSON_ID);
     expect(h.bridge.globalEvent.registrationCounts()).toMatchObject({ gestureCallback: 1, frontToBack: 1 });
     await h.step(() => h.router.backPress());
+    await h.pressDialog('right');
     await h.step(() => h.router.idle());
     await h.advance(100);
     expect(h.calls('hbdTaviGlobalEvent', 'removeEventListener').map((c) => c.params)).toEqual([

@@ -5,7 +5,7 @@ import { GlobalKey } from '@tavi/lib_tavi_core';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { popPage, routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { interceptBackPress, popPage, routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
 import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
 import { KivException } from '../../base/kiv_exception';
@@ -75,6 +75,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly controllers: StreamController<string>[] = [];
   private readonly delays = new Set<Disposable>();
+  private backPress: Disposable | null = null;
   private leaving = false;
 
   protected createViewModel(): HomeWorkViewModel {
@@ -106,6 +107,8 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
     // The page owns the registrations: their reply listeners go with it.
     this.listenGlobal(globalEvent.addEventListener('gestureCallback', this), () => this.leavePage());
     this.listenGlobal(globalEvent.addEventListener('frontToBack', this), () => this.closeKeyboard());
+    // The device back takes the back button's path (asking first while a topic is open).
+    this.backPress = interceptBackPress(this.context, () => this.leavePage());
     KivLoading.show(this.context);
     const args = routeArguments(this.context);
     const read = JsonReader.ofAnyKeys(args, 'route arguments');
@@ -145,6 +148,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
       void globalEvent.removeEventListener('frontToBack');
     }
     this.cancelTimer();
+    this.backPress?.dispose();
     for (const d of this.delays) d.dispose();
     this.delays.clear();
     for (const s of this.subscriptions.splice(0)) s.cancel();
