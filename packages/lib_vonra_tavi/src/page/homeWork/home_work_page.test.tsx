@@ -5,6 +5,7 @@ import {
   PRACTICE_LESSON_ID,
   REVIEW_LESSON_ID,
 } from '@tavi/host_simulator/backend/homework_fixtures';
+import { REQUEST_FAILED_TEXT } from './request_error';
 import { HomeworkHarness } from './testing/homework_harness';
 
 let h: HomeworkHarness;
@@ -154,6 +155,19 @@ describe('practice', () => {
     await h.advance(500);
     await h.openLesson(CHINESE_LESSON_ID);
     expect(h.title()).toBe('练一练(2/4)');
+  });
+  it('shows a short text for a request that failed on the way, the details going to the log', async () => {
+    h.api.reset();
+    await h.openLesson(CHINESE_LESSON_ID);
+    await h.tap('[data-option="A"]');
+    h.api.setMode('fox/pad/homework/judge/topic', 'httpError');
+    await h.tapBar('提交');
+    expect(h.toasts()).toEqual([REQUEST_FAILED_TEXT]);
+    const logged = h
+      .calls('hbdRuntime', 'logD')
+      .map((c) => (JSON.parse(c.params!) as { message: string }).message);
+    expect(logged.filter((m) => m.startsWith('请求失败：异常：网络请求失败-500-'))).toHaveLength(1);
+    expect(h.barButtons()).toEqual(['提交']);
   });
 });
 

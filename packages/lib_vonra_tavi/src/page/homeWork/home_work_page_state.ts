@@ -8,10 +8,9 @@ import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
 import { interceptBackPress, popPage, routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
 import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
-import { KivException } from '../../base/kiv_exception';
 import { KivLoading } from '../../common/KivLoading';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
-import { KivToast } from '../../views/KivToast';
+import { showRequestError } from './request_error';
 import { AnswerResultBean } from './bean/answer_result_bean';
 import { HomeWorkDataProvide } from './bean/home_work_data_provide';
 import type { HomeWorkProviders } from './bean/home_work_providers';
@@ -316,7 +315,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   }
 
   private onTopicListError(error: unknown): void {
-    if (error instanceof KivException) KivToast.instance.showErrorToast(error.message);
+    showRequestError(error, this.pageTag);
     this.setState(() => {
       this.emptyText = EMPTY_HOMEWORK_TEXT;
     });
@@ -341,7 +340,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   }
 
   private onJudgeError(error: unknown): void {
-    if (error instanceof KivException) KivToast.instance.showErrorToast(error.message);
+    showRequestError(error, this.pageTag);
     KivLoading.hide();
   }
 
