@@ -85,6 +85,7 @@ describe('texContentToLatex', () => {
     ['unit', String.raw`\unit{m}`, String.raw`\mathit{m}`],
     // the pattern's parentheses group: only the word is replaced
     ['parallelogram', '(parallelogram)ABCD', '(#)ABCD'],
+    ['the parallelogram macro', String.raw`\parallelogram ABCD`, String.raw`\# ABCD`],
     ['degree Celsius', String.raw`25\degreeCelsius`, String.raw`25^\circ{C}`],
     ['\\d{', String.raw`\d{x}`, String.raw`\text{x}`],
     ['equal and parallel', String.raw`\equalparallel`, String.raw`\underline{\underline{\shortparallel }}`],

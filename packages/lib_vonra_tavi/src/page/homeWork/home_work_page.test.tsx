@@ -5,6 +5,7 @@ import {
   PRACTICE_LESSON_ID,
   REVIEW_LESSON_ID,
 } from '@tavi/host_simulator/backend/homework_fixtures';
+import { NO_REPORT_YET } from '@tavi/host_simulator/backend/homework_api';
 import { REQUEST_FAILED_TEXT } from './request_error';
 import { HomeworkHarness } from './testing/homework_harness';
 
@@ -211,6 +212,14 @@ describe('review', () => {
   it('clamps a number past the last topic to the last', async () => {
     await h.openLesson(REVIEW_LESSON_ID, false, { currentNo: 40 });
     expect(h.title()).toBe('练一练(6/6)');
+  });
+
+  it('gives no report of a homework nobody has started: only the back button and why', async () => {
+    h.api.reset();
+    await h.open('/topicResultPage', { lessonId: PRACTICE_LESSON_ID });
+    expect(h.toasts()).toEqual([NO_REPORT_YET]);
+    expect(h.text()).not.toContain('作答完成');
+    expect(h.top().querySelectorAll('[data-result-cell]')).toHaveLength(0);
   });
 
   it('opens from the result page at the tapped topic and comes back to it', async () => {
