@@ -44,8 +44,9 @@ test('the panel opens a route, the page shows, a confirmed back press closes it 
 
   await panel.getByRole('button', { name: 'Back press' }).click();
   // with a topic open the homework page asks first, as its own back button does
-  await page.getByText('确认退出吗？').waitFor();
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  const dialog = page.locator('.host-overlays');
+  await dialog.getByText('确认退出吗？').waitFor();
+  await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await shown.waitFor({ state: 'detached' });
   const traffic = await page.evaluate(() => window.taviSimulator.traffic());
   const pops = traffic.filter(
