@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the panel opens a route, the page shows, a back press closes it and popRoute reaches the host', async () => {
+test('the panel opens a route, the page shows, a confirmed back press closes it and popRoute reaches the host', async () => {
   const demo = await openDemo(browser);
   const { page } = demo;
   const panel = page.getByRole('region', { name: 'router' });
@@ -43,6 +43,10 @@ test('the panel opens a route, the page shows, a back press closes it and popRou
   await demo.screenshot('routing-open');
 
   await panel.getByRole('button', { name: 'Back press' }).click();
+  // with a topic open the homework page asks first, as its own back button does
+  const dialog = page.locator('.host-overlays');
+  await dialog.getByText('确认退出吗？').waitFor();
+  await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await shown.waitFor({ state: 'detached' });
   const traffic = await page.evaluate(() => window.taviSimulator.traffic());
   const pops = traffic.filter(

@@ -129,31 +129,29 @@ describe('pages through the simulator', () => {
     let id = '';
     await step(() => preloadLazyRoutePages());
     await step(async () => {
-      id = await router.openRoute('/homeWorkPage', { subjectId: 2, platform: 'lgg' });
+      id = await router.openRoute('/courseListPage', { coursePackageId: 31, coursePackageName: '数学思维' });
     });
     await frame();
     await step(() => clock.advance(1));
-    expect(element.querySelector('[data-route="/homeWorkPage"]')).not.toBeNull();
+    expect(element.querySelector('[data-route="/courseListPage"]')).not.toBeNull();
     // the page read its own route's arguments when it started
-    expect(lines()).toContain('跳转的学科和年级：2|0');
+    expect(element.querySelector('[data-route="/courseListPage"]')?.textContent).toContain('数学思维');
     expect(lines()).toContain(
-      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:/homeWorkPage',
+      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageShow route:/courseListPage',
     );
     expect(router.containerViews().map((c) => [c.uniqueId, c.pages?.map((p) => p.pageName)])).toEqual([
-      [id, ['/homeWorkPage']],
+      [id, ['/courseListPage']],
     ]);
 
-    // Nobody answers the page's request here: its loading overlay closes itself after 15 s.
-    await step(() => clock.advance(15_000));
     await step(() => router.backPress());
     await step(() => router.idle());
     expect(
       router.moduleMessages.filter((m) => m.method === 'popRoute').map((m) => m.params['uniqueId']),
     ).toEqual([id]);
     expect(router.containerViews()).toEqual([]);
-    expect(element.querySelector('[data-route="/homeWorkPage"]')).toBeNull();
+    expect(element.querySelector('[data-route="/courseListPage"]')).toBeNull();
     expect(lines()).toContain(
-      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:/homeWorkPage',
+      'dock_lifecycle: AppGlobalPageVisibilityObserver.onPageDestroy route:/courseListPage',
     );
   }, 30_000);
 

@@ -141,12 +141,17 @@ function gameIcon(defs, title, colors, figure) {
   );
 }
 
+// The course pages crop a cover to a wide card (about 1.56:1) and to a narrow one (about 0.78:1,
+// the middle 212 of 480 px), with a mark and a status bar along the bottom: the title stays in
+// the middle at the top.
 function cover(defs, title, colors, deco) {
+  const size = title.length > 4 ? 32 : 36;
+  const width = title.length * size + 34;
   return (
     rect(0, 0, 480, 270, 0, { fill: defs.linear(colors) }) +
     deco +
-    rect(24, 176, 260, 70, 35, { fill: '#fff', opacity: 0.92 }) +
-    text(154, 210, title, { size: 38, fill: shade(colors[1], -0.4), stroke: '#fff', strokeWidth: 4 })
+    rect(240 - width / 2, 24, width, 62, 31, { fill: '#fff', opacity: 0.92 }) +
+    text(240, 55, title, { size, fill: shade(colors[1], -0.4), stroke: '#fff', strokeWidth: 4 })
   );
 }
 
@@ -280,8 +285,8 @@ export const fixturePictures = [
       d,
       '趣味数学',
       PALETTE.orange,
-      text(370, 110, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) +
-        star(d, 60, 60, 30),
+      text(240, 165, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) +
+        star(d, 60, 200, 30),
     ),
   ),
   pic('course_cover_2.webp', 480, 270, (d) =>
@@ -289,7 +294,7 @@ export const fixturePictures = [
       d,
       '英语启蒙',
       PALETTE.blue,
-      text(360, 100, 'ABC', { size: 80, fill: '#fff', stroke: '#1d4ed8', strokeWidth: 12 }) +
+      text(240, 160, 'ABC', { size: 80, fill: '#fff', stroke: '#1d4ed8', strokeWidth: 12 }) +
         group(animalFace(d, 'rabbit', 0, 0, 46), { transform: 'translate(400 200)' }),
     ),
   ),
@@ -298,8 +303,8 @@ export const fixturePictures = [
       d,
       '快乐识字',
       PALETTE.green,
-      text(370, 110, '山水', { size: 76, fill: '#fff', stroke: '#166534', strokeWidth: 12 }) +
-        flower(70, 70, 26),
+      text(240, 165, '山水', { size: 76, fill: '#fff', stroke: '#166534', strokeWidth: 12 }) +
+        flower(70, 200, 26),
     ),
   ),
   pic('course_cover_4.webp', 480, 270, (d) =>
@@ -307,9 +312,9 @@ export const fixturePictures = [
       d,
       '科学小实验',
       PALETTE.purple,
-      circle(390, 110, 60, { fill: d.linear(PALETTE.cyan), ...ink(6) }) +
-        sparkle(300, 50, 20) +
-        sparkle(440, 200, 16),
+      circle(240, 170, 56, { fill: d.linear(PALETTE.cyan), ...ink(6) }) +
+        sparkle(330, 120, 20) +
+        sparkle(150, 210, 16),
     ),
   ),
   pic(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixtureBackend } from './fixture_backend';
-import { HomeworkApi, judgeTopic } from './homework_api';
+import { HomeworkApi, judgeTopic, NO_REPORT_YET } from './homework_api';
 import type { FixtureTopic } from './homework_fixtures';
 
 const topic = (topicType: number, answers: string[]): FixtureTopic => ({
@@ -40,6 +40,11 @@ describe('the homework paths', () => {
     const api = new HomeworkApi(backend);
     const list = await post(backend, 'fox/pad/homework/topic/list', { lessonId: 10087 });
     expect((list.data!.topicList as unknown[]).length).toBe(4);
+    // nothing answered yet: no report
+    expect(await post(backend, 'fox/pad/homework/answer/detail', { lessonId: 10087 })).toMatchObject({
+      status: 0,
+      message: NO_REPORT_YET,
+    });
     const judged = await post(backend, 'fox/pad/homework/judge/topic', {
       lessonId: 10087,
       topicId: 50204,

@@ -86,6 +86,9 @@ function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The answer detail's message for a lesson without a single judged topic. */
+export const NO_REPORT_YET = '还没有作答哦，先去完成作业吧';
+
 const ok = (data: unknown): Json => ({ status: 1, message: '', data });
 const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', message });
 
@@ -201,6 +204,8 @@ export class HomeworkApi implements Disposable {
     const topics = state.lesson.topics;
     const rightCount = topics.filter((t) => state.records.get(t.topicId)?.answerResult === 1).length;
     const answerCount = topics.filter((t) => state.records.get(t.topicId)?.answerState === 2).length;
+    // A homework nobody has started has no report yet.
+    if (answerCount === 0 && !state.ended) return fail(NO_REPORT_YET);
     return ok({
       topicCount: topics.length,
       rightCount,

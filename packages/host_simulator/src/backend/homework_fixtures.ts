@@ -94,7 +94,7 @@ export function homeworkLessons(): FixtureLesson[] {
       topicId: 50105,
       topicKey: 9105,
       topicType: 2,
-      stem: `<p>已知 $x^2=49$，且 $x>0$，则 $x=$ ${blank}。</p><p>（提示：平行四边形记作 $(parallelogram)ABCD$，气温 $25\\degreeCelsius$）</p>`,
+      stem: `<p>已知 $x^2=49$，且 $x>0$，则 $x=$ ${blank}。</p><p>（提示：弧 AB 记作 $\\overparen{AB}$，气温 $25\\degreeCelsius$）</p>`,
       answers: ['7'],
       analysis: ['<p>$7^2=49$，且 $x>0$，所以 $x=7$。</p>'],
     },

@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { DockRoute, TaviCoreRouteRequest } from '@tavi/lib_tavi_core';
 import { JsonReader } from '../common/json_reader';
 import type { BuildContext } from './build_context';
@@ -21,6 +22,19 @@ export function routeArgumentReader(context: BuildContext): JsonReader {
 export function popPage(context: BuildContext, result?: unknown): void {
   const route = context.route;
   if (route instanceof DockRoute) route.navigator?.pop(result);
+}
+
+/**
+ * The device back on the page's route runs `onBack` instead of popping the page, so it takes
+ * the same path as the page's own back button.
+ */
+export function interceptBackPress(context: BuildContext, onBack: () => void): Disposable {
+  const route = context.route;
+  if (!(route instanceof DockRoute)) return toDisposable(() => {});
+  return route.addScopedWillPopCallback(() => {
+    onBack();
+    return false;
+  });
 }
 
 const REQUEST_KEYS = ['route', 'url', 'params', 'requestId'];

@@ -14,7 +14,7 @@ function rootRules<T>(): RequestRules<BaseResponse<T>, T> {
       if (r.status === 1 && r.data !== undefined) return { ok: true, value: r.data };
       return { ok: false, error: new KivException(r.message) };
     },
-    thrown: (text) => new KivException(EXCEPTION_PREFIX + text),
+    thrown: (text) => new KivException(EXCEPTION_PREFIX + text, true),
     dropped: (kind) => debugPrint(`BaseViewModel: ${kind} event dropped, the view model was released`),
   };
 }

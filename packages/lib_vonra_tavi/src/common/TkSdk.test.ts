@@ -85,6 +85,7 @@ describe('texContentToLatex', () => {
     ['unit', String.raw`\unit{m}`, String.raw`\mathit{m}`],
     // the pattern's parentheses group: only the word is replaced
     ['parallelogram', '(parallelogram)ABCD', '(#)ABCD'],
+    ['the parallelogram macro', String.raw`\parallelogram ABCD`, String.raw`\# ABCD`],
     ['degree Celsius', String.raw`25\degreeCelsius`, String.raw`25^\circ{C}`],
     ['\\d{', String.raw`\d{x}`, String.raw`\text{x}`],
     ['equal and parallel', String.raw`\equalparallel`, String.raw`\underline{\underline{\shortparallel }}`],
@@ -121,5 +122,39 @@ describe('texErrorToVovo', () => {
     expect(Tksdk.texErrorToVovo('x')).toMatch(
       /^https:\/\/question-bank\.invalid\/vovo\/student\/latexToSvg\?/,
     );
+  });
+});
+
+describe('hostile texts', () => {
+  // Every filter answers every text with a text; the address always percent-encodes.
+  const HOSTILE: ReadonlyArray<readonly [string, string]> = [
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate before a letter', '\udc00x'],
+    ['a reversed surrogate pair', '\udc00\ud800'],
+    ['a surrogate in a formula', '$x\ud83d$'],
+    ['\\unicode of a surrogate half', String.raw`\unicode{d800}`],
+    ['\\unicode of a low half with 0x', String.raw`\unicode{0xDC00}`],
+    ['a malformed percent escape', '%E0%A4%A'],
+    ['an unclosed \\unicode', String.raw`\unicode{12`],
+    ['an unclosed quantity', String.raw`\quantity{1.5e`],
+    ['unbalanced delimiters', String.raw`$$ \[ \( $ <math> </p`],
+    ['a NUL and control characters', '\u0000\u0007\u001b[31m'],
+    ['a long run of dollars', '$'.repeat(5000)],
+    ['nested fill-in spans', '<span class="kiv_fillin"><span class="kiv_fillin">x</span></span>'],
+  ];
+
+  it.each(HOSTILE)('%s', (_name, text) => {
+    const html = Tksdk.colatex2svg(Tksdk.imgWH(text));
+    const latex = Tksdk.texContentToLatex(text);
+    const address = Tksdk.texErrorToVovo(latex);
+    for (const out of [html, latex, Tksdk.cofiltStr(text), address]) expect(typeof out).toBe('string');
+    expect(() => decodeURIComponent(address)).not.toThrow();
+    expect(address).not.toMatch(/[\ud800-\udfff]/);
+  });
+
+  it('leaves a \\unicode of a surrogate half as written and encodes a real pair', () => {
+    expect(Tksdk.texContentToLatex(String.raw`\unicode{d800}`)).toBe(String.raw`\unicode{d800}`);
+    expect(Tksdk.texErrorToVovo('\ud800')).toContain('%7B%EF%BF%BD%7D');
+    expect(Tksdk.texErrorToVovo('😀')).toContain('%7B%F0%9F%98%80%7D');
   });
 });

@@ -56,9 +56,15 @@ function decodeUnicode(match: string, argument: string): string {
   digits = digits.replace(/[^0-9a-fA-F]/g, '');
   if (digits === '') return match;
   const code = Number.parseInt(digits, 16);
-  if (!Number.isSafeInteger(code) || code > 0x10ffff) return match;
+  // Surrogate halves are no characters: alone they would make the text unencodable.
+  if (!Number.isSafeInteger(code) || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return match;
   return String.fromCodePoint(code);
 }
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text with every unpaired surrogate replaced by U+FFFD, so it always percent-encodes. */
+export const wellFormed = (text: string) => text.replace(LONE_SURROGATE, '\ufffd');
 
 export const Tksdk = {
   /** Ordered rewrites of topic HTML, ending with the numbering of its fill-in blanks. */
@@ -115,7 +121,7 @@ export const Tksdk = {
   texErrorToVovo(latex: string): string {
     const setting = buildSettings.latexSvgOrigin;
     const origin = (isHttpUrl(setting) ? setting : FALLBACK_LATEX_SVG_ORIGIN).replace(/\/+$/, '');
-    const formula = encodeURIComponent(`\\displaystyle{${latex}}`);
+    const formula = encodeURIComponent(wellFormed(`\\displaystyle{${latex}}`));
     return `${origin}/vovo/student/latexToSvg?latex=%24${formula}%24false&size=30.0&color=${encodeURIComponent('#CC000000')}`;
   },
 } as const;

@@ -5,6 +5,8 @@ import {
   PRACTICE_LESSON_ID,
   REVIEW_LESSON_ID,
 } from '@tavi/host_simulator/backend/homework_fixtures';
+import { NO_REPORT_YET } from '@tavi/host_simulator/backend/homework_api';
+import { REQUEST_FAILED_TEXT } from './request_error';
 import { HomeworkHarness } from './testing/homework_harness';
 
 let h: HomeworkHarness;
@@ -155,6 +157,19 @@ describe('practice', () => {
     await h.openLesson(CHINESE_LESSON_ID);
     expect(h.title()).toBe('练一练(2/4)');
   });
+  it('shows a short text for a request that failed on the way, the details going to the log', async () => {
+    h.api.reset();
+    await h.openLesson(CHINESE_LESSON_ID);
+    await h.tap('[data-option="A"]');
+    h.api.setMode('fox/pad/homework/judge/topic', 'httpError');
+    await h.tapBar('提交');
+    expect(h.toasts()).toEqual([REQUEST_FAILED_TEXT]);
+    const logged = h
+      .calls('hbdRuntime', 'logD')
+      .map((c) => (JSON.parse(c.params!) as { message: string }).message);
+    expect(logged.filter((m) => m.startsWith('请求失败：异常：网络请求失败-500-'))).toHaveLength(1);
+    expect(h.barButtons()).toEqual(['提交']);
+  });
 });
 
 describe('review', () => {
@@ -199,6 +214,14 @@ describe('review', () => {
     expect(h.title()).toBe('练一练(6/6)');
   });
 
+  it('gives no report of a homework nobody has started: only the back button and why', async () => {
+    h.api.reset();
+    await h.open('/topicResultPage', { lessonId: PRACTICE_LESSON_ID });
+    expect(h.toasts()).toEqual([NO_REPORT_YET]);
+    expect(h.text()).not.toContain('作答完成');
+    expect(h.top().querySelectorAll('[data-result-cell]')).toHaveLength(0);
+  });
+
   it('opens from the result page at the tapped topic and comes back to it', async () => {
     await h.open('/topicResultPage', { lessonId: REVIEW_LESSON_ID, platform: 'mz' });
     expect(h.text()).toContain('作答完成');
@@ -214,17 +237,24 @@ describe('review', () => {
 });
 
 describe('leaving', () => {
-  it('asks before leaving an unjudged topic, and leaves only when confirmed', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the back button', () => h.tap('[alt="返回"]')],
+    ["the host's back gesture", () => h.step(() => h.bridge.globalEvent.emit('gestureCallback', ''))],
+    ['the device back', () => h.step(() => h.router.backPress())],
+  ])('%s asks before leaving an unjudged topic, and leaves only when confirmed', async (_name, back) => {
     await h.openLesson(PRACTICE_LESSON_ID);
-    await h.tap('[alt="返回"]');
+    await back();
+    expect(h.bridge.ui.dialogs).toHaveLength(1);
     expect(h.bridge.ui.dialogs.at(-1)).toMatchObject({
       title: '确认退出吗？',
       leftText: '取消',
       rightText: '确认',
     });
     await h.pressDialog('left');
+    await h.advance(100);
     expect(h.router.containerViews()).toHaveLength(1);
-    await h.step(() => h.bridge.globalEvent.emit('gestureCallback', ''));
+    expect(h.title()).toBe('练一练(1/6)');
+    await back();
     await h.pressDialog('right');
     await h.advance(100);
     expect(h.router.moduleMessages.filter((m) => m.method === 'popRoute')).toHaveLength(1);
@@ -244,6 +274,7 @@ describe('leaving', () => {
     await h.openLesson(PRACTICE_LESSON_ID);
     expect(h.bridge.globalEvent.registrationCounts()).toMatchObject({ gestureCallback: 1, frontToBack: 1 });
     await h.step(() => h.router.backPress());
+    await h.pressDialog('right');
     await h.step(() => h.router.idle());
     await h.advance(100);
     expect(h.calls('hbdTaviGlobalEvent', 'removeEventListener').map((c) => c.params)).toEqual([

@@ -148,9 +148,7 @@ function TopicView({ state, topic }: { state: HomeWorkPageState; topic: TopicDet
     case 1:
       return <XuanzeTopicView topic={topic} mode={1} />;
     case 2:
-      return (
-        <TiankongTopicView topic={topic} onAnswersChanged={(answers) => state.onFillInAnswers(answers)} />
-      );
+      return <TiankongTopicView topic={topic} answers={state.answers.fillIn(topic)} />;
     case 3:
       return <XuanzeTopicView topic={topic} mode={3} />;
     default:

@@ -5,18 +5,18 @@ import { GlobalKey } from '@tavi/lib_tavi_core';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { interceptBackPress, popPage, routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
 import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
-import { KivException } from '../../base/kiv_exception';
 import { KivLoading } from '../../common/KivLoading';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
-import { KivToast } from '../../views/KivToast';
+import { showRequestError } from './request_error';
 import { AnswerResultBean } from './bean/answer_result_bean';
 import { HomeWorkDataProvide } from './bean/home_work_data_provide';
 import type { HomeWorkProviders } from './bean/home_work_providers';
 import { KeyBoardStateProvide } from './bean/key_board_state_provide';
 import { NormalHtmlBean, TopicBaseBean, type TopicDetailBean } from './bean/topic_detail_bean';
+import { HomeWorkAnswers } from './home_work_answers';
 import { HomeWorkViewModel } from './home_work_view_model';
 import type { TimerViewState } from './view/timer_view';
 
@@ -64,11 +64,17 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   platform = 'lgg';
   currentTopic: TopicDetailBean | null = null;
   aiTimer: Disposable | null = null;
+  /** The request parameters and the fill-in topics' answers. */
+  readonly answers = new HomeWorkAnswers(
+    () => this.providers,
+    (blanks) => this.onFillInAnswers(blanks),
+  );
 
   private _providers: HomeWorkProviders | null = null;
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly controllers: StreamController<string>[] = [];
   private readonly delays = new Set<Disposable>();
+  private backPress: Disposable | null = null;
   private leaving = false;
 
   protected createViewModel(): HomeWorkViewModel {
@@ -100,8 +106,10 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
     // The page owns the registrations: their reply listeners go with it.
     this.listenGlobal(globalEvent.addEventListener('gestureCallback', this), () => this.leavePage());
     this.listenGlobal(globalEvent.addEventListener('frontToBack', this), () => this.closeKeyboard());
+    // The device back takes the back button's path (asking first while a topic is open).
+    this.backPress = interceptBackPress(this.context, () => this.leavePage());
     KivLoading.show(this.context);
-    const args = writableRouteArguments(this.context);
+    const args = routeArguments(this.context);
     const read = JsonReader.ofAnyKeys(args, 'route arguments');
     this.currentNo = read.intOpt('currentNo') ?? 0;
     this.subjectId = read.intOpt('subjectId') ?? 0;
@@ -115,7 +123,8 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
     }
     const tabs = [2, 5, 6].includes(this.subjectId) ? [1, 2, 3] : [1, 2];
     TaviBridge.instance.keybord.setup(tabs, this.platform);
-    this.viewModel.params = args;
+    this.answers.start(args);
+    this.viewModel.params = this.answers.params;
     this.viewModel.requestTopicList();
   }
 
@@ -138,10 +147,12 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
       void globalEvent.removeEventListener('frontToBack');
     }
     this.cancelTimer();
+    this.backPress?.dispose();
     for (const d of this.delays) d.dispose();
     this.delays.clear();
     for (const s of this.subscriptions.splice(0)) s.cancel();
     for (const c of this.controllers.splice(0)) c.close();
+    this.answers.dispose();
     this._providers?.data.dispose();
     this._providers?.keyboard.dispose();
     super.dispose();
@@ -251,13 +262,8 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
 
   private submit(topic: TopicDetailBean): void {
     console.log(`您的答案：${listForm(topic.myAnswers)}`);
-    const params = this.viewModel.params;
     const timer = this.timerKey.currentState;
-    params.set('answers', topic.myAnswers);
-    params.set('answerTime', timer ? timer.answerTime : null);
-    params.set('topicId', topic.topicId);
-    params.set('topicIndex', topic.topicInfo ? topic.topicInfo.topicIndex : null);
-    params.set('topicKey', topic.topicInfo ? topic.topicInfo.topicKey : null);
+    this.answers.recordSubmission(topic, timer ? timer.answerTime : null);
     const complete = topic.myAnswers.length > 0 && !topic.myAnswers.includes('');
     if (complete) {
       this.postTimeLine(`提交第${this._curTopicNo}题`, `提交答案:${listForm(topic.myAnswers)}`);
@@ -309,7 +315,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   }
 
   private onTopicListError(error: unknown): void {
-    if (error instanceof KivException) KivToast.instance.showErrorToast(error.message);
+    showRequestError(error, this.pageTag);
     this.setState(() => {
       this.emptyText = EMPTY_HOMEWORK_TEXT;
     });
@@ -334,7 +340,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   }
 
   private onJudgeError(error: unknown): void {
-    if (error instanceof KivException) KivToast.instance.showErrorToast(error.message);
+    showRequestError(error, this.pageTag);
     KivLoading.hide();
   }
 

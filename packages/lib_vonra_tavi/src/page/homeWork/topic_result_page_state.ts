@@ -3,9 +3,8 @@ import { DockRoute } from '@tavi/lib_tavi_core';
 import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
 import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
 import { BaseState } from '../../base/base_state';
-import { KivException } from '../../base/kiv_exception';
 import { KivLoading } from '../../common/KivLoading';
-import { KivToast } from '../../views/KivToast';
+import { showRequestError } from './request_error';
 import { TopicResultBean } from './bean/topic_result_bean';
 import { HomeWorkViewModel } from './home_work_view_model';
 
@@ -66,7 +65,7 @@ export class TopicResultPageState extends BaseState<HomeWorkViewModel> {
       },
       {
         onError: (error) => {
-          if (error instanceof KivException) KivToast.instance.showErrorToast(error.message);
+          showRequestError(error, this.pageTag);
           KivLoading.hide();
         },
       },

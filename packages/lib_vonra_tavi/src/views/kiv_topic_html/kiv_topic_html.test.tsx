@@ -155,4 +155,27 @@ describe('KivTopicHtml', () => {
     expect(tex[0]).toMatch(/^公式解析错误；.* 内容：a#b$/);
     expect(tex[1]).toMatch(/^补偿地址：https?:\/\/.*latexToSvg/);
   });
+
+  it.each([
+    ['a lone high surrogate', '<p>$\ud800$</p>'],
+    ['a lone low surrogate before a letter', '<p>$\udc00x$</p>'],
+    ['a \\unicode of a surrogate half', '<p>$\\unicode{d800}$</p>'],
+    ['an unclosed group', '<p>$x^{$ and $\\frac{1}$</p>'],
+    ['an unknown macro', '<p>\\(\\overparen{AB}\\)</p>'],
+  ])(
+    'draws the rest of the topic around %s; an unloadable picture shows the formula text',
+    async (_n, html) => {
+      const { container } = render(
+        <KivTopicHtml html={`${html}<p>after</p>`} shrinkToContent={false} imageMode={1} />,
+      );
+      await act(async () => {});
+      expect(container.textContent).toContain('after');
+      const pictures = [...container.querySelectorAll('[data-formula-fallback] img')];
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const img of pictures) fireEvent.error(img);
+      const texts = [...container.querySelectorAll('[data-formula-text]')];
+      expect(texts).toHaveLength(pictures.length);
+      for (const t of texts) expect(t.textContent).toBe(t.getAttribute('data-formula-text'));
+    },
+  );
 });

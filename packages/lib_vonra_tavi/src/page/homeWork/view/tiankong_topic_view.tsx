@@ -1,26 +1,25 @@
-import { useRef } from 'react';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { KivTopicHtml } from '../../../views/kiv_topic_html/kiv_topic_html';
 import { useHomeWorkData } from '../bean/home_work_providers';
 import type { TopicDetailBean } from '../bean/topic_detail_bean';
+import type { FillInAnswers } from './fill_in_answers';
 import { InputTopicView } from './input_topic_view';
 import { TopicMathTexView } from './topic_math_tex_view';
 import { AnalysisLabel, AnalysisTail, hex, JUDGED, NOT_ANSWERED } from './topic_style';
 
 export interface TiankongTopicViewProps {
   readonly topic: TopicDetailBean;
-  /** Called after every keyboard reply with every blank's text, in the order the blanks entered. */
-  readonly onAnswersChanged: (answers: ReadonlyMap<number, string>) => void;
+  /** The topic's answers, kept by the page; they report every blank after each keyboard reply. */
+  readonly answers: FillInAnswers;
 }
 
 /**
  * A fill-in topic: the stem with an answer box per blank and, once judged, the analysis. The
- * texts typed so far are kept across redraws of the same topic (the page keys this view by topic).
+ * texts typed so far live in the topic's answers, so they outlast redraws.
  */
-export function TiankongTopicView({ topic, onAnswersChanged }: TiankongTopicViewProps) {
+export function TiankongTopicView({ topic, answers }: TiankongTopicViewProps) {
   const s = useDesignScale();
   useHomeWorkData();
-  const blankAnswers = useRef(new Map<number, string>()).current;
   const judged = topic.answerState === JUDGED;
   return (
     <div
@@ -35,18 +34,8 @@ export function TiankongTopicView({ topic, onAnswersChanged }: TiankongTopicView
         fillinBuilder={(content) => {
           const n = Number.parseInt(content.trim(), 10);
           if (!/^\d+$/.test(content.trim())) return <span>{content}</span>;
-          if (!blankAnswers.has(n)) blankAnswers.set(n, '');
-          return (
-            <InputTopicView
-              blankIndex={n}
-              topic={topic}
-              initialText={blankAnswers.get(n) ?? ''}
-              onChanged={(text, blank) => {
-                blankAnswers.set(blank, text);
-                onAnswersChanged(blankAnswers);
-              }}
-            />
-          );
+          answers.enterBlank(n);
+          return <InputTopicView blankIndex={n} answers={answers} />;
         }}
       />
       {judged && <FillInAnalysis topic={topic} />}

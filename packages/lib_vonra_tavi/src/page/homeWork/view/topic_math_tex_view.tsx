@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import katex from 'katex';
 import 'katex/dist/katex.min.css';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
@@ -56,19 +56,28 @@ function report(extraValue: string): void {
 
 /**
  * One formula by the TeX renderer; a formula it cannot parse is reported and shown as the
- * latex-to-SVG service's picture of it (as a picture only, so nothing in it can run).
+ * latex-to-SVG service's picture of it (as a picture only, so nothing in it can run). A formula
+ * that can be drawn neither way (its nodes fail, or the picture does not load) shows its text.
  */
 export function TopicMathTexView({ latex, textStyle }: { latex: string; textStyle?: FormulaStyle }) {
   const s = useDesignScale();
   const layout = useMemo(() => layoutFormula(latex), [latex]);
   const fallback = layout.ok ? null : Tksdk.texErrorToVovo(latex);
   const box = useRef<HTMLSpanElement | null>(null);
+  // The formula whose drawing failed; a new formula tries again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const asText = failed === latex;
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !layout.ok) return;
-    element.replaceChildren(layout.tree.toNode());
-  }, [layout]);
+    try {
+      element.replaceChildren(layout.tree.toNode());
+    } catch (e) {
+      report(`公式解析错误；${e instanceof Error ? e.message : String(e)} 内容：${latex}`);
+      setFailed(latex);
+    }
+  }, [layout, latex]);
 
   useEffect(() => {
     if (layout.ok) return;
@@ -81,10 +90,22 @@ export function TopicMathTexView({ latex, textStyle }: { latex: string; textStyl
     fontSize: textStyle?.fontSize ?? s.nF(40),
     ...(textStyle?.fontWeight !== undefined ? { fontWeight: textStyle.fontWeight } : {}),
   };
+  if (asText) {
+    return (
+      <span className="kiv-tex kiv-tex-text" data-formula-text={latex} style={style}>
+        {latex}
+      </span>
+    );
+  }
   if (fallback !== null) {
     return (
       <span className="kiv-tex kiv-tex-fallback" data-formula-fallback={latex} style={style}>
-        <img alt="" src={fallback} style={{ height: s.nW(80), width: 'auto', verticalAlign: 'middle' }} />
+        <img
+          alt=""
+          src={fallback}
+          onError={() => setFailed(latex)}
+          style={{ height: s.nW(80), width: 'auto', verticalAlign: 'middle' }}
+        />
       </span>
     );
   }

@@ -14,6 +14,7 @@ import { HomeWorkDataProvide } from '../bean/home_work_data_provide';
 import { HomeWorkProviderScope } from '../bean/home_work_providers';
 import { KeyBoardStateProvide } from '../bean/key_board_state_provide';
 import { TopicDetailBean } from '../bean/topic_detail_bean';
+import { FillInAnswers } from './fill_in_answers';
 import { TiankongTopicView } from './tiankong_topic_view';
 import { TimerViewState } from './timer_view';
 import { NO_AUDIO_TEXT, TopicAudioButton } from './topic_audio_tag_view';
@@ -131,9 +132,10 @@ describe('the fill-in view', () => {
     });
     const providers = { data: new HomeWorkDataProvide(), keyboard: new KeyBoardStateProvide() };
     const changes: Array<[number, string][]> = [];
+    const answers = new FillInAnswers(topic, providers, (m) => changes.push([...m]));
     const view = () => (
       <HomeWorkProviderScope value={providers}>
-        <TiankongTopicView topic={topic} onAnswersChanged={(m) => changes.push([...m])} />
+        <TiankongTopicView topic={topic} answers={answers} />
       </HomeWorkProviderScope>
     );
     const r = render(view());
