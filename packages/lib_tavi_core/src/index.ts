@@ -99,7 +99,7 @@ export {
 } from './dock/dock_route_context';
 export { APP_LIFECYCLE_CHANGED_KEY } from './dock/app_lifecycle_listener';
 export { resetTaviCoreProcessForTests } from './reset';
-export { TaviRootApp, RootNavigatorState, type TaviRootAppProps } from './root_app';
+export { TaviRootApp, RootNavigatorState, currentRootApp, type TaviRootAppProps } from './root_app';
 export {
   ApmSdk,
   ApmBinding,

@@ -1,11 +1,17 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import type { GlobalKey } from './global_key';
+import { GlobalKey } from './global_key';
 import { OverlayHost, OverlayHostView } from './overlay_host';
 
 /** The outer application root's navigator: what its key gives access to (the app-wide overlay). */
 export class RootNavigatorState {
   readonly overlay = new OverlayHost();
 }
+
+/**
+ * The outer application root drawn now, whichever key its app gave it: packages without a key of
+ * their own draw app-wide layers (toasts that outlive their page) in its overlay.
+ */
+export const currentRootApp = new GlobalKey<RootNavigatorState>('current root app');
 
 export interface TaviRootAppProps {
   readonly navigatorKey: GlobalKey<RootNavigatorState>;
@@ -21,7 +27,11 @@ export function TaviRootApp({ navigatorKey, home, builder }: TaviRootAppProps) {
   const [state] = useState(() => new RootNavigatorState());
   useLayoutEffect(() => {
     navigatorKey.attach(state);
-    return () => navigatorKey.detach(state);
+    currentRootApp.attach(state);
+    return () => {
+      navigatorKey.detach(state);
+      currentRootApp.detach(state);
+    };
   }, [navigatorKey, state]);
   return (
     <div style={FILL} data-testid="tavi-root-app">

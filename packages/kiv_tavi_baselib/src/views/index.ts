@@ -31,4 +31,5 @@ export {
   TapBounce,
   type PressMotionState,
 } from './tap_gestures';
+export { pointInside, pressTracker, type PressCallbacks, type PressHandlers } from './press_tracking';
 export { NetworkImage, type NetworkImageProps } from './network_image';

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { frameworkEnv } from '../common/framework_env';
 import { playBounce } from './bounce_tap';
+import { pressTracker, type PressHandlers } from './press_tracking';
 import { LongPressGesture } from './tap_gestures';
 
 export interface KivLongClickAnimaProps {
@@ -35,6 +36,19 @@ export function KivLongClickAnima({
     onLongPress: () => callbacks.current.onLongPress(),
     onChange: () => redraw(),
   });
+  const press = useRef<PressHandlers | null>(null);
+  // A release off the control counts as a cancelled touch.
+  press.current ??= pressTracker(() => {
+    const g = gesture.current!;
+    return {
+      down: () => g.down(),
+      release: (inside) => {
+        if (!inside) g.cancel();
+        else if (g.up()) playBounce(element.current, BOUNCE_MS);
+      },
+      cancel: () => g.cancel(),
+    };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -54,12 +68,7 @@ export function KivLongClickAnima({
         cursor: 'pointer',
         opacity: g.pressing ? 0.7 : 1,
       }}
-      onPointerDown={() => g.down()}
-      onPointerUp={() => {
-        if (g.up()) playBounce(element.current, BOUNCE_MS);
-      }}
-      onPointerCancel={() => g.cancel()}
-      onPointerLeave={() => g.cancel()}
+      {...press.current}
     >
       {children}
     </div>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { cssColor, type ColorValue } from '../common/ext_method';
 import { frameworkEnv } from '../common/framework_env';
 import { useDesignScale } from './screen_adaptation';
+import { pressTracker, type PressHandlers } from './press_tracking';
 import { PressMotion } from './tap_gestures';
 
 export interface KivPressShadowButtonProps {
@@ -20,7 +21,10 @@ export interface KivPressShadowButtonProps {
   readonly pressMs?: number;
 }
 
-/** A raised button whose face sinks onto its shadow while pressed; it acts once the face is back up. */
+/**
+ * A raised button whose face sinks onto its shadow while pressed; it acts once the face is back
+ * up, and only when the touch ended on the button.
+ */
 export function KivPressShadowButton(props: KivPressShadowButtonProps) {
   const s = useDesignScale();
   const {
@@ -46,6 +50,23 @@ export function KivPressShadowButton(props: KivPressShadowButtonProps) {
     () => frameworkEnv().clock,
     () => redraw(),
   );
+  const press = useRef<PressHandlers | null>(null);
+  // A release off the face, or a cancelled touch, only brings the face back up.
+  press.current ??= pressTracker(() => {
+    const m = motion.current!;
+    return {
+      down: () => m.forward(),
+      release: (inside) =>
+        m.reverse(
+          inside
+            ? () => {
+                if (mounted.current) latest.current();
+              }
+            : undefined,
+        ),
+      cancel: () => m.reverse(),
+    };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -62,13 +83,7 @@ export function KivPressShadowButton(props: KivPressShadowButtonProps) {
       role="button"
       data-press-target={state.to}
       style={{ position: 'relative', width, height: height + depth, cursor: 'pointer', touchAction: 'none' }}
-      onPointerDown={() => m.forward()}
-      onPointerUp={() =>
-        m.reverse(() => {
-          if (mounted.current) latest.current();
-        })
-      }
-      onPointerCancel={() => m.reverse()}
+      {...press.current}
     >
       <div
         style={{

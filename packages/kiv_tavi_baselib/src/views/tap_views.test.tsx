@@ -167,3 +167,62 @@ describe('KivPressShadowButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 });
+
+describe('a touch that slides off the control', () => {
+  const BOX = { left: 100, top: 100, right: 300, bottom: 200, width: 200, height: 100, x: 100, y: 100 };
+  const place = (element: HTMLElement) => {
+    element.getBoundingClientRect = () => ({ ...BOX, toJSON: () => BOX }) as DOMRect;
+  };
+  const controls = [
+    {
+      name: 'press-shadow button',
+      make: (act: () => void) => (
+        <KivPressShadowButton onPressed={act} width={200} height={80}>
+          ok
+        </KivPressShadowButton>
+      ),
+    },
+    {
+      name: 'long-press control',
+      make: (act: () => void) => (
+        <KivLongClickAnima onClick={act} onLongPress={() => {}}>
+          ok
+        </KivLongClickAnima>
+      ),
+    },
+  ];
+  const endings = [
+    { ending: 'lifted on the control', up: { clientX: 200, clientY: 150 }, acts: true },
+    { ending: 'lifted on its edge', up: { clientX: 300, clientY: 200 }, acts: true },
+    { ending: 'slid 400 px off and lifted', up: { clientX: 600, clientY: 150 }, acts: false },
+    { ending: 'slid below it and lifted', up: { clientX: 200, clientY: 201 }, acts: false },
+    { ending: 'cancelled', up: null, acts: false },
+  ];
+  const cases = controls.flatMap((c) => endings.map((e) => ({ ...c, ...e })));
+
+  it.each(cases)('$name, $ending: acts $acts', ({ make, up, acts }) => {
+    const action = vi.fn();
+    render(make(action));
+    const button = screen.getByRole('button');
+    place(button);
+    fireEvent.pointerDown(button, { pointerId: 3, clientX: 200, clientY: 150 });
+    advance(100);
+    if (up) fireEvent.pointerUp(button, { pointerId: 3, ...up });
+    else fireEvent.pointerCancel(button, { pointerId: 3 });
+    advance(200);
+    expect(action).toHaveBeenCalledTimes(acts ? 1 : 0);
+    // the release animation has run either way: the control is back up and at rest
+    expect(button.dataset['pressTarget'] ?? '0').toBe('0');
+    expect(button.style.opacity === '' || button.style.opacity === '1').toBe(true);
+  });
+
+  it('a release that was never pressed on the control does nothing', () => {
+    const action = vi.fn();
+    render(controls[0]!.make(action));
+    const button = screen.getByRole('button');
+    place(button);
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 200, clientY: 150 });
+    advance(200);
+    expect(action).not.toHaveBeenCalled();
+  });
+});

@@ -91,8 +91,8 @@ function runHeadless(slot: SpineSlot): Disposable {
 }
 
 /**
- * The skeletons of one page share one drawing surface: the page makes a stage, places its
- * canvas with `ClasmoSpineCanvas` where the skeletons should show, and puts `ClasmoSpine` slots
+ * The skeletons of one layer of a page share one drawing surface: the page places the layer's
+ * canvas with `ClasmoSpineCanvas` where its skeletons should show, and puts `ClasmoSpine` slots
  * wherever each skeleton belongs.
  */
 export class ClasmoSpineStage {
@@ -136,26 +136,52 @@ export class ClasmoSpineStage {
   }
 }
 
-const StageContext = createContext<ClasmoSpineStage | null>(null);
+/** The drawing surfaces of one page, one per layer name; each is made on first use. */
+class ClasmoSpineStages {
+  private readonly stages = new Map<string, ClasmoSpineStage>();
 
-/** Gives the skeletons under it one stage (one canvas), ended with the provider. */
-export function ClasmoSpineStageProvider({ children }: { children?: ReactNode }) {
-  const [stage] = useState(() => new ClasmoSpineStage());
-  useEffect(() => () => stage.dispose(), [stage]);
-  return <StageContext.Provider value={stage}>{children}</StageContext.Provider>;
+  stage(layer: string): ClasmoSpineStage {
+    let stage = this.stages.get(layer);
+    if (!stage) {
+      stage = new ClasmoSpineStage();
+      this.stages.set(layer, stage);
+    }
+    return stage;
+  }
+
+  dispose(): void {
+    for (const stage of this.stages.values()) stage.dispose();
+    this.stages.clear();
+  }
 }
 
-/** Where the page's skeletons are drawn: a full-size layer that takes no touches. */
-export function ClasmoSpineCanvas({ zIndex }: { zIndex?: number }) {
-  const stage = useContext(StageContext);
+/** The layer of a skeleton or canvas that names none. */
+export const FRONT_LAYER = 'front';
+
+const StageContext = createContext<ClasmoSpineStages | null>(null);
+
+/**
+ * Gives the skeletons under it their stages, ended with the provider: one canvas per layer, so
+ * a page can draw some skeletons under its texts and others over them.
+ */
+export function ClasmoSpineStageProvider({ children }: { children?: ReactNode }) {
+  const [stages] = useState(() => new ClasmoSpineStages());
+  useEffect(() => () => stages.dispose(), [stages]);
+  return <StageContext.Provider value={stages}>{children}</StageContext.Provider>;
+}
+
+/** Where the skeletons of a layer are drawn: a full-size layer that takes no touches. */
+export function ClasmoSpineCanvas({ zIndex, layer = FRONT_LAYER }: { zIndex?: number; layer?: string }) {
+  const stages = useContext(StageContext);
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (stage && ref.current) stage.attach(ref.current);
-  }, [stage]);
+    if (stages && ref.current) stages.stage(layer).attach(ref.current);
+  }, [stages, layer]);
   return (
     <div
       ref={ref}
       data-testid="clasmo-spine-canvas"
+      data-layer={layer}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', zIndex }}
     />
   );
@@ -168,6 +194,8 @@ export interface ClasmoSpineProps {
   readonly fit?: SpineFit;
   readonly opacity?: number;
   readonly z?: number;
+  /** The canvas it is drawn on (default the front one). */
+  readonly layer?: string;
   readonly onError?: (error: unknown) => void;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -184,18 +212,19 @@ export function ClasmoSpine({
   fit = 'contain',
   opacity = 1,
   z = 0,
+  layer = FRONT_LAYER,
   onError,
   style,
   testId,
 }: ClasmoSpineProps) {
-  const stage = useContext(StageContext);
+  const stages = useContext(StageContext);
   const ref = useRef<HTMLDivElement>(null);
   const live = useRef({ opacity, onError });
   live.current = { opacity, onError };
   useEffect(() => {
     const element = ref.current;
-    if (!element || !stage) return;
-    const added = stage.add({
+    if (!element || !stages) return;
+    const added = stages.stage(layer).add({
       element,
       controller,
       atlas,
@@ -209,6 +238,6 @@ export function ClasmoSpine({
       added.dispose();
       controller.release();
     };
-  }, [stage, controller, atlas, skeleton, fit, z]);
+  }, [stages, layer, controller, atlas, skeleton, fit, z]);
   return <div ref={ref} data-testid={testId} style={{ pointerEvents: 'none', ...style }} />;
 }

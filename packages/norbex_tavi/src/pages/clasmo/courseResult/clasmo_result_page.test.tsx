@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { StateCollector } from '@tavi/kiv_tavi_baselib/base/base_state';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
-import { installHeadlessSpine, resetSpine } from '../testing/clasmo_spine_testing';
+import {
+  installFailingSpine,
+  installHeadlessSpine,
+  installUnplayableSpine,
+  resetSpine,
+} from '../testing/clasmo_spine_testing';
 import type { _ClasmoResultPageState } from './clasmo_result_page_state';
 
 let h: ClasmoHarness;
+const page = () => h.page('clasmo-result-page');
 withClasmoHarness((made) => (h = made));
 beforeEach(() => installHeadlessSpine());
 afterEach(() => resetSpine());
@@ -122,5 +128,99 @@ describe('lesson result page', () => {
     expect(h.backend('kt/student/lessonSummary')).toEqual([]);
     expect(h.page('clasmo-result-page').dataset['loading']).toBe('true');
     expect(buttons()).toHaveLength(0);
+  });
+});
+
+describe('drawn from its arguments', () => {
+  const back = () => h.element.querySelector('[data-testid=clasmo-result-back]');
+
+  it('shows the back control and corners from the first frame, with a host that never answers', async () => {
+    h.modules.backend.setMode('kt/student/lessonSummary', 'noAnswer');
+    // the first render, before the page's own start step has run
+    await h.step(() =>
+      h.router.openRoute('/clasmoCourseResultPage', { ...ARGS, showBack: 1, borderRadius: 24 }),
+    );
+    expect(state().phase).toBe('started');
+    expect(back()?.textContent).toBe('返回首页');
+    expect(page().style.borderRadius).toBe('24px');
+    await run(20_000);
+    expect(h.backend('kt/student/lessonSummary')).toHaveLength(1);
+    expect(page().dataset['loading']).toBe('true');
+    expect(back()?.textContent).toBe('返回首页');
+    expect(page().style.borderRadius).toBe('24px');
+    await h.press(back()?.firstElementChild, 100);
+    expect(h.messages().filter(([w]) => w === 100006)).toHaveLength(1);
+  });
+
+  it.each([
+    { args: { showBack: 0 }, shown: false, radius: '0px' },
+    { args: { showBack: '1', borderRadius: '12.5' }, shown: true, radius: '12.5px' },
+    { args: { showBack: 2, borderRadius: 'round' }, shown: false, radius: '0px' },
+  ])('$args: back control $shown, corners $radius', async ({ args, shown, radius }) => {
+    await h.step(() => h.router.openRoute('/clasmoCourseResultPage', { ...ARGS, ...args }));
+    expect(back() !== null).toBe(shown);
+    expect(page().style.borderRadius).toBe(radius);
+    await run(100);
+    expect(back() !== null).toBe(shown);
+    expect(page().style.borderRadius).toBe(radius);
+  });
+});
+
+describe('its skeletons', () => {
+  let log: MockInstance<typeof console.log>;
+  const printed = () => log.mock.calls.map((call) => String(call[0]));
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log');
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    {
+      install: () => installFailingSpine('sahua'),
+      line: '_ClasmoResultPageState 全屏撒花 Spine 初始化失败: ',
+    },
+    {
+      install: () => installUnplayableSpine('sahua'),
+      line: '_ClasmoResultPageState 全屏撒花 Spine 播放失败: ',
+    },
+  ])('a confetti that cannot start or play logs "$line" and leaves', async ({ install, line }) => {
+    install();
+    await h.open('/clasmoCourseResultPage', ARGS);
+    await run(3600);
+    expect(printed().filter((l) => l.startsWith(line))).toHaveLength(1);
+    expect(state().showSahua).toBe(false);
+    expect(h.element.querySelector('[data-testid=clasmo-result-sahua]')).toBeNull();
+  });
+
+  it('draws the background skeleton on the canvas under the texts and the rest on the one over them', async () => {
+    await h.open('/clasmoCourseResultPage', ARGS);
+    await run(3600);
+    const layers = [...page().children].map((e) =>
+      e.getAttribute('data-testid') === 'clasmo-spine-canvas'
+        ? `canvas:${e.getAttribute('data-layer')}`
+        : e.getAttribute('data-testid'),
+    );
+    const at = (name: string) => layers.indexOf(name);
+    expect(at('canvas:back')).toBeLessThan(at('clasmo-result-title'));
+    expect(at('canvas:front')).toBeGreaterThan(at('clasmo-danmu-bar'));
+    expect(at('canvas:front')).toBeGreaterThan(at('clasmo-result-settlement'));
+  });
+
+  it('a tap plays the tapped button: its picture gives way to its skeleton until the animation ends', async () => {
+    await h.open('/clasmoCourseResultPage', ARGS);
+    await run(3600);
+    const button = () =>
+      h.element.querySelector<HTMLElement>('[data-testid=clasmo-danmu-button][data-index="2"]')!;
+    expect(button().dataset['playing']).toBe('false');
+    await tapButton(2);
+    expect(button().dataset['playing']).toBe('true');
+    expect(button().querySelector('img')!.style.opacity).toBe('0');
+    await run(2000);
+    expect(button().dataset['playing']).toBe('false');
+  });
+
+  it('shows a default avatar when the student has no picture', async () => {
+    await h.open('/clasmoCourseResultPage', ARGS);
+    expect(h.element.querySelector('[data-testid=clasmo-result-default-avatar]')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Curves } from '@tavi/platform/engine';
-import { useAnimationFrames } from '@tavi/platform/frame';
+import { useDockRoute } from '@tavi/lib_tavi_core';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import {
@@ -13,6 +13,7 @@ import { StrokeText } from '../../../components/stroke_text';
 import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ClasmoSpine, ClasmoSpineCanvas } from '../common/clasmo_spine';
+import { usePaint } from '../common/paint_loop';
 import { _ClasmoResultPageState, BG_SPINE, DANMU_BUTTONS, SAHUA_SPINE } from './clasmo_result_page_state';
 import {
   countingText,
@@ -32,29 +33,56 @@ const ITEMS = [
 ] as const;
 
 const FACE = 0xff243135;
+const BACK_LAYER = 'back';
 const SHADOW = 0xff97bfbb;
 
 function since(at: number | null): number {
   return at === null ? -1 : frameworkEnv().clock.now() - at;
 }
 
+/** The counting number of an item: re-rendered only when its text changes. */
+function CountingNumber({
+  state,
+  index,
+  value,
+}: {
+  state: _ClasmoResultPageState;
+  index: number;
+  value: number;
+}) {
+  const [text, setText] = useState(() => countingText(value, 0));
+  const ref = usePaint<HTMLSpanElement>(state.paintLoop, () => {
+    const elapsed = since(state.settlementStartMs) - index * SCRIPT.itemStepMs;
+    setText(countingText(value, Math.max(0, elapsed)));
+  });
+  return (
+    <span ref={ref} data-testid="clasmo-result-number">
+      <StrokeText
+        text={text}
+        fontSize={48}
+        strokeWidth={6}
+        fontWeight={400}
+        fontFamily="wek_component_zihunjiankehei"
+      />
+    </span>
+  );
+}
+
 function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index: number }) {
   const s = useDesignScale();
   const item = ITEMS[index]!;
-  const elapsed = since(state.settlementStartMs) - index * SCRIPT.itemStepMs;
-  const look = itemLook(elapsed);
   const value = summaryNumber(state.summary[item.key]);
+  const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
+    const look = itemLook(since(state.settlementStartMs) - index * SCRIPT.itemStepMs);
+    el.style.transform = `scale(${look.scale})`;
+    el.style.opacity = String(look.opacity);
+  });
   const small: CSSProperties = { fontSize: s.nF(32), color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' };
   return (
     <div
+      ref={ref}
       data-testid="clasmo-result-item"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${s.nW(24)}px`,
-        transform: `scale(${look.scale})`,
-        opacity: look.opacity,
-      }}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 ${s.nW(24)}px` }}
     >
       <img src={norbexAsset(item.icon)} alt="" style={{ width: s.nW(48), height: s.nW(48) }} />
       <div
@@ -67,15 +95,7 @@ function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index
         }}
       >
         <span style={small}>{item.label}</span>
-        <span data-testid="clasmo-result-number">
-          <StrokeText
-            text={countingText(value, Math.max(0, elapsed))}
-            fontSize={48}
-            strokeWidth={6}
-            fontWeight={400}
-            fontFamily="wek_component_zihunjiankehei"
-          />
-        </span>
+        <CountingNumber state={state} index={index} value={value} />
         <span style={small}>{item.unit}</span>
       </div>
     </div>
@@ -84,16 +104,15 @@ function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index
 
 function Divider({ state, delayMs }: { state: _ClasmoResultPageState; delayMs: number }) {
   const s = useDesignScale();
-  const opacity = runProgress(since(state.settlementStartMs) - delayMs, SCRIPT.fadeMs);
+  const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
+    el.style.opacity = String(
+      Math.max(0, runProgress(since(state.settlementStartMs) - delayMs, SCRIPT.fadeMs)),
+    );
+  });
   return (
     <div
-      style={{
-        width: 1,
-        height: s.nW(40),
-        margin: `0 ${s.nW(40)}px`,
-        background: 'rgba(255,255,255,0.3)',
-        opacity: Math.max(0, opacity),
-      }}
+      ref={ref}
+      style={{ width: 1, height: s.nW(40), margin: `0 ${s.nW(40)}px`, background: 'rgba(255,255,255,0.3)' }}
     />
   );
 }
@@ -101,8 +120,28 @@ function Divider({ state, delayMs }: { state: _ClasmoResultPageState; delayMs: n
 function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number; H: number }) {
   const s = useDesignScale();
   const layout = resultLayout(W, H, s);
-  const v = state.collapse;
-  const comeIn = runProgress(since(state.settlementStartMs), SCRIPT.fadeMs);
+  const loop = state.paintLoop;
+  // the section lifts and its panel collapses as the danmu bar comes (v: 1 before, 0 after)
+  const section = usePaint<HTMLDivElement>(loop, (el) => {
+    el.style.transform = `translateY(${-(1 - state.collapse) * layout.lift}px)`;
+  });
+  const head = usePaint<HTMLDivElement>(loop, (el) => {
+    const comeIn = runProgress(since(state.settlementStartMs), SCRIPT.fadeMs);
+    el.style.opacity = String(comeIn);
+    el.style.transform = `translateY(${(1 - comeIn) * s.nW(100)}px)`;
+  });
+  const badge = usePaint<HTMLImageElement>(loop, (el) => {
+    el.style.height = `${s.nW(325) - (1 - state.collapse) * s.nW(65)}px`;
+  });
+  const gap = usePaint<HTMLDivElement>(loop, (el) => {
+    el.style.height = `${s.nW(100) - (1 - state.collapse) * s.nW(68)}px`;
+  });
+  const panel = usePaint<HTMLDivElement>(loop, (el) => {
+    const v = state.collapse;
+    el.style.height = `${s.nW(180) - (1 - v) * s.nW(52)}px`;
+    el.style.padding = `${v * s.nW(24)}px ${s.nW(80)}px`;
+    el.style.background = `rgba(0,0,0,${v * 0.4})`;
+  });
   const praise =
     typeof state.summary['praiseContent'] === 'string' && state.summary['praiseContent'] !== ''
       ? state.summary['praiseContent']
@@ -113,6 +152,7 @@ function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number;
       : '持之以恒';
   return (
     <div
+      ref={section}
       data-testid="clasmo-result-settlement"
       style={{
         position: 'absolute',
@@ -120,40 +160,30 @@ function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number;
         right: 0,
         top: 0,
         height: layout.settlementHeight,
-        transform: `translateY(${-(1 - v) * layout.lift}px)`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'center',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          opacity: comeIn,
-          transform: `translateY(${(1 - comeIn) * s.nW(100)}px)`,
-        }}
-      >
+      <div ref={head} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="clasmo-result-praise" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
           {praise}
         </div>
         <div style={{ height: s.nW(32) }} />
         <img
+          ref={badge}
           data-testid="clasmo-result-badge"
           src={norbexAsset(getImageUrl(tag))}
           alt={tag}
-          style={{ width: s.nW(456), height: s.nW(325) - (1 - v) * s.nW(65), objectFit: 'contain' }}
+          style={{ width: s.nW(456), objectFit: 'contain' }}
         />
       </div>
-      <div style={{ height: s.nW(100) - (1 - v) * s.nW(68) }} />
+      <div ref={gap} />
       <div
+        ref={panel}
         style={{
-          height: s.nW(180) - (1 - v) * s.nW(52),
           boxSizing: 'border-box',
-          padding: `${v * s.nW(24)}px ${s.nW(80)}px`,
-          background: `rgba(0,0,0,${v * 0.4})`,
           borderRadius: s.nW(28),
           display: 'flex',
           alignItems: 'center',
@@ -176,7 +206,7 @@ function DanmuButton({ state, index }: { state: _ClasmoResultPageState; index: n
   const controller = state.buttonController(index);
   const spineOpacity = state.buttonSpineOpacity.get(index) ?? 0;
   return (
-    <div data-testid="clasmo-danmu-button" data-index={index}>
+    <div data-testid="clasmo-danmu-button" data-index={index} data-playing={spineOpacity > 0}>
       <KivPressShadowButton
         onPressed={() => state.onButtonTap(index)}
         width={s.nW(312)}
@@ -228,9 +258,13 @@ function DanmuButton({ state, index }: { state: _ClasmoResultPageState; index: n
 function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H: number }) {
   const s = useDesignScale();
   const layout = resultLayout(W, H, s);
-  const slide = runProgress(since(state.danmuShownAt), SCRIPT.danmuSlideMs, Curves.easeIn);
+  const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
+    const slide = runProgress(since(state.danmuShownAt), SCRIPT.danmuSlideMs, Curves.easeIn);
+    el.style.transform = `translateY(${(1 - slide) * (H - layout.danmuTop)}px) scale(${layout.danmuScale})`;
+  });
   return (
     <div
+      ref={ref}
       data-testid="clasmo-danmu-bar"
       style={{
         position: 'absolute',
@@ -240,7 +274,6 @@ function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H
         display: 'flex',
         justifyContent: 'center',
         transformOrigin: 'top center',
-        transform: `translateY(${(1 - slide) * (H - layout.danmuTop)}px) scale(${layout.danmuScale})`,
       }}
     >
       <div
@@ -265,12 +298,43 @@ function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H
   );
 }
 
+/** A child's head and shoulders, for a student without an avatar picture. */
+function DefaultAvatar() {
+  return (
+    <svg
+      data-testid="clasmo-result-default-avatar"
+      viewBox="0 0 100 100"
+      width="100%"
+      height="100%"
+      aria-hidden="true"
+    >
+      <rect width="100" height="100" fill="#8FC9F5" />
+      <circle cx="50" cy="40" r="19" fill="#FFFFFF" fillOpacity={0.92} />
+      <path d="M14 100c2-22 17-34 36-34s34 12 36 34z" fill="#FFFFFF" fillOpacity={0.92} />
+    </svg>
+  );
+}
+
 function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
   const s = useDesignScale();
-  const box = s.nW(220) * state.avatarScale;
-  const leave = state.hideAvatar ? runProgress(since(state.hideAvatarAt), SCRIPT.avatarLeaveMs) : 0;
+  const box = s.nW(220);
+  const loop = state.paintLoop;
+  // the box pops from 1.0 to 1.6 of its size about its centre; the name stays under it
+  const block = usePaint<HTMLDivElement>(loop, (el) => {
+    const leave = state.hideAvatar ? runProgress(since(state.hideAvatarAt), SCRIPT.avatarLeaveMs) : 0;
+    el.style.opacity = String(1 - leave);
+    el.style.transform = `translateY(${-leave * s.nW(40)}px)`;
+  });
+  const picture = usePaint<HTMLDivElement>(loop, (el) => {
+    el.style.transform = `scale(${state.avatarScale})`;
+  });
+  const name = usePaint<HTMLDivElement>(loop, (el) => {
+    el.style.transform = `translateY(${-s.nW(20) + ((state.avatarScale - 1) * box) / 2}px)`;
+  });
+  const fallback = <DefaultAvatar />;
   return (
     <div
+      ref={block}
       data-testid="clasmo-result-avatar"
       style={{
         position: 'absolute',
@@ -279,12 +343,10 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        opacity: 1 - leave,
-        transform: `translateY(${-leave * s.nW(40)}px)`,
         pointerEvents: 'none',
       }}
     >
-      <div style={{ position: 'relative', width: box, height: box }}>
+      <div ref={picture} style={{ position: 'relative', width: box, height: box }}>
         <div
           style={{
             position: 'absolute',
@@ -297,7 +359,12 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
             background: 'rgba(255,255,255,0.2)',
           }}
         >
-          <NetworkImage src={state.avatar} fit="cover" style={{ width: '100%', height: '100%' }} />
+          <NetworkImage
+            src={state.avatar}
+            fit="cover"
+            fallback={fallback}
+            style={{ width: '100%', height: '100%' }}
+          />
         </div>
         {state.headFrame !== '' ? (
           <NetworkImage
@@ -307,9 +374,29 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
           />
         ) : null}
       </div>
-      <div style={{ transform: `translateY(${-s.nW(20)}px)` }}>
+      <div ref={name}>
         <StrokeText text={state.userName} fontSize={48} strokeWidth={4} fontWeight={700} />
       </div>
+    </div>
+  );
+}
+
+/** The title block, which fades out as the settlement comes. */
+function Title({ state, lessonName }: { state: _ClasmoResultPageState; lessonName: string }) {
+  const s = useDesignScale();
+  const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
+    el.style.opacity = String(
+      state.showSettlement ? 1 - runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 1,
+    );
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid="clasmo-result-title"
+      style={{ position: 'absolute', left: 0, right: 0, top: s.nH(160), textAlign: 'center' }}
+    >
+      <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>学习完成!</div>
+      <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
     </div>
   );
 }
@@ -322,20 +409,26 @@ function Layer({ children, style }: { children?: ReactNode; style?: CSSPropertie
 export function ClasmoResultPage() {
   const state = usePageState(() => new _ClasmoResultPageState());
   const s = useDesignScale();
-  useAnimationFrames(
-    state.scriptTicker,
-    state.avatarScaleController,
-    state.danmuButtonShowAnimationController,
-  );
+  const look = state.lookFrom(useDockRoute()?.settings.arguments ?? null);
+  // the tree renders on the state's changes; what moves is painted on the frames between
+  useEffect(() => {
+    const kick = () => state.paintLoop.kick();
+    const offs = [
+      state.subscribe(kick),
+      state.scriptTicker.subscribe(kick),
+      state.avatarScaleController.subscribe(kick),
+      state.danmuButtonShowAnimationController.subscribe(kick),
+    ];
+    return () => offs.forEach((off) => off());
+  }, [state]);
   const W = s.screen.width;
   const H = s.screen.height;
-  const titleFade = state.showSettlement ? 1 - runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 1;
   const lessonName = typeof state.summary['lessonName'] === 'string' ? state.summary['lessonName'] : '';
   return (
     <ClasmoOverlayPage
       testId="clasmo-result-page"
       attributes={{ 'data-loading': state.isLoading }}
-      borderRadius={state.borderRadius}
+      borderRadius={look.borderRadius}
       background="assets/images/clasmo/result/bg.webp"
     >
       {state.isBgSpineCreated && state.bgSpineController ? (
@@ -344,27 +437,14 @@ export function ClasmoResultPage() {
           atlas={BG_SPINE[0]}
           skeleton={BG_SPINE[1]}
           opacity={state.isLoading ? 0 : 1}
-          z={0}
+          layer={BACK_LAYER}
           onError={(e) => state.spineFailed(' Spine 初始化失败: ', e)}
           style={{ position: 'absolute', inset: 0 }}
         />
       ) : null}
-      <div
-        data-testid="clasmo-result-title"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: s.nH(160),
-          textAlign: 'center',
-          opacity: titleFade,
-        }}
-      >
-        <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>
-          学习完成!
-        </div>
-        <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
-      </div>
+      {/* the background skeleton draws under the texts, the confetti and buttons over them */}
+      <ClasmoSpineCanvas layer={BACK_LAYER} />
+      <Title state={state} lessonName={lessonName} />
       {!state.isLoading ? <AvatarBlock state={state} /> : null}
       {state.showSettlement ? <Settlement state={state} W={W} H={H} /> : null}
       {state.showDanmuButtons ? <DanmuBar state={state} W={W} H={H} /> : null}
@@ -420,7 +500,7 @@ export function ClasmoResultPage() {
           </div>
         </Layer>
       ) : null}
-      {state.showBack ? (
+      {look.showBack ? (
         <div data-testid="clasmo-result-back" style={{ position: 'absolute', left: s.nW(40), top: s.nW(40) }}>
           <KivLongClickAnima onClick={() => state.backTap()} onLongPress={() => state.backLongPress()}>
             <div

@@ -13,6 +13,7 @@ import { errorMessageOf } from '../common/clasmo_errors';
 import { clasmoPrint, routeArgumentsOf } from '../common/clasmo_page_context';
 import { readIntLenient, readReal, readTextStrict } from '../common/clasmo_route_args';
 import { CLASMO_CLICK_SOUND } from '../common/clasmo_styles';
+import { PaintLoop } from '../common/paint_loop';
 import { MSG_BACK_HOME, MSG_BACK_LONG_PRESS } from '../center/clasmo_user_center_page_state';
 import { SCRIPT } from './result_script';
 import { ClasmoResultViewModel, type JsonMap } from './clasmo_result_viewmodel';
@@ -65,6 +66,19 @@ export function initialSummary(): JsonMap {
   };
 }
 
+/** What the page draws straight from its arguments: the back control and the corner radius. */
+export interface ResultPageLook {
+  readonly showBack: boolean;
+  readonly borderRadius: number;
+}
+
+export function resultPageLook(args: ReadonlyMap<string, unknown>): ResultPageLook {
+  return {
+    showBack: readIntLenient(args.get('showBack')) === 1,
+    borderRadius: readReal(args.get('borderRadius'), 0),
+  };
+}
+
 export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
   protected readonly typeName = '_ClasmoResultPageState';
   routeArgs: Map<string, unknown> = new Map();
@@ -102,6 +116,8 @@ export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
   readonly danmuButtonShowAnimationController: AnimationController;
   /** Runs while the script moves things, so the view draws every frame. */
   readonly scriptTicker: AnimationController;
+  /** The moving parts of the view, painted on display frames while the script runs. */
+  readonly paintLoop = new PaintLoop(() => this.moving);
   /** Picks the button that plays by itself. */
   random: () => number = Math.random;
 
@@ -121,6 +137,28 @@ export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
       }),
     );
     this.initializeSpine();
+  }
+
+  /** Something of the script moves on screen. */
+  get moving(): boolean {
+    return (
+      this.scriptTicker.isAnimating ||
+      this.avatarScaleController.isAnimating ||
+      this.danmuButtonShowAnimationController.isAnimating
+    );
+  }
+
+  /**
+   * The back control and corner radius, read from the route's arguments as soon as the view has
+   * them, so they are drawn from the first frame, before `onCreate` and whatever the host answers.
+   */
+  lookFrom(args: unknown): ResultPageLook {
+    if (this.phase !== 'running') {
+      const look = resultPageLook(normalizeRouteArguments(args));
+      this.showBack = look.showBack;
+      this.borderRadius = look.borderRadius;
+    }
+    return { showBack: this.showBack, borderRadius: this.borderRadius };
   }
 
   /** Avatar scale: 1.0 to 1.6, ease-out. */
@@ -178,8 +216,11 @@ export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
     this.userName = readTextStrict(a.get('userName'));
     this.avatar = readTextStrict(a.get('avatar'));
     this.headFrame = readTextStrict(a.get('headFrame'));
-    this.showBack = readIntLenient(a.get('showBack')) === 1;
-    this.borderRadius = readReal(a.get('borderRadius'), 0);
+    const look = resultPageLook(a);
+    this.setState(() => {
+      this.showBack = look.showBack;
+      this.borderRadius = look.borderRadius;
+    });
     report();
     this.registerDataListener();
     this.requestCourseResult(this.lessonId, this.classId);
@@ -284,11 +325,16 @@ export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
       onInitialized: (c) => {
         c.skeleton.skeleton.scaleX = 2 / 9;
         c.skeleton.skeleton.scaleY = 2 / 9;
-        c.skeleton.setAnimation(0, 'animation', false, {
-          complete: () => {
-            if (this.mounted) this.setState(() => (this.showSahua = false));
-          },
-        });
+        try {
+          c.skeleton.setAnimation(0, 'animation', false, {
+            complete: () => {
+              if (this.mounted) this.setState(() => (this.showSahua = false));
+            },
+          });
+        } catch (e) {
+          this.spineFailed(' 全屏撒花 Spine 播放失败: ', e);
+          if (this.mounted) this.setState(() => (this.showSahua = false));
+        }
       },
     });
     this.setState(() => {
@@ -395,6 +441,7 @@ export class _ClasmoResultPageState extends BaseState<ClasmoResultViewModel> {
     this.avatarScaleController.dispose();
     this.danmuButtonShowAnimationController.dispose();
     this.scriptTicker.dispose();
+    this.paintLoop.dispose();
     this.buttonSpineControllers.clear();
     this.buttonSpineInitialized.clear();
     this.buttonSpineReady.clear();

@@ -2,7 +2,14 @@ import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
-import { dockStackSnapshot, preloadLazyRoutePages, TaviCore, TaviCoreApp } from '@tavi/lib_tavi_core';
+import {
+  dockStackSnapshot,
+  GlobalKey,
+  preloadLazyRoutePages,
+  TaviCore,
+  TaviCoreApp,
+  TaviRootApp,
+} from '@tavi/lib_tavi_core';
 import { freshProcess, settle, type HeadlessEnv } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
@@ -60,13 +67,17 @@ export class ClasmoHarness {
     document.body.append(this.element);
   }
 
-  static async start(): Promise<ClasmoHarness> {
+  /** `rootApp`: draw the container app inside an outer application root, as the app does. */
+  static async start(options: { rootApp?: boolean } = {}): Promise<ClasmoHarness> {
     setAudioBackend(new FakeAudioBackend());
     const h = new ClasmoHarness(freshProcess({ start: Date.UTC(2026, 11, 26, 8) }));
     setHostEventTransport(TaviCore);
     await h.step(() => {
       h.root = createRoot(h.element);
-      h.root.render(<TaviCoreApp moduleList={[registerTaviModule]} title="蓝果果" />);
+      const app = <TaviCoreApp moduleList={[registerTaviModule]} title="蓝果果" />;
+      h.root.render(
+        options.rootApp ? <TaviRootApp navigatorKey={new GlobalKey('test root')} home={app} /> : app,
+      );
     });
     await h.frame();
     // the pages' code loads on demand; have it here before a test opens a route
@@ -187,12 +198,15 @@ function parse(text: string | undefined): unknown {
  * A fresh harness for every test of the file (console quiet), handed to `take`; disposed after
  * each test.
  */
-export function withClasmoHarness(take: (h: ClasmoHarness) => void): void {
+export function withClasmoHarness(
+  take: (h: ClasmoHarness) => void,
+  options: { rootApp?: boolean } = {},
+): void {
   let current: ClasmoHarness | null = null;
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    current = await ClasmoHarness.start();
+    current = await ClasmoHarness.start(options);
     take(current);
   });
   afterEach(async () => {

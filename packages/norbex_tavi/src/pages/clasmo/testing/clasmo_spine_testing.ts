@@ -30,3 +30,20 @@ export function installFailingSpine(broken: string): void {
 export function resetSpine(): void {
   spineRuntime.reset();
 }
+
+/** A headless runtime whose skeletons at paths containing `mute` load but cannot set an animation. */
+export function installUnplayableSpine(mute: string): void {
+  class Unplayable extends HeadlessSpineLoader {
+    override async load(atlas: string, skeleton: string, options?: SpineLoadOptions): Promise<LoadedSpine> {
+      const loaded = await super.load(atlas, skeleton, options);
+      if (atlas.includes(mute)) {
+        loaded.skeleton.setAnimation = () => {
+          throw new Error(`no animation in ${atlas}`);
+        };
+      }
+      return loaded;
+    }
+  }
+  spineRuntime.reset();
+  spineRuntime.initialize(new Unplayable(fileSpineSource(repoRoot)));
+}

@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Disposable } from '@tavi/platform/lifecycle';
-import { SpineController } from '@tavi/platform/spine';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { SpineController } from '@tavi/platform/spine';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ClasmoSpine, layoutPerPainted } from '../common/clasmo_spine';
 import { YAHEI_UI } from '../common/clasmo_styles';
+import { ClasmoCoinRewardModel } from './clasmo_coin_reward_model';
 import { CoinFlyAnimation } from './coin_fly_animation';
 import type { Point } from './coin_flight';
 
 export const SAHUA_ATLAS = 'packages/norbex_tavi/assets/spine/sahua/sahua_spine.atlas';
 export const SAHUA_SKEL = 'packages/norbex_tavi/assets/spine/sahua/sahua_spine.skel';
 export const EGG_OPEN_SOUND = 'packages/norbex_tavi/assets/audio/clasmo_egg_open.mp3';
-export const SAHUA_MS = 2000;
-/** How long the flight waits for the counter's icon to be measured before it aims at its place. */
-export const TARGET_WAIT_MS = 500;
 
 /**
  * Plays the open sound and, with a loaded controller, "dakai" once on track 0; `onComplete`
@@ -40,85 +37,38 @@ export interface ClasmoCoinRewardOverlayProps {
   readonly showSahua: boolean;
 }
 
-function sameOrNull(a: Point | null, b: Point): boolean {
-  return a !== null && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
-}
-
 /**
  * The top text, the coin counter in the top-right corner (the flight's target), the coin flight
  * from the centre of the screen and, when wanted, 2 s of confetti before the coins are collected.
- * Placed as a direct child of a positioned box, it fills it.
+ * Placed as a direct child of a positioned box, it fills it. Its state is a
+ * `ClasmoCoinRewardModel`; the view tells it its parameters and where the counter's icon lies.
  */
 export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
   const { startRewardAnimation, showSahua } = props;
   const s = useDesignScale();
   const root = useRef<HTMLDivElement>(null);
   const icon = useRef<HTMLImageElement>(null);
-  const [target, setTarget] = useState<Point | null>(null);
-  const [sahua, setSahua] = useState<SpineController | null>(null);
-  const [showCoinAnimation, setShowCoinAnimation] = useState(startRewardAnimation);
-  const [canCollect, setCanCollect] = useState(!showSahua);
-  const sahuaTimer = useRef<Disposable | null>(null);
-
-  const endSahua = useCallback(() => {
-    sahuaTimer.current?.dispose();
-    sahuaTimer.current = null;
-    setSahua(null);
-    setShowCoinAnimation(startRewardAnimation);
-    setCanCollect(true);
-  }, [startRewardAnimation]);
-
-  useEffect(() => {
-    if (showSahua && startRewardAnimation) {
-      const controller = new SpineController({
-        onInitialized: (c) => {
-          c.skeleton.skeleton.scaleX = 2 / 9;
-          c.skeleton.skeleton.scaleY = 2 / 9;
-          c.resume();
-          c.skeleton.setAnimation(0, 'animation', false);
-        },
-      });
-      setSahua(controller);
-      setShowCoinAnimation(true);
-      setCanCollect(false);
-      sahuaTimer.current?.dispose();
-      sahuaTimer.current = frameworkEnv().clock.delay(SAHUA_MS, endSahua);
-    } else {
-      sahuaTimer.current?.dispose();
-      sahuaTimer.current = null;
-      setSahua(null);
-      setShowCoinAnimation(startRewardAnimation);
-      setCanCollect(true);
-    }
-  }, [showSahua, startRewardAnimation, endSahua]);
-  useEffect(
-    () => () => {
-      sahuaTimer.current?.dispose();
-      sahuaTimer.current = null;
-    },
-    [],
+  const [model] = useState(() => new ClasmoCoinRewardModel(() => frameworkEnv().clock));
+  const { sahua, showCoinAnimation, canCollect, target, aimAtPlace } = useSyncExternalStore(
+    model.subscribe,
+    model.getSnapshot,
+    model.getSnapshot,
   );
+  useEffect(
+    () => model.update({ startRewardAnimation, showSahua }),
+    [model, startRewardAnimation, showSahua],
+  );
+  useEffect(() => () => model.dispose(), [model]);
 
   // The icon's centre in the overlay's layout pixels (a scaled screen paints both smaller),
-  // measured after every drawing; an unchanged centre sets nothing.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every drawing on purpose
+  // measured after every drawing.
   useLayoutEffect(() => {
     const box = root.current?.getBoundingClientRect();
     const r = icon.current?.getBoundingClientRect();
     if (!root.current || !box || !r || r.width <= 0 || r.height <= 0) return;
     const k = layoutPerPainted(root.current, box);
-    const next = { x: (r.left - box.left + r.width / 2) * k, y: (r.top - box.top + r.height / 2) * k };
-    if (!sameOrNull(target, next)) setTarget(next);
+    model.measured({ x: (r.left - box.left + r.width / 2) * k, y: (r.top - box.top + r.height / 2) * k });
   });
-
-  // A counter that cannot be measured (nothing laid out) still gets its coins: they aim at the
-  // counter's designed place after a short wait.
-  const [aimAtPlace, setAimAtPlace] = useState(false);
-  useEffect(() => {
-    if (!showCoinAnimation || target) return;
-    const wait = frameworkEnv().clock.delay(TARGET_WAIT_MS, () => setAimAtPlace(true));
-    return () => wait.dispose();
-  }, [showCoinAnimation, target]);
 
   const countText = String(Math.trunc(props.coinCount));
   const pillWidth = Math.max(s.nW(196), countText.length * s.nF(32) * 0.62 + s.nW(92) + s.nW(24));
@@ -224,7 +174,7 @@ export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
           atlas={SAHUA_ATLAS}
           skeleton={SAHUA_SKEL}
           z={10}
-          onError={endSahua}
+          onError={() => model.endSahua()}
           testId="clasmo-reward-sahua"
           style={{ position: 'absolute', left: 0, right: 0, top: -s.nH(2800), bottom: 0 }}
         />

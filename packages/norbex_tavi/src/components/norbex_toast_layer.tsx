@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { DESIGN_2176x1600 } from '@tavi/platform/screen';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
+import { KivToastLayer, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+
+/**
+ * The student centre's toasts in the outer app's overlay: it lies outside every page's screen
+ * adaptation, so the layer scales its card on 2176 x 1600 itself.
+ */
+export function norbexAppToastLayer(context: BuildContext): ReactNode {
+  return (
+    <ScreenAdaptation design={DESIGN_2176x1600} overlay>
+      <KivToastLayer context={context} />
+    </ScreenAdaptation>
+  );
+}

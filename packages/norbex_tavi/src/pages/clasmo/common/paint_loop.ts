@@ -1,0 +1,90 @@
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+import type { Disposable } from '@tavi/platform/lifecycle';
+import { reportZoneError } from '@tavi/platform/zone';
+
+/**
+ * The moving parts of a page, painted without rendering the page: each painter writes its
+ * element's styles from the clock. `kick` paints them all at once and then on every display
+ * frame for as long as `moving` says something moves.
+ */
+export class PaintLoop implements Disposable {
+  private readonly painters = new Set<() => void>();
+  private frame: number | null = null;
+  private disposed = false;
+
+  constructor(private readonly moving: () => boolean) {}
+
+  /** Adds a painter (painted at once); returns its remover. */
+  add(painter: () => void): () => void {
+    this.painters.add(painter);
+    this.paintOne(painter);
+    this.schedule();
+    return () => {
+      this.painters.delete(painter);
+    };
+  }
+
+  kick(): void {
+    if (this.disposed) return;
+    this.paint();
+    this.schedule();
+  }
+
+  get size(): number {
+    return this.painters.size;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.painters.clear();
+  }
+
+  private schedule(): void {
+    if (this.disposed || this.frame !== null || typeof requestAnimationFrame !== 'function') return;
+    if (this.moving()) this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  private readonly onFrame = () => {
+    this.frame = null;
+    this.paint();
+    this.schedule();
+  };
+
+  private paint(): void {
+    for (const painter of this.painters) this.paintOne(painter);
+  }
+
+  private paintOne(painter: () => void): void {
+    try {
+      painter();
+    } catch (e) {
+      reportZoneError(e);
+    }
+  }
+}
+
+/**
+ * An element painted by `loop`: `paint` runs on the loop's frames and after every render of
+ * the caller. The styles it writes must not be in the element's `style` prop.
+ */
+export function usePaint<E extends HTMLElement>(
+  loop: PaintLoop,
+  paint: (element: E) => void,
+): RefObject<E | null> {
+  const ref = useRef<E | null>(null);
+  const latest = useRef(paint);
+  latest.current = paint;
+  useLayoutEffect(
+    () =>
+      loop.add(() => {
+        if (ref.current) latest.current(ref.current);
+      }),
+    [loop],
+  );
+  useLayoutEffect(() => {
+    if (ref.current) latest.current(ref.current);
+  });
+  return ref;
+}
