@@ -1,8 +1,8 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { type ApiPlugin, apiPlugin } from './api_plugin';
 import type { HostSimulator } from '../simulator';
-import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
+import type { BackendMode, FixtureBackend } from './fixture_backend';
+import { FixtureApi, type Json, plainRequests } from './fixture_api';
 import {
   CHINESE_LESSON_ID,
   ENGLISH_LESSON_ID,
@@ -23,8 +23,6 @@ export const HOMEWORK_PATHS = [
   TOPIC_END_PATH,
   ANSWER_DETAIL_PATH,
 ] as const;
-
-type Json = Record<string, unknown>;
 
 const LETTERS = 'ABCDEFGHIJK';
 
@@ -82,10 +80,6 @@ interface LessonState {
   ended: boolean;
 }
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 const ok = (data: unknown): Json => ({ status: 1, message: '', data });
 const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', message });
 
@@ -94,28 +88,16 @@ const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', m
  * lesson opened again shows its judged topics and the answer detail sums them up. Failures come
  * from the backend's per-path modes.
  */
-export class HomeworkApi implements Disposable {
-  /** The bodies of every request, by path, oldest first. */
-  readonly requests: Array<{ path: string; param: Json }> = [];
-  private readonly store = new DisposableStore();
+export class HomeworkApi extends FixtureApi {
   private lessons = new Map<number, LessonState>();
 
-  constructor(readonly backend: FixtureBackend) {
+  constructor(backend: FixtureBackend) {
+    super(backend);
     this.reset();
-    const serve = (path: string, answer: (param: Json) => Json) =>
-      this.store.add(
-        toDisposable(
-          backend.register(path, (req: BackendRequest) => {
-            const param = isObject(req.param) ? req.param : {};
-            this.requests.push({ path, param });
-            return answer(param);
-          }),
-        ),
-      );
-    serve(TOPIC_LIST_PATH, (p) => this.topicList(p));
-    serve(JUDGE_TOPIC_PATH, (p) => this.judge(p));
-    serve(TOPIC_END_PATH, (p) => this.end(p));
-    serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
+    this.serve(TOPIC_LIST_PATH, (p) => this.topicList(p));
+    this.serve(JUDGE_TOPIC_PATH, (p) => this.judge(p));
+    this.serve(TOPIC_END_PATH, (p) => this.end(p));
+    this.serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
   }
 
   /** Every lesson back to its first state (added lessons are dropped). */
@@ -142,14 +124,6 @@ export class HomeworkApi implements Disposable {
       });
     }
     return { lesson, records, ended: lesson.answered !== undefined };
-  }
-
-  setMode(path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode): void {
-    this.backend.setMode(path, mode);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   private lessonOf(param: Json): LessonState | string {
@@ -368,8 +342,7 @@ export function homeworkScenario(need: () => HomeworkApi) {
           : undefined,
       }),
     /** The bodies the homework paths received, oldest first. */
-    homeworkRequests: () =>
-      JSON.parse(JSON.stringify(need().requests)) as Array<{ path: string; param: Json }>,
+    homeworkRequests: () => plainRequests(need().requests),
     homeworkLessonArguments: (lessonId: number, review: boolean, platform?: string) =>
       lessonArguments(lessonId, review, platform),
     setHomeworkMode: (path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode) => need().setMode(path, mode),
