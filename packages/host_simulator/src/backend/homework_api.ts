@@ -1,6 +1,4 @@
-import { createElement, useSyncExternalStore } from 'react';
 import { type ApiPlugin, apiPlugin } from './api_plugin';
-import type { HostSimulator } from '../simulator';
 import type { BackendMode, FixtureBackend } from './fixture_backend';
 import { FixtureApi, type Json, plainRequests } from './fixture_api';
 import {
@@ -9,8 +7,6 @@ import {
   type FixtureLesson,
   type FixtureTopic,
   homeworkLessons,
-  PRACTICE_LESSON_ID,
-  REVIEW_LESSON_ID,
 } from './homework_fixtures';
 
 export const TOPIC_LIST_PATH = 'fox/pad/homework/topic/list';
@@ -255,75 +251,12 @@ export const HOMEWORK_API_PLUGIN = 'homework-api';
 
 export type HomeworkApiPlugin = ApiPlugin<HomeworkApi>;
 
-const LESSON_CHOICES: ReadonlyArray<readonly [number, string]> = [
-  [PRACTICE_LESSON_ID, '数学 (maths)'],
-  [CHINESE_LESSON_ID, '语文 (Chinese)'],
-  [ENGLISH_LESSON_ID, 'English'],
-];
-
-function HomeworkPanel({ sim, api }: { sim: HostSimulator; api: () => HomeworkApi }) {
-  useSyncExternalStore(sim.subscribe, sim.getVersion);
-  const open = (args: Json) => {
-    const fn = sim.scenario['openRoute'] as unknown as ((route: string, args: Json) => unknown) | undefined;
-    void fn?.('/homeWorkPage', args);
-  };
-  return createElement(
-    'div',
-    { className: 'sim-homework' },
-    createElement('h2', null, 'Homework lessons'),
-    createElement(
-      'div',
-      { className: 'sim-row' },
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false)) },
-        'Practice lesson',
-      ),
-      ' ',
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(REVIEW_LESSON_ID, true)) },
-        'Review lesson',
-      ),
-      ' ',
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false, 'mz')) },
-        'Practice (green theme)',
-      ),
-    ),
-    createElement(
-      'ul',
-      { className: 'sim-list' },
-      ...LESSON_CHOICES.map(([id, label]) =>
-        createElement(
-          'li',
-          { key: id },
-          createElement('button', { type: 'button', onClick: () => open(lessonArguments(id, false)) }, label),
-        ),
-      ),
-    ),
-    createElement(
-      'button',
-      {
-        type: 'button',
-        onClick: () => {
-          api().reset();
-          sim.changed();
-        },
-      },
-      'Reset homework answers',
-    ),
-  );
-}
-
-/** Serves the homework API on the simulator's backend, with its panel section and scenario functions. */
+/** Serves the homework API on the simulator's backend, with its scenario functions. */
 export function homeworkApiPlugin(backend: FixtureBackend): HomeworkApiPlugin {
   return apiPlugin(
     HOMEWORK_API_PLUGIN,
     () => new HomeworkApi(backend),
     (need) => ({
-      Panel: ({ sim }) => createElement(HomeworkPanel, { sim, api: need }),
       scenario: homeworkScenario(need),
     }),
   );

@@ -123,6 +123,7 @@ export class RouterHost implements HostEventPort, Disposable {
   private readonly myChannelMethods: string[] = [];
   private state: 'foreground' | 'background' = 'foreground';
   private pressesAtRoot = 0;
+  private readonly backHandlers: Array<() => boolean> = [];
   private readonly replies = new Map<ModuleToHostMethod, RouterReply>();
   private readonly moduleEventListeners = new Emitter<Record<string, [Map<string, unknown>]>>();
   private readonly channels = new Map<HostToModuleMethod, BasicMessageChannel<unknown>>();
@@ -420,10 +421,28 @@ export class RouterHost implements HostEventPort, Disposable {
   }
 
   /**
-   * The back key goes to the module; pressed at the host's own root (no container of the module
-   * open), a real host would leave the app, which the launcher says.
+   * Lets the host's own screens take the back key first: `handler` closes the topmost one and
+   * says whether it did. The newest handler is asked first.
+   */
+  onBack(handler: () => boolean): Disposable {
+    this.backHandlers.push(handler);
+    return toDisposable(() => {
+      const at = this.backHandlers.indexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    });
+  }
+
+  /**
+   * The back key closes the host's topmost screen over the module, else goes to the module;
+   * pressed at the host's own root (no container of the module open), a real host would leave
+   * the app, which the launcher says.
    */
   backPress(): Promise<void> {
+    for (const handler of [...this.backHandlers].reverse()) {
+      if (!handler()) continue;
+      this.changed();
+      return Promise.resolve();
+    }
     if (this.open.length === 0) {
       this.pressesAtRoot += 1;
       this.changed();
