@@ -42,6 +42,22 @@ describe('HostSimulator', () => {
     sim.dispose();
     expect(disposed).toBe(1);
   });
+
+  it('tells action listeners of a performed scenario function before it runs, and refuses an unknown one', () => {
+    const { sim } = setup();
+    const heard: string[] = [];
+    sim.use({
+      name: 'p',
+      install: () => undefined,
+      scenario: { open: (route: string) => heard.push(`ran ${route}`) },
+    });
+    const listening = sim.onAction((name, args) => heard.push(`${name} ${JSON.stringify(args)}`));
+    sim.perform('open', '/a');
+    listening.dispose();
+    sim.perform('open', '/b');
+    expect(heard).toEqual(['open ["/a"]', 'ran /a', 'ran /b']);
+    expect(() => sim.perform('nothing')).toThrow('no scenario function "nothing"');
+  });
 });
 
 describe('TrafficLog', () => {

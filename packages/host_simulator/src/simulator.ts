@@ -1,32 +1,21 @@
 import { ChangeNotifier } from '@tavi/platform/notifier';
-import type { ComponentType } from 'react';
 import type { BinaryMessenger, MessageHandler } from '@tavi/platform/messaging';
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { TrafficLog } from './traffic';
 import { ConsoleCapture } from './console_capture';
 
-/** A piece of the host: handlers it installs, a section of the control panel, scenario functions. */
+/** A piece of the host: handlers it installs and its scenario functions (its views are the app's). */
 export interface SimulatorPlugin {
   readonly name: string;
   /** Called once when plugged in; whatever it returns is disposed with the simulator. */
   install(sim: HostSimulator): Disposable | void;
-  /** A section of the demo's control panel. */
-  /** The panel section's title in words (default: the name). */
-  readonly title?: string;
-  /** One line on what the section does. */
-  readonly description?: string;
-  readonly Panel?: ComponentType<{ sim: HostSimulator }>;
-  /**
-   * What the host draws over the module's screen (its toasts, dialogs, screens, keyboard), in the
-   * device's own pixels; `var(--host-dp)` is one density-independent pixel of the device. The layer
-   * passes pointer events through, so whatever the overlay draws must take them itself
-   * (`pointer-events: auto`) and the module stays usable everywhere else.
-   */
-  readonly Overlay?: ComponentType<{ sim: HostSimulator }>;
   /** Functions merged into `sim.scenario` (and `window.taviSimulator` in the demo). */
   readonly scenario?: Record<string, (...args: never[]) => unknown>;
 }
+
+/** A scenario function called as a person's action (a tap on the panel, the launcher, a host screen). */
+export type ActionListener = (name: string, args: readonly unknown[]) => void;
 
 export interface HostSimulatorOptions {
   clock?: Clock;
@@ -45,6 +34,7 @@ export class HostSimulator extends ChangeNotifier implements Disposable {
   readonly scenario: Record<string, (...args: never[]) => unknown> = {};
   private readonly plugins = new Map<string, SimulatorPlugin>();
   private readonly store = new DisposableStore();
+  private readonly actionListeners = new Set<ActionListener>();
 
   constructor(raw: BinaryMessenger, options: HostSimulatorOptions = {}) {
     super();
@@ -76,13 +66,30 @@ export class HostSimulator extends ChangeNotifier implements Disposable {
     return [...this.plugins.values()];
   }
 
-  /** Plugins call this when what their panel shows has changed. */
+  /**
+   * Calls the scenario function `name` as what a person did: the action listeners (the recorder)
+   * hear of it first. Views call every action through here, so a recording holds them all.
+   */
+  perform(name: string, ...args: unknown[]): unknown {
+    const fn = this.scenario[name] as ((...a: unknown[]) => unknown) | undefined;
+    if (typeof fn !== 'function') throw new Error(`no scenario function "${name}"`);
+    for (const listener of [...this.actionListeners]) listener(name, args);
+    return fn(...args);
+  }
+
+  onAction(listener: ActionListener): Disposable {
+    this.actionListeners.add(listener);
+    return toDisposable(() => this.actionListeners.delete(listener));
+  }
+
+  /** Plugins call this when what their views show has changed. */
   changed(): void {
     this.notifyListeners();
   }
 
   dispose(): void {
     this.store.dispose();
+    this.actionListeners.clear();
     this.clearListeners();
   }
 }

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
+import type { SimulatorView } from '@tavi/host_simulator/view';
 import { TrafficView } from './traffic_view';
 import { ScenarioPanel } from './scenario_panel';
 import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';
@@ -22,6 +23,8 @@ const DP_HEIGHT = 800;
 
 interface Props {
   simulator: HostSimulator;
+  /** The host's panel sections and its screens over the module, in order. */
+  views: readonly SimulatorView[];
   onModuleRoot(element: HTMLElement): void;
 }
 
@@ -58,7 +61,7 @@ function useNarrow(): boolean {
 }
 
 /** The demo page: the module's screen in a tablet frame, scaled to the window, beside the host's panel. */
-export function DemoShell({ simulator, onModuleRoot }: Props) {
+export function DemoShell({ simulator, views, onModuleRoot }: Props) {
   const [deviceIndex, setDeviceIndex] = useState(0);
   const device = DEVICES[deviceIndex] ?? DEVICES[0];
   const stageRef = useRef<HTMLDivElement>(null);
@@ -190,9 +193,7 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
               className="host-overlays"
               style={{ '--host-dp': `${device.height / DP_HEIGHT}px` } as CSSProperties}
             >
-              {simulator.installed.map((p) =>
-                p.Overlay ? <p.Overlay key={p.name} sim={simulator} /> : null,
-              )}
+              {views.map((v) => (v.Overlay ? <v.Overlay key={v.name} sim={simulator} /> : null))}
             </div>
           </div>
           <div className="tablet-camera" />
@@ -265,7 +266,7 @@ export function DemoShell({ simulator, onModuleRoot }: Props) {
         {layout.collapsed ? null : (
           <div className="panel-body">
             {tab === 'host'
-              ? simulator.installed.map((p) =>
+              ? views.map((p) =>
                   p.Panel ? (
                     <section className="panel-section" key={p.name} aria-label={p.name}>
                       <details open>

@@ -25,7 +25,7 @@ if (!buildSettings.latexSvgOrigin) overrideBuildSettings({ latexSvgOrigin: locat
 
 const pair = createLoopbackPair();
 const simulator = new HostSimulator(pair.host, { console: consoleCapture, clock: systemClock });
-installSimulatorPlugins(simulator);
+const views = installSimulatorPlugins(simulator);
 
 const frames = new BrowserFrameScheduler();
 const firstFrame = new Deferred<void>();
@@ -43,6 +43,7 @@ if (!host) throw new Error('demo root element is missing');
 createRoot(host).render(
   <DemoShell
     simulator={simulator}
+    views={views}
     onModuleRoot={(element) => startModule({ element, messenger: pair.module, frames, clock: systemClock })}
   />,
 );

@@ -194,10 +194,13 @@ export const RECORDED_ACTIONS = new Set([
   'closeContainer',
   'closeTopContainer',
   'sendHostEvent',
+  'invokeNavigation',
+  'hostAction',
   'hostRequest',
   'pressDialogButton',
   'closeHostScreen',
   'closeBigPicture',
+  'closeGptHelper',
   'keyboardType',
   'keyboardSubmit',
   'scanMemberCard',
@@ -211,6 +214,10 @@ export const RECORDED_ACTIONS = new Set([
   'speechSayWrong',
   'speechSayPartial',
   'speechFinish',
+  'speechVolume',
+  'speechAutoSpeak',
+  'clasmoEmit',
+  'homeworkReset',
   'runScenario',
 ]);
 
@@ -223,37 +230,24 @@ export interface ScenariosPlugin extends SimulatorPlugin {
   readonly call: (name: string, args: readonly unknown[]) => unknown;
 }
 
-/** The scenarios and the recorder as a panel section, with their scenario functions. */
+/** The scenarios and the recorder, with their scenario functions. */
 export function scenariosPlugin(sim: HostSimulator, m: BridgeModules): ScenariosPlugin {
   const runner = new ScenarioRunner(demoScenarios(sim, m));
   const recorder = new ActionRecorder(systemClock, () => sim.traffic.all());
   let lastRecording: Recording | null = null;
-  const call = (name: string, args: readonly unknown[]): unknown => {
-    const fn = sim.scenario[name] as ((...a: unknown[]) => unknown) | undefined;
-    if (typeof fn !== 'function') throw new Error(`no scenario function "${name}"`);
-    if (RECORDED_ACTIONS.has(name) && runner.current.value?.state !== 'running') recorder.note(name, args);
-    return fn(...args);
-  };
+  // Every call goes through the simulator as an action, so the recorder hears of it.
+  const call = (name: string, args: readonly unknown[]): unknown => sim.perform(name, ...args);
   const plugin: ScenariosPlugin = {
     name: SCENARIOS_PLUGIN,
-    title: 'Scenarios and recordings',
-    description: 'Run a canned sequence to its end, or record what you do here and replay it.',
     runner,
     recorder,
     call,
-    install: () => {
-      // Host requests started from the panel's host actions are recorded too.
+    install: () =>
       // A running scenario is recorded as itself, not as the steps it takes.
-      let seen = lastSeq(m);
-      const onChange = () => {
-        const fresh = m.host.calls().filter((x) => x.seq > seen && x.fromPanel);
-        seen = lastSeq(m);
-        if (runner.current.value?.state === 'running') return;
-        for (const c of fresh)
-          recorder.note('hostRequest', [c.moduleName, c.methodName, JSON.parse(c.params ?? '{}')]);
-      };
-      return { dispose: m.host.subscribe(onChange) };
-    },
+      sim.onAction((name, args) => {
+        if (RECORDED_ACTIONS.has(name) && runner.current.value?.state !== 'running')
+          recorder.note(name, args);
+      }),
     scenario: {
       scenarios: () =>
         runner.scenarios.map((s) => ({ name: s.name, title: s.title, steps: s.steps.map((x) => x.name) })),

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 
@@ -8,14 +7,13 @@ export interface ApiPlugin<A> extends SimulatorPlugin {
 
 /**
  * A simulator plugin that serves one fixture API: the API is made when the plugin is installed
- * and disposed with the simulator; its scenario functions and panel reach it through `need`.
+ * and disposed with the simulator; its scenario functions reach it through `need`.
  */
 export function apiPlugin<A extends Disposable>(
   name: string,
   make: (sim: HostSimulator) => A,
   parts: (need: () => A) => {
     readonly scenario?: Record<string, (...args: never[]) => unknown>;
-    readonly Panel?: ComponentType<{ sim: HostSimulator }>;
   } = () => ({}),
 ): ApiPlugin<A> {
   let api: A | null = null;

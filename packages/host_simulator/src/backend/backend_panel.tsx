@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { HostSimulator } from '../simulator';
 import { ALL_PATHS, BACKEND_MODES, type BackendMode, type FixtureBackend } from './fixture_backend';
 
 const MODE_LABELS: Record<BackendMode, string> = {
@@ -30,7 +31,7 @@ function ModeSelect({
 }
 
 /** The fixture backend's paths with their switches, and the latest requests. */
-export function BackendPanel({ backend }: { backend: FixtureBackend }) {
+export function BackendPanel({ backend, sim }: { backend: FixtureBackend; sim: HostSimulator }) {
   useSyncExternalStore(backend.subscribe, backend.getVersion);
   const recent = backend.log().slice(-8).reverse();
   return (
@@ -41,14 +42,22 @@ export function BackendPanel({ backend }: { backend: FixtureBackend }) {
         <ModeSelect
           label="all paths"
           value={backend.modeOf(ALL_PATHS)}
-          onChange={(m) => backend.setMode(ALL_PATHS, m)}
+          onChange={(m) => sim.perform('backendSetMode', ALL_PATHS, m)}
         />
       </label>
       <ul className="sim-list">
         {backend.routes().map((r) => (
           <li key={r.label}>
             <code>{r.label}</code>{' '}
-            <ModeSelect label={r.label} value={r.mode} onChange={(m) => backend.setMode(r.key, m)} />
+            <ModeSelect
+              label={r.label}
+              value={r.mode}
+              onChange={(m) =>
+                typeof r.key === 'string'
+                  ? sim.perform('backendSetMode', r.key, m)
+                  : backend.setMode(r.key, m)
+              }
+            />
           </li>
         ))}
       </ul>

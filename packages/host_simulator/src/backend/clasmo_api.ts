@@ -1,5 +1,5 @@
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import type { BackendRequest, FixtureBackend } from './fixture_backend';
+import { FixtureApi, type Json, paramOf } from './fixture_api';
 import {
   avatarCommodities,
   coinLog,
@@ -13,8 +13,6 @@ import {
   makeClass,
   studentRecord,
 } from './clasmo_fixtures';
-
-type Json = Record<string, unknown>;
 
 /** The student centre's API paths, as the module sends them. */
 export const CLASMO_PATHS = {
@@ -52,14 +50,10 @@ export interface LessonSummary {
 const ok = (body: unknown): Json => ({ status: 1, body });
 const fail = (errorCode: string, errorMessage: string): Json => ({ status: 0, errorCode, errorMessage });
 
-function param(req: BackendRequest): Json {
-  return req.param !== null && typeof req.param === 'object' && !Array.isArray(req.param)
-    ? (req.param as Json)
-    : {};
-}
+const param = paramOf;
 
 /** The student-centre servers of the fixture backend: a class, its logins, homework, shop and coins. */
-export class ClasmoApi implements Disposable {
+export class ClasmoApi extends FixtureApi {
   readonly classes: FixtureClass[] = [makeClass('2468', 88, 5521), makeClass('1345', 88, 5521)];
   /** The student this device logged in as (the base info, wears and coins are theirs). */
   current: FixtureStudent | null = null;
@@ -83,11 +77,10 @@ export class ClasmoApi implements Disposable {
   };
   /** Paths that answer with a server error until switched back. */
   readonly failing = new Set<ClasmoFailingPath>();
-  private readonly store = new DisposableStore();
-
-  constructor(readonly backend: FixtureBackend) {
+  constructor(backend: FixtureBackend) {
+    super(backend);
     const serve = (path: string, handler: (req: BackendRequest) => Json) =>
-      this.store.add(toDisposable(backend.register(path, handler)));
+      this.serve(path, (_param, req) => handler(req));
     serve(CLASMO_PATHS.queryClassInfo, (req) => this.queryClassInfo(req));
     serve(CLASMO_PATHS.chooseStudentLogin, (req) => this.chooseStudentLogin(req));
     serve(CLASMO_PATHS.homeworkList, (req) => {
@@ -133,10 +126,6 @@ export class ClasmoApi implements Disposable {
   setOnline(id: number, online: boolean): void {
     const s = this.student(id);
     if (s) s.onlineStatus = online ? 1 : 0;
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   private queryClassInfo(req: BackendRequest): Json {

@@ -1,14 +1,12 @@
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { type ApiPlugin, apiPlugin } from './api_plugin';
-import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
+import { FixtureApi, type Json, plainRequests } from './fixture_api';
+import type { FixtureBackend } from './fixture_backend';
 import { type FixtureImage, fixtureImageUrl } from './fixture_images';
 
 /** The course and scheme paths, posted as bare paths that the host resolves. */
 export const COURSE_PACKAGE_LIST_PATH = 'fox/pad/course/package/list';
 export const COURSE_LIST_PATH = 'fox/pad/course/package/course/list';
 export const SCHEME_CONTENT_PATH = 'fox/pad/home/scheme/content';
-
-type Json = Record<string, unknown>;
 
 function envelope(data: unknown): Json {
   return { status: 1, errorCode: '', message: 'success', data };
@@ -130,41 +128,17 @@ function schemeContent(param: Json): Json {
   };
 }
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The course package list, the courses of a package and the scheme content. */
-export class CourseApi implements Disposable {
-  readonly requests: Array<{ path: string; param: Json }> = [];
-  private readonly store = new DisposableStore();
-
-  constructor(readonly backend: FixtureBackend) {
-    const serve = (path: string, answer: (param: Json) => Json) =>
-      this.store.add(
-        toDisposable(
-          backend.register(path, (req: BackendRequest) => {
-            const param = isObject(req.param) ? req.param : {};
-            this.requests.push({ path, param });
-            return answer(param);
-          }),
-        ),
-      );
-    serve(COURSE_PACKAGE_LIST_PATH, () => envelope({ list: FIXTURE_PACKAGES }));
-    serve(COURSE_LIST_PATH, (param) =>
+export class CourseApi extends FixtureApi {
+  constructor(backend: FixtureBackend) {
+    super(backend);
+    this.serve(COURSE_PACKAGE_LIST_PATH, () => envelope({ list: FIXTURE_PACKAGES }));
+    this.serve(COURSE_LIST_PATH, (param) =>
       typeof param.coursePackageId === 'number'
         ? envelope({ list: courses(param.coursePackageId) })
         : failure('缺少参数coursePackageId'),
     );
-    serve(SCHEME_CONTENT_PATH, (param) => envelope(schemeContent(param)));
-  }
-
-  setMode(path: string, mode: BackendMode): void {
-    this.backend.setMode(path, mode);
-  }
-
-  dispose(): void {
-    this.store.dispose();
+    this.serve(SCHEME_CONTENT_PATH, (param) => envelope(schemeContent(param)));
   }
 }
 
@@ -179,7 +153,7 @@ export function courseApiPlugin(backend: FixtureBackend): CourseApiPlugin {
     () => new CourseApi(backend),
     (need) => ({
       scenario: {
-        courseApiRequests: () => JSON.parse(JSON.stringify(need().requests)) as unknown,
+        courseApiRequests: () => plainRequests(need().requests),
       },
     }),
   );

@@ -1,15 +1,14 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { toDisposable } from '@tavi/platform/lifecycle';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
 import { type GameFixture, gameDataFor } from './game_fixtures';
+import { FixtureApi, isJsonObject, type Json } from './fixture_api';
 import { type FinishedPlay, MemberStoreApi, type MemberStorePath } from './member_store_api';
 
 /** The game API's paths; served under "attract/api/" and the teachers' "attract/tg/api/". */
 export const GAME_START_PATH = 'game/start';
 export const GAME_END_PATH = 'game/end';
-
-type Json = Record<string, unknown>;
 
 export interface GameStartRecord {
   readonly time: number;
@@ -33,10 +32,6 @@ export interface GameApiOptions {
   firstRecordId?: number;
 }
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
@@ -57,7 +52,7 @@ function success(body: unknown): Json {
  * result, once per play. Failures come from the backend's per-path modes; `endReplyDelayMs`
  * holds back the "game/end" answer (a slow answer of a chosen length).
  */
-export class GameApi implements Disposable {
+export class GameApi extends FixtureApi<typeof GAME_START_PATH | typeof GAME_END_PATH> {
   readonly starts: GameStartRecord[] = [];
   readonly ends: GameEndRecord[] = [];
   /** Delay of the "game/start" answer in ms (0: at once). */
@@ -65,32 +60,16 @@ export class GameApi implements Disposable {
   /** Delay of the "game/end" answer in ms (0: at once). */
   endReplyDelayMs = 0;
   private readonly clock: Clock;
-  private readonly store = new DisposableStore();
   private readonly issued = new Map<number, GameFixture>();
   private readonly settled = new Set<number>();
   private nextRecordId: number;
 
-  constructor(
-    readonly backend: FixtureBackend,
-    options: GameApiOptions = {},
-  ) {
+  constructor(backend: FixtureBackend, options: GameApiOptions = {}) {
+    super(backend);
     this.clock = options.clock ?? systemClock;
     this.nextRecordId = options.firstRecordId ?? 90001;
-    this.store.add(
-      toDisposable(
-        backend.register(GAME_START_PATH, (req) => this.later(this.startReplyDelayMs, () => this.start(req))),
-      ),
-    );
-    this.store.add(
-      toDisposable(
-        backend.register(GAME_END_PATH, (req) => this.later(this.endReplyDelayMs, () => this.end(req))),
-      ),
-    );
-  }
-
-  /** Switches one of the two paths to fail or to answer slowly ('ok' puts it back). */
-  setMode(path: typeof GAME_START_PATH | typeof GAME_END_PATH, mode: BackendMode): void {
-    this.backend.setMode(path, mode);
+    this.serve(GAME_START_PATH, (_p, req) => this.later(this.startReplyDelayMs, () => this.start(req)));
+    this.serve(GAME_END_PATH, (_p, req) => this.later(this.endReplyDelayMs, () => this.end(req)));
   }
 
   /** The plays "game/end" settled, in order. */
@@ -114,16 +93,12 @@ export class GameApi implements Disposable {
     return this.ends.at(-1)?.body ?? null;
   }
 
-  dispose(): void {
-    this.store.dispose();
-  }
-
   private later(ms: number, answer: () => Json): Json | Promise<Json> {
     if (ms <= 0) return answer();
     return new Promise((resolve) => {
-      const t = this.store.add(
+      const t = this.owned.add(
         this.clock.delay(ms, () => {
-          this.store.delete(t);
+          this.owned.delete(t);
           resolve(answer());
         }),
       );
@@ -131,7 +106,7 @@ export class GameApi implements Disposable {
   }
 
   private start(req: BackendRequest): Json {
-    const param = isObject(req.param) ? req.param : {};
+    const param = isJsonObject(req.param) ? req.param : {};
     const teacher = req.path.includes('attract/tg/api/');
     const record = (id: number | null) =>
       this.starts.push({ time: this.clock.now(), teacher, param, gameRecordId: id });
@@ -160,12 +135,12 @@ export class GameApi implements Disposable {
   }
 
   private end(req: BackendRequest): Json {
-    const body = isObject(req.param) ? req.param : {};
+    const body = isJsonObject(req.param) ? req.param : {};
     let result: Json | null = null;
     if (typeof body.gameResult === 'string') {
       try {
         const parsed: unknown = JSON.parse(body.gameResult);
-        result = isObject(parsed) ? parsed : null;
+        result = isJsonObject(parsed) ? parsed : null;
       } catch {
         result = null;
       }

@@ -1,16 +1,12 @@
-import { createElement, useSyncExternalStore } from 'react';
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { type ApiPlugin, apiPlugin } from './api_plugin';
-import type { HostSimulator } from '../simulator';
-import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
+import type { BackendMode, FixtureBackend } from './fixture_backend';
+import { FixtureApi, type Json, plainRequests } from './fixture_api';
 import {
   CHINESE_LESSON_ID,
   ENGLISH_LESSON_ID,
   type FixtureLesson,
   type FixtureTopic,
   homeworkLessons,
-  PRACTICE_LESSON_ID,
-  REVIEW_LESSON_ID,
 } from './homework_fixtures';
 
 export const TOPIC_LIST_PATH = 'fox/pad/homework/topic/list';
@@ -23,8 +19,6 @@ export const HOMEWORK_PATHS = [
   TOPIC_END_PATH,
   ANSWER_DETAIL_PATH,
 ] as const;
-
-type Json = Record<string, unknown>;
 
 const LETTERS = 'ABCDEFGHIJK';
 
@@ -82,10 +76,6 @@ interface LessonState {
   ended: boolean;
 }
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The answer detail's message for a lesson without a single judged topic. */
 export const NO_REPORT_YET = '还没有作答哦，先去完成作业吧';
 
@@ -97,28 +87,16 @@ const fail = (message: string): Json => ({ status: 0, errorCode: 'E_HOMEWORK', m
  * lesson opened again shows its judged topics and the answer detail sums them up. Failures come
  * from the backend's per-path modes.
  */
-export class HomeworkApi implements Disposable {
-  /** The bodies of every request, by path, oldest first. */
-  readonly requests: Array<{ path: string; param: Json }> = [];
-  private readonly store = new DisposableStore();
+export class HomeworkApi extends FixtureApi {
   private lessons = new Map<number, LessonState>();
 
-  constructor(readonly backend: FixtureBackend) {
+  constructor(backend: FixtureBackend) {
+    super(backend);
     this.reset();
-    const serve = (path: string, answer: (param: Json) => Json) =>
-      this.store.add(
-        toDisposable(
-          backend.register(path, (req: BackendRequest) => {
-            const param = isObject(req.param) ? req.param : {};
-            this.requests.push({ path, param });
-            return answer(param);
-          }),
-        ),
-      );
-    serve(TOPIC_LIST_PATH, (p) => this.topicList(p));
-    serve(JUDGE_TOPIC_PATH, (p) => this.judge(p));
-    serve(TOPIC_END_PATH, (p) => this.end(p));
-    serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
+    this.serve(TOPIC_LIST_PATH, (p) => this.topicList(p));
+    this.serve(JUDGE_TOPIC_PATH, (p) => this.judge(p));
+    this.serve(TOPIC_END_PATH, (p) => this.end(p));
+    this.serve(ANSWER_DETAIL_PATH, (p) => this.detail(p));
   }
 
   /** Every lesson back to its first state (added lessons are dropped). */
@@ -145,14 +123,6 @@ export class HomeworkApi implements Disposable {
       });
     }
     return { lesson, records, ended: lesson.answered !== undefined };
-  }
-
-  setMode(path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode): void {
-    this.backend.setMode(path, mode);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   private lessonOf(param: Json): LessonState | string {
@@ -286,75 +256,12 @@ export const HOMEWORK_API_PLUGIN = 'homework-api';
 
 export type HomeworkApiPlugin = ApiPlugin<HomeworkApi>;
 
-const LESSON_CHOICES: ReadonlyArray<readonly [number, string]> = [
-  [PRACTICE_LESSON_ID, '数学 (maths)'],
-  [CHINESE_LESSON_ID, '语文 (Chinese)'],
-  [ENGLISH_LESSON_ID, 'English'],
-];
-
-function HomeworkPanel({ sim, api }: { sim: HostSimulator; api: () => HomeworkApi }) {
-  useSyncExternalStore(sim.subscribe, sim.getVersion);
-  const open = (args: Json) => {
-    const fn = sim.scenario['openRoute'] as unknown as ((route: string, args: Json) => unknown) | undefined;
-    void fn?.('/homeWorkPage', args);
-  };
-  return createElement(
-    'div',
-    { className: 'sim-homework' },
-    createElement('h2', null, 'Homework lessons'),
-    createElement(
-      'div',
-      { className: 'sim-row' },
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false)) },
-        'Practice lesson',
-      ),
-      ' ',
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(REVIEW_LESSON_ID, true)) },
-        'Review lesson',
-      ),
-      ' ',
-      createElement(
-        'button',
-        { type: 'button', onClick: () => open(lessonArguments(PRACTICE_LESSON_ID, false, 'mz')) },
-        'Practice (green theme)',
-      ),
-    ),
-    createElement(
-      'ul',
-      { className: 'sim-list' },
-      ...LESSON_CHOICES.map(([id, label]) =>
-        createElement(
-          'li',
-          { key: id },
-          createElement('button', { type: 'button', onClick: () => open(lessonArguments(id, false)) }, label),
-        ),
-      ),
-    ),
-    createElement(
-      'button',
-      {
-        type: 'button',
-        onClick: () => {
-          api().reset();
-          sim.changed();
-        },
-      },
-      'Reset homework answers',
-    ),
-  );
-}
-
-/** Serves the homework API on the simulator's backend, with its panel section and scenario functions. */
+/** Serves the homework API on the simulator's backend, with its scenario functions. */
 export function homeworkApiPlugin(backend: FixtureBackend): HomeworkApiPlugin {
   return apiPlugin(
     HOMEWORK_API_PLUGIN,
     () => new HomeworkApi(backend),
     (need) => ({
-      Panel: ({ sim }) => createElement(HomeworkPanel, { sim, api: need }),
       scenario: homeworkScenario(need),
     }),
   );
@@ -373,8 +280,7 @@ export function homeworkScenario(need: () => HomeworkApi) {
           : undefined,
       }),
     /** The bodies the homework paths received, oldest first. */
-    homeworkRequests: () =>
-      JSON.parse(JSON.stringify(need().requests)) as Array<{ path: string; param: Json }>,
+    homeworkRequests: () => plainRequests(need().requests),
     homeworkLessonArguments: (lessonId: number, review: boolean, platform?: string) =>
       lessonArguments(lessonId, review, platform),
     setHomeworkMode: (path: (typeof HOMEWORK_PATHS)[number], mode: BackendMode) => need().setMode(path, mode),

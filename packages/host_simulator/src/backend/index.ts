@@ -1,3 +1,3 @@
 export * from './fixture_backend';
-export { BackendPanel } from './backend_panel';
 export * from './fixture_images';
+export * from './fixture_api';

@@ -1,5 +1,5 @@
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
-import type { BackendRequest, FixtureBackend } from './fixture_backend';
+import { FixtureApi, type Json } from './fixture_api';
+import type { FixtureBackend } from './fixture_backend';
 import { fixtureImageUrl } from './fixture_images';
 import {
   GAME_LIST,
@@ -11,8 +11,6 @@ import {
   STORES,
   TEACHER_GAME_ORDER,
 } from './game_fixtures';
-
-type Json = Record<string, unknown>;
 
 /** The paths of the game module's home, member, store and result requests. */
 export const MEMBER_STORE_PATHS = {
@@ -47,7 +45,6 @@ export interface MemberStoreApiOptions {
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function failure(errorCode: string, errorMessage: string): Json {
   return { status: 0, errorCode, errorMessage };
@@ -62,46 +59,32 @@ function success(body: unknown): Json {
  * screen and coin store: every request is kept (`requests`), cards keep a grade set through
  * "clue/update", and saved store settings are kept per store.
  */
-export class MemberStoreApi implements Disposable {
-  readonly requests: Array<{ path: MemberStorePath; teacher: boolean; param: unknown }> = [];
+export class MemberStoreApi extends FixtureApi<MemberStorePath> {
   readonly savedConfigs: Json[] = [];
   readonly logouts: number[] = [];
   /** Grades set through "clue/update", by clue id. */
   private readonly grades = new Map<number, { gradeId: number; gradeName: string }>();
   private readonly coins = new Map<number, number>();
-  private readonly store = new DisposableStore();
   private readonly finishedPlays: () => readonly FinishedPlay[];
 
-  constructor(
-    readonly backend: FixtureBackend,
-    options: MemberStoreApiOptions = {},
-  ) {
+  constructor(backend: FixtureBackend, options: MemberStoreApiOptions = {}) {
+    super(backend);
     this.finishedPlays = options.finishedPlays ?? (() => []);
-    const serve = (path: MemberStorePath, answer: (param: Json, req: BackendRequest) => Json) =>
-      this.store.add(
-        toDisposable(
-          backend.register(path, (req) => {
-            const param = isObject(req.param) ? req.param : {};
-            this.requests.push({ path, teacher: req.path.includes('attract/tg/api/'), param: req.param });
-            return answer(param, req);
-          }),
-        ),
-      );
     const P = MEMBER_STORE_PATHS;
-    serve(P.gameList, (_p, req) => this.gameList(req.path.includes('attract/tg/api/')));
-    serve(P.vipCard, (p) => this.card(p, 'vipCardCode', (c) => c.vipCardCode));
-    serve(P.clueByCode, (p) => this.card(p, 'clueCode', (c) => c.clueCode));
-    serve(P.gradeList, () => success(GRADES.map((g) => ({ ...g }))));
-    serve(P.clueUpdate, (p) => this.updateGrade(p));
-    serve(P.deptList, () => success(STORES.map((s) => ({ ...s }))));
-    serve(P.deptPoints, (p) => this.savePoints(p));
-    serve(P.teacherLogout, (p) => {
+    this.serve(P.gameList, (_p, req) => this.gameList(req.path.includes('attract/tg/api/')));
+    this.serve(P.vipCard, (p) => this.card(p, 'vipCardCode', (c) => c.vipCardCode));
+    this.serve(P.clueByCode, (p) => this.card(p, 'clueCode', (c) => c.clueCode));
+    this.serve(P.gradeList, () => success(GRADES.map((g) => ({ ...g }))));
+    this.serve(P.clueUpdate, (p) => this.updateGrade(p));
+    this.serve(P.deptList, () => success(STORES.map((s) => ({ ...s }))));
+    this.serve(P.deptPoints, (p) => this.savePoints(p));
+    this.serve(P.teacherLogout, (p) => {
       if (typeof p.token !== 'string' || p.token === '') return failure('TOKEN_MISSING', '缺少token');
       this.logouts.push(this.logouts.length + 1);
       return success(true);
     });
-    serve(P.ranking, (p) => this.ranking(p));
-    serve(P.coin, (p) => this.coin(p));
+    this.serve(P.ranking, (p) => this.ranking(p));
+    this.serve(P.coin, (p) => this.coin(p));
   }
 
   /** The coins a member holds now. */
@@ -111,10 +94,6 @@ export class MemberStoreApi implements Disposable {
 
   setCoins(clueId: number, coins: number): void {
     this.coins.set(clueId, coins);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   private gameList(teacher: boolean): Json {

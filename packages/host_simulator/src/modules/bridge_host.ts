@@ -9,6 +9,7 @@ import {
   RESULT_KEY,
 } from '@tavi/platform/wire';
 import type { HostEventPort } from './host_event_port';
+import { HostScreenStack } from './host_screens';
 
 export { BRIDGE_EVENT };
 
@@ -88,6 +89,8 @@ const LOG_LIMIT = 500;
  */
 export class BridgeHost extends ChangeNotifier implements Disposable {
   readonly clock: Clock;
+  /** The host modules' screens over the module, which the back key closes first. */
+  readonly screens = new HostScreenStack();
   private readonly handlers = new Map<string, HostMethodHandler>();
   private readonly records: BridgeCallRecord[] = [];
   private readonly byId = new Map<string, BridgeCallRecord>();

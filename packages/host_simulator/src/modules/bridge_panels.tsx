@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import type { BridgeModules } from './install';
 import { showValue } from './mask';
-import { PANEL_STYLE, useHost } from './use_host';
+import { type ModulesProps, PANEL_STYLE, useHost } from './use_host';
 import { MEMBER_CARDS } from '../backend/game_fixtures';
 import { HOST_ACTIONS } from './host_actions';
-import { SCAN_PAGE_ROUTE, inputLoginCode, scanMemberCard } from './scan_page';
+import { SCAN_PAGE_ROUTE } from './scan_page';
 
-type Props = { m: BridgeModules };
+type Props = ModulesProps;
 
 /** Every bridge request the host keeps, newest first, numbered in arrival order, with its replies. */
 export function BridgeCallsPanel({ m }: Props) {
@@ -46,7 +45,7 @@ function safeParse(text: string): unknown {
 }
 
 /** Native screens and web pages the module opened, the sound switch, preferences and the host log. */
-export function RuntimePanel({ m }: Props) {
+export function RuntimePanel({ m, sim }: Props) {
   useHost(m.host);
   const r = m.runtime;
   return (
@@ -69,17 +68,26 @@ export function RuntimePanel({ m }: Props) {
         <div aria-label="scan page">
           Scan page:{' '}
           {MEMBER_CARDS.map((c) => (
-            <button key={c.vipCardCode} type="button" onClick={() => scanMemberCard(m, c.vipCardCode)}>
+            <button
+              key={c.vipCardCode}
+              type="button"
+              onClick={() => sim.perform('scanMemberCard', c.vipCardCode)}
+            >
               scan {c.clueName}
             </button>
           ))}{' '}
-          <button type="button" onClick={() => inputLoginCode(m, MEMBER_CARDS[1]!.clueCode)}>
+          <button type="button" onClick={() => sim.perform('inputLoginCode', MEMBER_CARDS[1]!.clueCode)}>
             type code {MEMBER_CARDS[1]!.clueCode}
           </button>
         </div>
       ) : null}
       <label>
-        <input type="checkbox" checked={r.soundOn} onChange={(e) => r.setSound(e.target.checked)} /> Sound on
+        <input
+          type="checkbox"
+          checked={r.soundOn}
+          onChange={(e) => sim.perform('setSoundSwitch', e.target.checked)}
+        />{' '}
+        Sound on
       </label>
       <details>
         <summary>Shared preferences ({r.preferences.entries().length})</summary>
@@ -121,7 +129,7 @@ export function InfoPanel({ m }: Props) {
 }
 
 /** Registrations per event name, and a way to emit one. */
-export function GlobalEventPanel({ m }: Props) {
+export function GlobalEventPanel({ m, sim }: Props) {
   useHost(m.host);
   const [name, setName] = useState('');
   const [payload, setPayload] = useState('');
@@ -139,7 +147,7 @@ export function GlobalEventPanel({ m }: Props) {
               type="button"
               title={`Emit "${n}" to its registrations now, with the payload below`}
               aria-label={`emit ${n}`}
-              onClick={() => m.globalEvent.emit(n, payload)}
+              onClick={() => sim.perform('emitGlobalEvent', n, payload)}
             >
               Emit
             </button>
@@ -158,7 +166,7 @@ export function GlobalEventPanel({ m }: Props) {
         value={payload}
         onChange={(e) => setPayload(e.target.value)}
       />
-      <button type="button" disabled={!name} onClick={() => m.globalEvent.emit(name, payload)}>
+      <button type="button" disabled={!name} onClick={() => sim.perform('emitGlobalEvent', name, payload)}>
         Emit
       </button>
     </div>
@@ -208,11 +216,11 @@ export function EventBusPanel({ m }: Props) {
 }
 
 /** Buttons that put each host screen over the module, as if the module had asked for it. */
-export function HostActionsPanel({ m }: Props) {
+export function HostActionsPanel({ sim }: Props) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
       {HOST_ACTIONS.map((a) => (
-        <button key={a.name} type="button" title={a.title} onClick={() => a.run(m)}>
+        <button key={a.name} type="button" title={a.title} onClick={() => sim.perform('hostAction', a.name)}>
           {a.label}
         </button>
       ))}

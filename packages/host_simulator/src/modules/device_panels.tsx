@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import type { BridgeModules } from './install';
 import { showValue } from './mask';
-import { PANEL_STYLE, useHost } from './use_host';
+import { type ModulesProps, PANEL_STYLE, useHost } from './use_host';
 
-type Props = { m: BridgeModules };
+type Props = ModulesProps;
 
 /** What hbdUI shows over the module now: toasts, the top dialog, the AI answer assistant. */
 export function UiPanel({ m }: Props) {
@@ -86,7 +85,7 @@ export function PicturePanel({ m }: Props) {
 }
 
 /** The host's audio player: the track, whether it really sounds, and why the last one failed. */
-export function AudioPanel({ m }: Props) {
+export function AudioPanel({ m, sim }: Props) {
   useHost(m.host);
   const audio = m.audio;
   const playing = audio.playing;
@@ -98,7 +97,7 @@ export function AudioPanel({ m }: Props) {
           {playing.started ? 'Playing' : 'Starting'} <code>{showValue(playing.url, 100)}</code>
           {playing.loop ? ' · looping' : ''}
           {playing.simulated ? ' · simulated' : ''}{' '}
-          <button type="button" onClick={() => audio.finish()}>
+          <button type="button" onClick={() => sim.perform('audioFinish')}>
             End
           </button>
         </div>
@@ -115,7 +114,7 @@ export function AudioPanel({ m }: Props) {
 }
 
 /** The speech engine: its state, the volume, and words the child "says". */
-export function SpeechEnginePanel({ m }: Props) {
+export function SpeechEnginePanel({ m, sim }: Props) {
   useHost(m.host);
   const c = m.chivox;
   const [word, setWord] = useState('');
@@ -154,13 +153,13 @@ export function SpeechEnginePanel({ m }: Props) {
           min={0}
           max={100}
           value={c.volume}
-          onChange={(e) => c.setVolume(Number(e.target.value))}
+          onChange={(e) => sim.perform('speechVolume', Number(e.target.value))}
         />
       </label>
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          if (word.trim()) c.say(word.trim(), options);
+          if (word.trim()) sim.perform('speechSay', word.trim(), options);
           setWord('');
         }}
       >
@@ -189,16 +188,32 @@ export function SpeechEnginePanel({ m }: Props) {
         </label>
       </div>
       <div>
-        <button type="button" disabled={words.length === 0} onClick={() => c.sayNext(options)}>
+        <button
+          type="button"
+          disabled={words.length === 0}
+          onClick={() => sim.perform('speechSayNext', options)}
+        >
           Next word
         </button>{' '}
-        <button type="button" disabled={words.length === 0} onClick={() => c.sayWrong(options)}>
+        <button
+          type="button"
+          disabled={words.length === 0}
+          onClick={() => sim.perform('speechSayWrong', options)}
+        >
           Other word
         </button>{' '}
-        <button type="button" disabled={words.length === 0} onClick={() => c.sayPartial(options)}>
+        <button
+          type="button"
+          disabled={words.length === 0}
+          onClick={() => sim.perform('speechSayPartial', options)}
+        >
           Part of a word
         </button>{' '}
-        <button type="button" disabled={!c.recording && !c.lastRecording} onClick={() => c.finish()}>
+        <button
+          type="button"
+          disabled={!c.recording && !c.lastRecording}
+          onClick={() => sim.perform('speechFinish')}
+        >
           Finish
         </button>
       </div>
@@ -207,11 +222,11 @@ export function SpeechEnginePanel({ m }: Props) {
           type="checkbox"
           aria-label="read by itself"
           checked={c.autoSpeak}
-          onChange={(e) => c.setAutoSpeak(e.target.checked)}
+          onChange={(e) => sim.perform('speechAutoSpeak', e.target.checked)}
         />{' '}
         Read the words by itself
       </label>
-      <SaidFeedback m={m} />
+      <SaidFeedback m={m} sim={sim} />
       {words.length > 0 ? <div>Words: {showValue(words.join(', '), 120)}</div> : null}
       {c.recording ? <div>Heard: {c.recording.words.join(', ')}</div> : null}
     </div>

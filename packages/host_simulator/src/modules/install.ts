@@ -15,7 +15,7 @@ import { defaultPreferences, type PreferenceStorage } from './preferences';
 import { EventBusHostModule, LogReportHostModule } from './report_modules';
 import { RuntimeHostModule } from './runtime_module';
 import { UiHostModule } from './ui_module';
-import { bridgeModulesPlugins } from './plugins';
+import { bridgeScenario } from './scenario';
 
 export interface BridgeModulesOptions {
   /** Where "callKIVTavi" arrives and replies leave. Default: the installed router plugin's host. */
@@ -97,6 +97,11 @@ export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOp
     modules.audio,
     modules.chivox,
   ].map((m) => m.install());
+  // The back key closes the host's own topmost screen before it reaches the module.
+  const router = sim.installed.some((p) => p.name === ROUTER_HOST_PLUGIN)
+    ? sim.plugin<RouterHostPlugin>(ROUTER_HOST_PLUGIN).host
+    : null;
+  if (router) installed.push(router.onBack(() => host.screens.closeTop()));
   return {
     ...modules,
     dispose() {
@@ -114,12 +119,22 @@ export interface BridgeModulesPlugin extends SimulatorPlugin {
   readonly modules: BridgeModules;
 }
 
+/** The plugin that owns the bridge modules and carries their scenario functions. */
+export function bridgeModulesPlugin(modules: BridgeModules): BridgeModulesPlugin {
+  return {
+    name: BRIDGE_MODULES_PLUGIN,
+    modules,
+    install: () => modules,
+    scenario: bridgeScenario(modules),
+  };
+}
+
 /**
- * Plugs every host module of the bridge into the simulator: the dispatcher, the fixture
- * backend and one panel section per module, with their scenario functions.
+ * Plugs every host module of the bridge into the simulator: the dispatcher and the fixture
+ * backend, with their scenario functions.
  */
 export function installBridgeModules(sim: HostSimulator, options: BridgeModulesOptions = {}): BridgeModules {
   const modules = createBridgeModules(sim, options);
-  for (const plugin of bridgeModulesPlugins(modules)) sim.use(plugin);
+  sim.use(bridgeModulesPlugin(modules));
   return modules;
 }

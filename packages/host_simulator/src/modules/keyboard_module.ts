@@ -30,12 +30,21 @@ export class KeyboardHostModule {
       },
       show: (call) => {
         const p = call.jsonParams();
-        this.session = {
+        const session: KeyboardSession = {
           callbackId: call.callbackId,
           subjectType: p['subjectType'] ?? null,
           latexParam: p['latexParam'] ?? null,
           text: typeof p['text'] === 'string' ? p['text'] : '',
         };
+        this.session = session;
+        // back hides the keyboard without an answer, as "close" does
+        this.host.screens.opened(
+          () => this.session === session,
+          () => {
+            this.session = null;
+            this.host.changed();
+          },
+        );
         this.host.changed();
       },
       close: () => {

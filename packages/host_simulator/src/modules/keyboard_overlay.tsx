@@ -1,10 +1,10 @@
 import { type MouseEvent, useLayoutEffect, useRef } from 'react';
-import type { BridgeModules } from './install';
-import type { KeyboardHostModule, KeyboardSession } from './keyboard_module';
+import type { HostSimulator } from '../simulator';
+import type { KeyboardSession } from './keyboard_module';
 import { Icon } from './overlay_parts';
-import { useHost } from './use_host';
+import { type ModulesProps, useHost } from './use_host';
 
-type Props = { m: BridgeModules };
+type Props = ModulesProps;
 
 // Three rows of seven, the last ending with the delete key.
 const KEYS = [
@@ -42,13 +42,13 @@ const FORMULA_KEYS: ReadonlyArray<readonly [label: string, tex: string]> = [
 ];
 
 /** "hbdKeyboard" over the module: the host's answer keyboard as a bottom sheet, open while a "show" waits. */
-export function KeyboardOverlay({ m }: Props) {
+export function KeyboardOverlay({ m, sim }: Props) {
   useHost(m.host);
   const session = m.keyboard.session;
-  return session ? <KeyboardSheet key={session.callbackId} kb={m.keyboard} session={session} /> : null;
+  return session ? <KeyboardSheet key={session.callbackId} sim={sim} session={session} /> : null;
 }
 
-function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: KeyboardSession }) {
+function KeyboardSheet({ sim, session }: { sim: HostSimulator; session: KeyboardSession }) {
   const input = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
   useLayoutEffect(() => {
@@ -66,7 +66,7 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
     if (key !== null) before += key;
     else if (start === end) before = Array.from(before).slice(0, -1).join('');
     caret.current = before.length - back;
-    kb.type(before + text.slice(end));
+    sim.perform('keyboardType', before + text.slice(end));
   };
   const keepFocus = (e: MouseEvent) => e.preventDefault();
   return (
@@ -75,7 +75,7 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
       aria-label="host keyboard"
       onSubmit={(e) => {
         e.preventDefault();
-        kb.submit();
+        sim.perform('keyboardSubmit');
       }}
     >
       <div className="hov-keyboard-head">
@@ -88,7 +88,7 @@ function KeyboardSheet({ kb, session }: { kb: KeyboardHostModule; session: Keybo
           className="hov-keyboard-input"
           aria-label="host keyboard text"
           value={session.text}
-          onChange={(e) => kb.type(e.target.value)}
+          onChange={(e) => sim.perform('keyboardType', e.target.value)}
           autoFocus
           autoComplete="off"
           spellCheck={false}

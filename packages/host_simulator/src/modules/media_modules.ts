@@ -21,8 +21,14 @@ export class PictureHostModule {
       showBigPicture: (call) => {
         const imgUrl = call.jsonParams()['imgUrl'];
         const address = typeof imgUrl === 'string' ? imgUrl : '';
-        if (isPictureAddress(address)) this.shown = { imgUrl: address };
-        else this.refused.push(address);
+        if (isPictureAddress(address)) {
+          const shown = { imgUrl: address };
+          this.shown = shown;
+          this.host.screens.opened(
+            () => this.shown === shown,
+            () => this.close(),
+          );
+        } else this.refused.push(address);
         this.host.changed();
       },
     });

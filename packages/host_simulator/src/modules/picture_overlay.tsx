@@ -1,10 +1,9 @@
-import type { BridgeModules } from './install';
 import { isPictureAddress } from './media_modules';
 import { HostSurface, IconButton } from './overlay_parts';
-import { useHost } from './use_host';
+import { type ModulesProps, useHost } from './use_host';
 
 /** "hbdPicture" over the module: the big picture on black, with a close button. */
-export function PictureOverlay({ m }: { m: BridgeModules }) {
+export function PictureOverlay({ m, sim }: ModulesProps) {
   useHost(m.host);
   const shown = m.picture.shown;
   if (!shown || !isPictureAddress(shown.imgUrl)) return null;
@@ -12,7 +11,7 @@ export function PictureOverlay({ m }: { m: BridgeModules }) {
     <HostSurface className="hov-picture" label="host picture viewer">
       <img className="hov-picture-image" src={shown.imgUrl} alt="" />
       <div className="hov-picture-close">
-        <IconButton icon="close" label="Close" tone="light" onClick={() => m.picture.close()} />
+        <IconButton icon="close" label="Close" tone="light" onClick={() => sim.perform('closeBigPicture')} />
       </div>
     </HostSurface>
   );

@@ -148,8 +148,10 @@ export class RuntimeHostModule {
     return true;
   }
 
-  private push(screen: Omit<HostScreen, 'id'>): void {
-    this.screens.push({ id: this.nextScreen++, ...screen });
+  private push(fields: Omit<HostScreen, 'id'>): void {
+    const screen: HostScreen = { id: this.nextScreen++, ...fields };
+    this.screens.push(screen);
+    this.host.screens.openedIn(this.screens, screen, () => this.host.changed());
     this.host.changed();
   }
 

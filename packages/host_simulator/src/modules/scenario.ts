@@ -55,6 +55,7 @@ export function bridgeScenario(m: BridgeModules) {
     hostDialogs: () => plain(m.ui.dialogs),
     pressDialogButton: (button: 'left' | 'right' | 'close') => m.ui.pressDialogButton(button),
     gptHelper: () => plain(m.ui.gpt),
+    closeGptHelper: () => m.ui.closeGptHelper(),
 
     keyboardState: () => plain({ config: m.keyboard.config, session: m.keyboard.session }),
     keyboardType: (text: string) => m.keyboard.type(text),

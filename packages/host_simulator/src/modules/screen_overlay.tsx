@@ -1,22 +1,22 @@
-import type { BridgeModules } from './install';
 import { maskText } from './mask';
 import { HostSurface, Icon, IconButton, ParamsView } from './overlay_parts';
 import type { HostScreen } from './runtime_module';
-import { SCAN_PAGE_ROUTE, ScanPageBody } from './scan_page';
-import { useHost } from './use_host';
+import { SCAN_PAGE_ROUTE } from './scan_page';
+import { ScanPageBody } from './scan_page_view';
+import { type ModulesProps, useHost } from './use_host';
 
-type Props = { m: BridgeModules };
+type Props = ModulesProps;
 
 /** "hbdRuntime" over the module: the top native screen or web page the module opened. */
-export function RuntimeOverlay({ m }: Props) {
+export function RuntimeOverlay({ m, sim }: Props) {
   useHost(m.host);
   const top = m.runtime.screens.at(-1);
   if (!top) return null;
-  const close = () => m.runtime.closeTopScreen();
+  const close = () => sim.perform('closeHostScreen');
   return top.kind === 'web' ? (
     <WebPage key={top.id} screen={top} close={close} />
   ) : (
-    <NativeScreen key={top.id} screen={top} close={close} m={m} />
+    <NativeScreen key={top.id} screen={top} close={close} m={m} sim={sim} />
   );
 }
 
@@ -33,7 +33,7 @@ function Chips({ screen }: { screen: HostScreen }) {
 }
 
 /** Type 0: a screen of the host app, with its route and the params it was opened with. */
-function NativeScreen({ screen, close, m }: ScreenProps & Props) {
+function NativeScreen({ screen, close, sim }: ScreenProps & Props) {
   const name = maskText(screen.name);
   return (
     <HostSurface className="hov-native" label="host native screen">
@@ -57,7 +57,7 @@ function NativeScreen({ screen, close, m }: ScreenProps & Props) {
             <Chips screen={screen} />
           </div>
         </div>
-        {screen.name === SCAN_PAGE_ROUTE ? <ScanPageBody m={m} /> : null}
+        {screen.name === SCAN_PAGE_ROUTE ? <ScanPageBody sim={sim} /> : null}
         <section className="hov-card">
           <h3 className="hov-card-title">Opened with</h3>
           <ParamsView value={screen.params} />

@@ -51,8 +51,13 @@ export class UiHostModule {
     const served = this.host.serve(HostModule.ui, {
       showToast: (call) => this.toast(String(call.jsonParams()['message'] ?? '')),
       showGPTHelper: (call) => {
+        const params = call.jsonParams();
         this.gpt.open = true;
-        this.gpt.params = call.jsonParams();
+        this.gpt.params = params;
+        this.host.screens.opened(
+          () => this.gpt.open && this.gpt.params === params,
+          () => this.closeGptHelper(),
+        );
         this.host.changed();
       },
       exitGPTHelper: () => this.closeGptHelper(),
@@ -118,6 +123,8 @@ export class UiHostModule {
 
   private openDialog(dialog: HostDialog): void {
     this.dialogs.push(dialog);
+    // back closes a dialog as its left button does: no answer
+    this.host.screens.openedIn(this.dialogs, dialog, () => this.host.changed());
     this.host.changed();
   }
 }

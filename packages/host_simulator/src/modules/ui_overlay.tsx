@@ -1,22 +1,22 @@
 import type { CSSProperties } from 'react';
+import type { HostSimulator } from '../simulator';
 import { resolvePackageAsset } from '@tavi/platform/assets';
-import type { BridgeModules } from './install';
 import { maskText } from './mask';
 import { HostSurface, Icon, IconButton, ParamsView } from './overlay_parts';
 import { TOAST_MS, type HostDialog, type UiHostModule } from './ui_module';
-import { useHost } from './use_host';
+import { type ModulesProps, useHost } from './use_host';
 
-type Props = { m: BridgeModules };
+type Props = ModulesProps;
 
 /** "hbdUI" over the module: toasts at the bottom, the top dialog, the AI answer assistant. */
-export function UiOverlay({ m }: Props) {
+export function UiOverlay({ m, sim }: Props) {
   useHost(m.host);
   const ui = m.ui;
   const dialog = ui.dialogs.at(-1);
   return (
     <>
-      {ui.gpt.open ? <GptHelper ui={ui} /> : null}
-      {dialog ? <Dialog key={dialog.id} ui={ui} dialog={dialog} /> : null}
+      {ui.gpt.open ? <GptHelper ui={ui} sim={sim} /> : null}
+      {dialog ? <Dialog key={dialog.id} dialog={dialog} sim={sim} /> : null}
       {ui.toasts.length > 0 ? (
         <div className="hov-toasts">
           {ui.toasts.map((t) => (
@@ -35,7 +35,7 @@ export function UiOverlay({ m }: Props) {
   );
 }
 
-function Dialog({ ui, dialog }: { ui: UiHostModule; dialog: HostDialog }) {
+function Dialog({ dialog, sim }: { dialog: HostDialog; sim: HostSimulator }) {
   if (dialog.kind === 'warn') {
     return (
       <div className="hov-scrim">
@@ -43,10 +43,18 @@ function Dialog({ ui, dialog }: { ui: UiHostModule; dialog: HostDialog }) {
           {dialog.title ? <h2 className="hov-dialog-title">{dialog.title}</h2> : null}
           {dialog.content ? <p className="hov-dialog-text">{dialog.content}</p> : null}
           <div className="hov-dialog-actions">
-            <button type="button" className="hov-button text" onClick={() => ui.pressDialogButton('left')}>
+            <button
+              type="button"
+              className="hov-button text"
+              onClick={() => sim.perform('pressDialogButton', 'left')}
+            >
               {dialog.leftText || 'Cancel'}
             </button>
-            <button type="button" className="hov-button filled" onClick={() => ui.pressDialogButton('right')}>
+            <button
+              type="button"
+              className="hov-button filled"
+              onClick={() => sim.perform('pressDialogButton', 'right')}
+            >
               {dialog.rightText || 'OK'}
             </button>
           </div>
@@ -65,7 +73,11 @@ function Dialog({ ui, dialog }: { ui: UiHostModule; dialog: HostDialog }) {
         />
         <p className="hov-dialog-text">Open the camera on a phone and point it at the code.</p>
         <div className="hov-dialog-actions">
-          <button type="button" className="hov-button filled" onClick={() => ui.pressDialogButton('close')}>
+          <button
+            type="button"
+            className="hov-button filled"
+            onClick={() => sim.perform('pressDialogButton', 'close')}
+          >
             Close
           </button>
         </div>
@@ -74,7 +86,7 @@ function Dialog({ ui, dialog }: { ui: UiHostModule; dialog: HostDialog }) {
   );
 }
 
-function GptHelper({ ui }: { ui: UiHostModule }) {
+function GptHelper({ ui, sim }: { ui: UiHostModule; sim: HostSimulator }) {
   return (
     <HostSurface className="hov-drawer" label="host AI assistant" modal={false}>
       <header className="hov-drawer-bar">
@@ -85,7 +97,7 @@ function GptHelper({ ui }: { ui: UiHostModule }) {
           <div className="hov-bar-title">AI answer assistant</div>
           <div className="hov-bar-subtitle">Simulated host screen</div>
         </div>
-        <IconButton icon="close" label="Close" onClick={() => ui.closeGptHelper()} />
+        <IconButton icon="close" label="Close" onClick={() => sim.perform('closeGptHelper')} />
       </header>
       <div className="hov-drawer-body">
         <div className="hov-bubble">

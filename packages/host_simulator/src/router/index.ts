@@ -5,4 +5,4 @@ export * from './sample_routes';
 export { HostCommonParams, HostRouterCodec, hostRouterCodec, type ReceivedRecord } from './host_router_codec';
 export { registerRouterDecoders } from './router_decoders';
 export { toPlainValue, toWire, toWireMap } from './wire_values';
-export { launcherPlugin, launcherGroups, LAUNCHER_PLUGIN } from './launcher';
+export { launcherPlugin, launcherGroups, LAUNCHER_PLUGIN, type LauncherPlugin } from './launcher';

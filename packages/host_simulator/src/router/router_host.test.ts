@@ -5,6 +5,9 @@ import { HostSimulator } from '../simulator';
 import { HostCommonParams, hostRouterCodec, isReceivedRecord } from './host_router_codec';
 import { HOST_TO_MODULE, NATIVE_ROUTER_PREFIX, TAVI_ROUTER_PREFIX } from './router_channels';
 import { installRouterHost } from './router_plugin';
+import { type BridgeModules, installBridgeModules } from '../modules/install';
+import { runHostAction } from '../modules/host_actions';
+import { MemoryPreferences } from '../modules/preferences';
 
 /** A stand-in module end: records each host message as "method uniqueId" and answers with the empty reply. */
 function fakeModule(messenger: BinaryMessenger): string[] {
@@ -111,6 +114,50 @@ describe('the host router', () => {
       'sendEventToTavi app_lifecycle_changed_key',
       'onBackPressed',
     ]);
+  });
+
+  describe('back with a host screen open', () => {
+    const views = (m: BridgeModules) => ({
+      dialogs: m.ui.dialogs.map((d) => d.kind),
+      keyboard: m.keyboard.session !== null,
+      picture: m.picture.shown !== null,
+      screens: m.runtime.screens.map((s) => s.kind),
+    });
+    const closed = { dialogs: [], keyboard: false, picture: false, screens: [] };
+
+    it.each(['warnDialog', 'keyboard', 'bigPicture', 'qrDialog', 'nativeScreen', 'webPage'])(
+      'closes the %s and leaves the module page; the next back goes to the module',
+      async (action) => {
+        const { sim, router, seen } = setUp();
+        const m = installBridgeModules(sim, { preferences: new MemoryPreferences() });
+        await router.openRoute('/a');
+        runHostAction(m, action);
+        expect(views(m)).not.toEqual(closed);
+        seen.length = 0;
+        await router.backPress();
+        expect(views(m)).toEqual(closed);
+        expect(seen).toEqual([]);
+        await router.backPress();
+        expect(seen).toEqual(['onBackPressed']);
+      },
+    );
+
+    it('closes the screens newest first, whichever module shows them', async () => {
+      const { sim, router, seen } = setUp();
+      const m = installBridgeModules(sim, { preferences: new MemoryPreferences() });
+      for (const action of ['webPage', 'qrDialog', 'bigPicture', 'keyboard']) runHostAction(m, action);
+      // one closed by its own button is skipped
+      m.picture.close();
+      await router.backPress();
+      expect(views(m)).toEqual({ dialogs: ['qrCode'], keyboard: false, picture: false, screens: ['web'] });
+      await router.backPress();
+      expect(views(m)).toEqual({ dialogs: [], keyboard: false, picture: false, screens: ['web'] });
+      await router.backPress();
+      expect(views(m)).toEqual(closed);
+      expect(seen).toEqual([]);
+      // the keyboard hidden by back answers nothing
+      expect(m.host.calls({ moduleName: 'hbdKeyboard' }).flatMap((c) => c.replies)).toEqual([]);
+    });
   });
 
   it('decodes router traffic for the log, records included', async () => {

@@ -115,16 +115,15 @@ const APP_LIFECYCLE_KEY = HostEventKey.appLifecycleChanged;
  * holding one module container, that opens, shows, hides and closes them as a real host does.
  */
 export class RouterHost implements HostEventPort, Disposable {
-  readonly containers: HostContainer[] = [];
-  readonly moduleMessages: ModuleMessage[] = [];
-  readonly hostEvents: HostEventRecord[] = [];
-  readonly pageResults: PageResultRecord[] = [];
-  readonly nativeRoutes: Array<{ pageName: string; arguments: Record<string, unknown> }> = [];
-  readonly myChannelCalls: string[] = [];
-  /** Whether the app is in the foreground, as the host last told the module. */
-  appState: 'foreground' | 'background' = 'foreground';
-  /** Back presses that reached the host's root (no container open): a real host would leave the app. */
-  backPressesAtRoot = 0;
+  private readonly open: HostContainer[] = [];
+  private readonly messages: ModuleMessage[] = [];
+  private readonly events: HostEventRecord[] = [];
+  private readonly results: PageResultRecord[] = [];
+  private readonly natives: Array<{ pageName: string; arguments: Record<string, unknown> }> = [];
+  private readonly myChannelMethods: string[] = [];
+  private state: 'foreground' | 'background' = 'foreground';
+  private pressesAtRoot = 0;
+  private readonly backHandlers: Array<() => boolean> = [];
   private readonly replies = new Map<ModuleToHostMethod, RouterReply>();
   private readonly moduleEventListeners = new Emitter<Record<string, [Map<string, unknown>]>>();
   private readonly channels = new Map<HostToModuleMethod, BasicMessageChannel<unknown>>();
@@ -142,6 +141,49 @@ export class RouterHost implements HostEventPort, Disposable {
     this.myChannel = new MethodChannel(MY_CHANNEL, messenger);
   }
 
+  /** The host's native screens holding a module container, bottom first. */
+  get containers(): ReadonlyArray<Readonly<HostContainer>> {
+    return this.open;
+  }
+
+  /** The module's router calls to the host, oldest first (the newest 2000). */
+  get moduleMessages(): readonly ModuleMessage[] {
+    return this.messages;
+  }
+
+  /** Host events the module sent ("sendEventToNative"), oldest first. */
+  get hostEvents(): readonly HostEventRecord[] {
+    return this.events;
+  }
+
+  /** "pageResult" calls on the navigation channel, oldest first. */
+  get pageResults(): readonly PageResultRecord[] {
+    return this.results;
+  }
+
+  /** Native routes the module pushed ("pushNativeRoute"), oldest first. */
+  get nativeRoutes(): ReadonlyArray<{
+    readonly pageName: string;
+    readonly arguments: Record<string, unknown>;
+  }> {
+    return this.natives;
+  }
+
+  /** Methods the host called on "my_channel". */
+  get myChannelCalls(): readonly string[] {
+    return this.myChannelMethods;
+  }
+
+  /** Whether the app is in the foreground, as the host last told the module. */
+  get appState(): 'foreground' | 'background' {
+    return this.state;
+  }
+
+  /** Back presses that reached the host's root (no container open): a real host would leave the app. */
+  get backPressesAtRoot(): number {
+    return this.pressesAtRoot;
+  }
+
   /** Sets the host's handlers on the wire; the returned disposer takes them off. */
   install(): Disposable {
     for (const method of MODULE_TO_HOST) {
@@ -153,7 +195,7 @@ export class RouterHost implements HostEventPort, Disposable {
       if (call.method !== 'pageResult')
         throw new MissingPluginException(`host does not handle ${call.method}`);
       const args = call.arguments instanceof Map ? call.arguments : new Map<unknown, unknown>();
-      keep(this.pageResults, {
+      keep(this.results, {
         requestId: toPlainValue(args.get('requestId')),
         result: toPlainValue(args.get('result')),
       });
@@ -176,11 +218,11 @@ export class RouterHost implements HostEventPort, Disposable {
     }
     if (!record) {
       // A host answers a message it cannot read with the empty reply, as with no handler.
-      keep(this.moduleMessages, { method, params: { undecodable: true } });
+      keep(this.messages, { method, params: { undecodable: true } });
       this.changed();
       return null;
     }
-    keep(this.moduleMessages, { method, params: toPlainValue(record.fields) as Record<string, unknown> });
+    keep(this.messages, { method, params: toPlainValue(record.fields) as Record<string, unknown> });
     const reply = this.replies.get(method) ?? { kind: 'ok' };
     const answered = this.encodeReply(reply);
     if (reply.kind === 'ok') void Promise.resolve().then(() => this.act(method, record));
@@ -224,7 +266,7 @@ export class RouterHost implements HostEventPort, Disposable {
         void this.openRoute(pageName, args, uniqueId);
         return;
       case 'pushNativeRoute':
-        keep(this.nativeRoutes, { pageName, arguments: args });
+        keep(this.natives, { pageName, arguments: args });
         this.changed();
         return;
       case 'sendEventToNative': {
@@ -238,7 +280,7 @@ export class RouterHost implements HostEventPort, Disposable {
   }
 
   private onHostEvent(key: string, args: Map<string, unknown>): void {
-    keep(this.hostEvents, { key, arguments: toPlainValue(args) as Record<string, unknown> });
+    keep(this.events, { key, arguments: toPlainValue(args) as Record<string, unknown> });
     const container = this.find(key);
     if (container && args.get('event') === POP_GESTURE_EVENT) {
       const inner = args.get('args');
@@ -299,12 +341,12 @@ export class RouterHost implements HostEventPort, Disposable {
     return `${this.lastIdMs}_${pageName}`;
   }
 
-  find(uniqueId: string): HostContainer | undefined {
-    return this.containers.find((c) => c.uniqueId === uniqueId);
+  private find(uniqueId: string): HostContainer | undefined {
+    return this.open.find((c) => c.uniqueId === uniqueId);
   }
 
-  get top(): HostContainer | undefined {
-    return this.containers[this.containers.length - 1];
+  private get top(): HostContainer | undefined {
+    return this.open[this.open.length - 1];
   }
 
   /**
@@ -326,8 +368,8 @@ export class RouterHost implements HostEventPort, Disposable {
       }
       let container = existing;
       if (container) {
-        this.containers.splice(this.containers.indexOf(container), 1);
-        this.containers.push(container);
+        this.open.splice(this.open.indexOf(container), 1);
+        this.open.push(container);
       } else {
         container = {
           uniqueId: id,
@@ -336,7 +378,7 @@ export class RouterHost implements HostEventPort, Disposable {
           shown: false,
           popGestureEnabled: null,
         };
-        this.containers.push(container);
+        this.open.push(container);
       }
       this.changed();
       await this.send('pushRoute', {
@@ -357,7 +399,7 @@ export class RouterHost implements HostEventPort, Disposable {
       const container = this.find(uniqueId);
       if (!container) return;
       const wasTop = container === this.top;
-      this.containers.splice(this.containers.indexOf(container), 1);
+      this.open.splice(this.open.indexOf(container), 1);
       this.changed();
       if (container.shown) {
         container.shown = false;
@@ -379,12 +421,30 @@ export class RouterHost implements HostEventPort, Disposable {
   }
 
   /**
-   * The back key goes to the module; pressed at the host's own root (no container of the module
-   * open), a real host would leave the app, which the launcher says.
+   * Lets the host's own screens take the back key first: `handler` closes the topmost one and
+   * says whether it did. The newest handler is asked first.
+   */
+  onBack(handler: () => boolean): Disposable {
+    this.backHandlers.push(handler);
+    return toDisposable(() => {
+      const at = this.backHandlers.indexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    });
+  }
+
+  /**
+   * The back key closes the host's topmost screen over the module, else goes to the module;
+   * pressed at the host's own root (no container of the module open), a real host would leave
+   * the app, which the launcher says.
    */
   backPress(): Promise<void> {
-    if (this.containers.length === 0) {
-      this.backPressesAtRoot += 1;
+    for (const handler of [...this.backHandlers].reverse()) {
+      if (!handler()) continue;
+      this.changed();
+      return Promise.resolve();
+    }
+    if (this.open.length === 0) {
+      this.pressesAtRoot += 1;
       this.changed();
     }
     return this.enqueue(() => this.send('onBackPressed'));
@@ -392,7 +452,7 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** The app comes to the foreground: onForeground, then the lifecycle host event (1, resumed). */
   foreground(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
-    this.appState = 'foreground';
+    this.state = 'foreground';
     this.changed();
     return this.enqueue(async () => {
       await this.send('onForeground');
@@ -403,7 +463,7 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** The app goes to the background: onBackground, then the lifecycle host event (4, paused). */
   background(options: { lifecycleEvent?: boolean } = {}): Promise<void> {
-    this.appState = 'background';
+    this.state = 'background';
     this.changed();
     return this.enqueue(async () => {
       await this.send('onBackground');
@@ -443,14 +503,14 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** Calls a method on "my_channel". */
   invokeMyChannel(method: string, args: unknown = null): Promise<MethodOutcome> {
-    keep(this.myChannelCalls, method);
+    keep(this.myChannelMethods, method);
     return this.enqueue(() => outcome(this.myChannel.invokeMethod(method, toWire(args))));
   }
 
   /** The host's containers, bottom first, with the module's pages in each when an inspector is wired. */
   containerViews(): ContainerView[] {
     const stack = this.options.inspectStack?.() ?? null;
-    return this.containers.map((c) => ({
+    return this.open.map((c) => ({
       uniqueId: c.uniqueId,
       pageName: c.pageName,
       arguments: c.arguments,
@@ -467,13 +527,7 @@ export class RouterHost implements HostEventPort, Disposable {
 
   /** Forgets the recorded calls, events and results (the panel's history); containers stay. */
   clearHistory(): void {
-    for (const list of [
-      this.moduleMessages,
-      this.hostEvents,
-      this.pageResults,
-      this.nativeRoutes,
-      this.myChannelCalls,
-    ])
+    for (const list of [this.messages, this.events, this.results, this.natives, this.myChannelMethods])
       list.length = 0;
     this.changed();
   }

@@ -125,7 +125,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
           type="button"
           disabled={!args}
           title="pushRoute: the host opens a new native container with this page (or brings the container of the unique id to the top)"
-          onClick={() => args && void host.openRoute(sample.route, args, uniqueId || undefined)}
+          onClick={() => args && void sim.perform('openRoute', sample.route, args, uniqueId || undefined)}
         >
           Open in new container
         </button>
@@ -134,7 +134,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
           disabled={!args}
           onClick={() =>
             args &&
-            void host.invokeNavigation('openPage', {
+            void sim.perform('invokeNavigation', 'openPage', {
               route: sample.route,
               params: args,
               ...(requestId ? { requestId } : {}),
@@ -153,27 +153,27 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         />
       </div>
       <div>
-        <button type="button" title="The device's back key" onClick={() => void host.backPress()}>
+        <button type="button" title="The device's back key" onClick={() => void sim.perform('backPress')}>
           Back press
         </button>
         <button
           type="button"
           title="The app comes back to the foreground (onForeground and the lifecycle event)"
-          onClick={() => void host.foreground()}
+          onClick={() => void sim.perform('foreground')}
         >
           Foreground
         </button>
         <button
           type="button"
           title="The app goes to the background (onBackground and the lifecycle event)"
-          onClick={() => void host.background()}
+          onClick={() => void sim.perform('background')}
         >
           Background
         </button>
         <button
           type="button"
           title="The host closes its top native screen (removeRoute)"
-          onClick={() => void host.closeTopContainer()}
+          onClick={() => void sim.perform('closeTopContainer')}
         >
           Close top container
         </button>
@@ -195,7 +195,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
         <button
           type="button"
           disabled={eventKey === '' || !parseArgs(eventArgs)}
-          onClick={() => void host.sendHostEvent(eventKey, parseArgs(eventArgs) ?? {})}
+          onClick={() => void sim.perform('sendHostEvent', eventKey, parseArgs(eventArgs) ?? {})}
         >
           Send event
         </button>
@@ -213,7 +213,7 @@ export function RouterPanel({ sim, host }: { sim: HostSimulator; host: RouterHos
               className="container-close"
               aria-label={`close ${c.uniqueId}`}
               title="The host closes this native screen (removeRoute)"
-              onClick={() => void host.closeContainer(c.uniqueId)}
+              onClick={() => void sim.perform('closeContainer', c.uniqueId)}
             >
               ×
             </button>

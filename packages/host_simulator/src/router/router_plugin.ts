@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
 import { registerRouterDecoders } from './router_decoders';
 import { type InspectedStack, RouterHost, type RouterReply } from './router_host';
 import { toWireMap } from './wire_values';
-import { RouterPanel } from './router_panel';
 import type { ModuleToHostMethod, HostToModuleMethod } from './router_channels';
 
 export const ROUTER_HOST_PLUGIN = 'router';
@@ -20,8 +18,8 @@ export interface RouterHostPlugin extends SimulatorPlugin {
 }
 
 /**
- * The host's router as a simulator plugin: its handlers, the traffic decoders, the panel section
- * and the scenario functions (`openRoute`, `backPress`, `foreground`, `background`,
+ * The host's router as a simulator plugin: its handlers, the traffic decoders and the scenario
+ * functions (`openRoute`, `backPress`, `foreground`, `background`,
  * `sendHostEvent`, `invokeNavigation`, `containers`, ...).
  */
 export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterHostPlugin {
@@ -53,9 +51,6 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
         },
       };
     },
-    title: 'Native screens and routes',
-    description: 'Open any route as the host would, press back, send the app to the background and back.',
-    Panel: ({ sim }) => (host ? createElement(RouterPanel, { sim, host }) : null),
     scenario,
   };
   return plugin;

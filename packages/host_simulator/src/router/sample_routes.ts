@@ -35,14 +35,15 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
   },
   { route: '/drainageHomePage', group: 'Game', args: { isTeacherLogin: false } },
   {
+    // The word-learning mode, as the word-unit web page opens it: no store or member card needed.
     route: '/drainageGamePage',
     group: 'Game',
     args: {
-      scene: 1,
-      gameAndVip: {
-        gameBean: { gameId: 1, gameName: '单词射击', subjectId: 3, gameIcon: '' },
-        gradeBeanList: [{ gradeId: 3, gradeName: '三年级' }],
-      },
+      scene: 10,
+      wordUnitId: 501,
+      wordPackageId: 50,
+      chapterUnitId: 5,
+      gameAndVip: { gameBean: { gameId: 10002, gameName: '单词射击', subjectId: 4, gameIcon: '' } },
       isTeacherLogin: false,
     },
   },

@@ -14,6 +14,7 @@ import type { GameData } from '../../entity/game_data';
 import type { JsonObject } from '../../entity/json_reader';
 import { EnterGameEvent } from '../../event/drainage_game_event';
 import { DrainageManager } from '../../manager/drainage_manager';
+import { NO_STORE_TEXT } from '../../../drainage_home/drainage_home_state';
 import { GameEndSubmission } from '../../manager/game_end_submission';
 import type { PimShootingController } from './pim_shooting_controller';
 import { PimShootingGame } from './pim_shooting_game';
@@ -142,7 +143,11 @@ export class PimSGMainState extends BaseState<DrainageGameViewModel> {
       return;
     }
     const dept = manager.deptConfig;
-    if (!dept) return;
+    if (!dept) {
+      // opened without the home page's store settings: nothing can be requested
+      this.toast(NO_STORE_TEXT);
+      return;
+    }
     const card = manager.vipCardBean;
     if (!card) {
       this.toast('无会员卡信息');

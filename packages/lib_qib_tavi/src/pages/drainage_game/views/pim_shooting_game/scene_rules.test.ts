@@ -212,6 +212,11 @@ describe('the scene host', () => {
     expect(state.sceneFor(null)).toBe(first);
     const m = kit.manager;
     m.gameBean = GameBean.fromJson({ gameId: 10001, gameName: 'g', subjectId: 2, gameIcon: '' });
+    // opened without the home page's store settings: said on screen, nothing asked
+    sendEvent(new EnterGameEvent());
+    await kit.run(first, 16);
+    expect(toasts).toEqual(['请先设置门店和游戏积分']);
+    toasts.length = 0;
     m.deptConfig = new DeptConfig(7, 'store', 10);
     sendEvent(new EnterGameEvent());
     await kit.run(first, 16);

@@ -1,15 +1,24 @@
 import type { HostSimulator } from '@tavi/host_simulator';
+import type { SimulatorView } from '@tavi/host_simulator/view';
 import { launcherPlugin, routerHostPlugin } from '@tavi/host_simulator/router/index';
+import { routerViews } from '@tavi/host_simulator/router/router_views';
 import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
+import { bridgeModulesViews } from '@tavi/host_simulator/modules/views';
 import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
-import { studentCentreHostPlugin } from '@tavi/host_simulator/modules/student_centre_host';
-import { homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
+import {
+  STUDENT_CENTRE_HOST_PLUGIN,
+  studentCentreHostPlugin,
+  type StudentCentreHostPlugin,
+} from '@tavi/host_simulator/modules/student_centre_host';
+import { StudentCentrePanel } from '@tavi/host_simulator/modules/student_centre_panel';
+import { HOMEWORK_API_PLUGIN, homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
+import { HomeworkPanel } from '@tavi/host_simulator/backend/homework_panel';
 import { scenariosPlugin } from './scenarios';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
-/** Every piece of the simulated host the demo runs with. */
-export function installSimulatorPlugins(simulator: HostSimulator): void {
+/** Plugs every piece of the simulated host the demo runs with; returns their views, in panel order. */
+export function installSimulatorPlugins(simulator: HostSimulator): SimulatorView[] {
   // The panel shows the module's own view of its stack next to the host's containers.
   simulator.use(routerHostPlugin({ inspectStack: () => dockStackSnapshot() }));
   // The host's home screen while no container is open.
@@ -20,8 +29,21 @@ export function installSimulatorPlugins(simulator: HostSimulator): void {
   simulator.use(gameApiPlugin(bridge.backend));
   simulator.use(courseApiPlugin(bridge.backend));
   // The student centre's servers, and the host opening the user centre after a login.
-  simulator.use(studentCentreHostPlugin(bridge));
+  const studentCentre = studentCentreHostPlugin(bridge);
+  simulator.use(studentCentre);
   simulator.use(homeworkApiPlugin(bridge.backend));
   // Canned scenarios and the recorder, last: they use every other plugin's scenario functions.
   simulator.use(scenariosPlugin(simulator, bridge));
+  return [
+    ...routerViews(simulator),
+    ...bridgeModulesViews(simulator, bridge),
+    {
+      name: STUDENT_CENTRE_HOST_PLUGIN,
+      Panel: () => {
+        const host = simulator.plugin<StudentCentreHostPlugin>(STUDENT_CENTRE_HOST_PLUGIN).host;
+        return host ? <StudentCentrePanel host={host} m={bridge} sim={simulator} /> : null;
+      },
+    },
+    { name: HOMEWORK_API_PLUGIN, Panel: () => <HomeworkPanel sim={simulator} /> },
+  ];
 }

@@ -1,29 +1,6 @@
 import { useState } from 'react';
 import { MEMBER_CARDS } from '../backend/game_fixtures';
-import type { BridgeModules } from './install';
-
-/** The host's scan screen of the game module. */
-export const SCAN_PAGE_ROUTE = '/hybrid/DrainageScanActivity';
-export const VIP_CARD_CODE_RESULT = 'vipCardCodeResult';
-export const INPUT_LOGIN_CODE = 'inputLoginCode';
-
-/** A card read by the scanner: the code goes to the module and the scan screen closes. */
-export function scanMemberCard(m: BridgeModules, code: string): number {
-  const delivered = m.globalEvent.emit(VIP_CARD_CODE_RESULT, code);
-  closeScanScreen(m);
-  return delivered;
-}
-
-/** A login code typed on the scan screen. */
-export function inputLoginCode(m: BridgeModules, code: string): number {
-  const delivered = m.globalEvent.emit(INPUT_LOGIN_CODE, code);
-  closeScanScreen(m);
-  return delivered;
-}
-
-function closeScanScreen(m: BridgeModules): void {
-  if (m.runtime.screens.at(-1)?.name === SCAN_PAGE_ROUTE) m.runtime.closeTopScreen();
-}
+import type { ModulesProps } from './use_host';
 
 function describe(card: (typeof MEMBER_CARDS)[number]): string {
   if (card.gradeId === null) return '无年级';
@@ -32,7 +9,7 @@ function describe(card: (typeof MEMBER_CARDS)[number]): string {
 }
 
 /** What the scan screen offers: the fixture cards, a code to scan and a login code to type. */
-export function ScanPageBody({ m }: { m: BridgeModules }) {
+export function ScanPageBody({ sim }: Pick<ModulesProps, 'sim'>) {
   return (
     <section className="hov-card" aria-label="scan a member card">
       <h3 className="hov-card-title">Scan a member card</h3>
@@ -42,7 +19,7 @@ export function ScanPageBody({ m }: { m: BridgeModules }) {
             key={card.vipCardCode}
             type="button"
             className="hov-button filled"
-            onClick={() => scanMemberCard(m, card.vipCardCode)}
+            onClick={() => sim.perform('scanMemberCard', card.vipCardCode)}
           >
             {card.clueName} · {describe(card)}
           </button>
@@ -52,13 +29,13 @@ export function ScanPageBody({ m }: { m: BridgeModules }) {
         label="card code"
         hint="card code, e.g. VIP20230001"
         action="Scan"
-        onSend={(c) => scanMemberCard(m, c)}
+        onSend={(c) => sim.perform('scanMemberCard', c)}
       />
       <CodeRow
         label="login code"
         hint="login code, e.g. 801002"
         action="Enter code"
-        onSend={(c) => inputLoginCode(m, c)}
+        onSend={(c) => sim.perform('inputLoginCode', c)}
       />
     </section>
   );

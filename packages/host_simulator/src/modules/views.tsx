@@ -1,8 +1,8 @@
 import { HostModule } from '@tavi/platform/wire';
 import type { ComponentType } from 'react';
-import { createElement } from 'react';
 import { BackendPanel } from '../backend/backend_panel';
-import type { HostSimulator, SimulatorPlugin } from '../simulator';
+import type { HostSimulator } from '../simulator';
+import type { SimulatorView } from '../view';
 import {
   BridgeCallsPanel,
   EventBusPanel,
@@ -17,10 +17,9 @@ import { KeyboardOverlay } from './keyboard_overlay';
 import { PictureOverlay } from './picture_overlay';
 import { RuntimeOverlay } from './screen_overlay';
 import { UiOverlay } from './ui_overlay';
-import type { BridgeModules, BridgeModulesPlugin } from './install';
-import { bridgeScenario } from './scenario';
+import { BRIDGE_MODULES_PLUGIN, type BridgeModules } from './install';
 
-type View = ComponentType<{ m: BridgeModules }>;
+type View = ComponentType<{ m: BridgeModules; sim: HostSimulator }>;
 
 /** Each host module's panel section: its title in words and what it does, in one line. */
 const SECTIONS: Readonly<Record<string, readonly [string, string]>> = {
@@ -54,57 +53,50 @@ const SECTIONS: Readonly<Record<string, readonly [string, string]>> = {
   ],
 };
 
-function section(name: string, m: BridgeModules, Panel: View, Overlay?: View): SimulatorPlugin {
-  const [title, description] = SECTIONS[name] ?? [name, undefined];
-  return {
-    name,
-    title,
-    ...(description ? { description } : {}),
-    install: () => undefined,
-    Panel: () => createElement(Panel, { m }),
-    ...(Overlay ? { Overlay: () => createElement(Overlay, { m }) } : {}),
-  };
-}
-
 /**
- * The simulator plugins of the bridge modules: the first owns them and carries the scenario; the
- * others are one panel section each, and the host's screens over the module where it has some.
+ * The views of the bridge modules (after `installBridgeModules`): the requests, the host actions,
+ * the servers, then one panel section per module, with the host's screens over the module where
+ * it has some.
  */
-export function bridgeModulesPlugins(m: BridgeModules): SimulatorPlugin[] {
-  const owner: BridgeModulesPlugin = {
-    name: 'bridge-modules',
-    title: 'Bridge requests',
-    description: 'Every request of the module to the host modules, numbered, with its reply.',
-    modules: m,
-    install: (_sim: HostSimulator) => m,
-    Panel: () => createElement(BridgeCallsPanel, { m }),
-    scenario: bridgeScenario(m),
+export function bridgeModulesViews(sim: HostSimulator, m: BridgeModules): SimulatorView[] {
+  const section = (name: string, Panel: View, Overlay?: View): SimulatorView => {
+    const [title, description] = SECTIONS[name] ?? [name, undefined];
+    return {
+      name,
+      title,
+      ...(description ? { description } : {}),
+      Panel: () => <Panel m={m} sim={sim} />,
+      ...(Overlay ? { Overlay: () => <Overlay m={m} sim={sim} /> } : {}),
+    };
   };
   return [
-    owner,
+    {
+      name: BRIDGE_MODULES_PLUGIN,
+      title: 'Bridge requests',
+      description: 'Every request of the module to the host modules, numbered, with its reply.',
+      Panel: () => <BridgeCallsPanel m={m} sim={sim} />,
+    },
     {
       name: 'host-actions',
       title: 'Host actions',
       description: 'Show a host screen over the module as if the module had asked for it.',
-      install: () => undefined,
-      Panel: () => createElement(HostActionsPanel, { m }),
+      Panel: () => <HostActionsPanel m={m} sim={sim} />,
     },
     {
       name: 'fixture-backend',
       title: 'Servers (fixture backend)',
       description: 'The API paths the host fetches for the module; switch any of them to fail.',
-      install: () => undefined,
-      Panel: () => createElement(BackendPanel, { backend: m.backend }),
+      Panel: () => <BackendPanel backend={m.backend} sim={sim} />,
     },
-    section(HostModule.runtime, m, RuntimePanel, RuntimeOverlay),
-    section(HostModule.info, m, InfoPanel),
-    section(HostModule.globalEvent, m, GlobalEventPanel),
-    section(HostModule.logReport, m, LogReportPanel),
-    section(HostModule.eventBus, m, EventBusPanel),
-    section(HostModule.ui, m, UiPanel, UiOverlay),
-    section(HostModule.keyboard, m, KeyboardPanel, KeyboardOverlay),
-    section(HostModule.picture, m, PicturePanel, PictureOverlay),
-    section(HostModule.audio, m, AudioPanel),
-    section(HostModule.aiChivoxEngine, m, SpeechEnginePanel),
+    section(HostModule.runtime, RuntimePanel, RuntimeOverlay),
+    section(HostModule.info, InfoPanel),
+    section(HostModule.globalEvent, GlobalEventPanel),
+    section(HostModule.logReport, LogReportPanel),
+    section(HostModule.eventBus, EventBusPanel),
+    section(HostModule.ui, UiPanel, UiOverlay),
+    section(HostModule.keyboard, KeyboardPanel, KeyboardOverlay),
+    section(HostModule.picture, PicturePanel, PictureOverlay),
+    section(HostModule.audio, AudioPanel),
+    section(HostModule.aiChivoxEngine, SpeechEnginePanel),
   ];
 }
