@@ -21,7 +21,7 @@ import {
   type ApmPageObserver,
   textForm,
 } from '@tavi/lib_tavi_core';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
 /*
  * The one exception to the import direction: the root package starts the whole module, so it
