@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openBenchPage, type BenchPage } from '../lib/browser_page';
+import { CPU_PROFILES, openBenchPage, throttleCpu, type BenchPage } from '../lib/browser_page';
 import { traceFrames, type FrameTimes } from '../lib/frame_trace';
 import { alternate, mean, percentile, ratios, report, Samples, type Row } from '../lib/stats';
 import { COINS, FRAME_MARK, RESULT_WINDOW_MS, type ClasmoCase, type ClasmoSide } from './cases';
@@ -37,6 +37,7 @@ afterAll(async () => {
       `coins = the reward page's ${COINS} coins (no confetti) from their appearance to the page's close; result = the lesson result page from the summary's arrival through its script and confetti (${RESULT_WINDOW_MS} ms)`,
       'ours = the page opened through the host router (fixture backend); baseline = the same pictures, texts and skeletons animated with Web Animations and bare Pixi',
       'work = busy time per frame of the threads that draw it (renderer main, compositor, raster, GPU), from a trace; gap = time between frames; ms, ratio = ours / baseline',
+      "CPU 4x slower = the same with Chromium's CPU throttling at 4x (a slow tablet)",
       `each figure: median of ${SAMPLES} samples (min-max), sides alternated, ${WARM_UP_SAMPLES} warm-up sample dropped; p99 is per sample over its frames`,
     ],
     rows,
@@ -58,10 +59,10 @@ const CASES: ReadonlyArray<{ name: ClasmoCase; label: string }> = [
   { name: 'result', label: 'lesson result script' },
 ];
 
-for (const { name, label } of CASES) {
-  test(
-    label,
-    async () => {
+for (const cpu of CPU_PROFILES)
+  for (const { name, label } of CASES) {
+    test(`${label}${cpu.label}`, async () => {
+      await throttleCpu(bench.cdp, cpu.rate);
       const figures = {
         p99Work: { real: new Samples(), bare: new Samples() },
         mainWork: { real: new Samples(), bare: new Samples() },
@@ -80,7 +81,7 @@ for (const { name, label } of CASES) {
         return mean(f.work);
       });
       const row = (what: string, ours: Samples, baseline: Samples, digits = 2): Row => ({
-        case: `${label}: ${what}`,
+        case: `${label}: ${what}${cpu.label}`,
         ours: ours.format(digits),
         baseline: baseline.format(digits),
         ratio: ratios(ours, baseline).format(2, 'x'),
@@ -92,7 +93,6 @@ for (const { name, label } of CASES) {
         row('frame gap ms', figures.gap.real, figures.gap.bare, 1),
         row('p99 frame gap ms', figures.p99Gap.real, figures.p99Gap.bare, 1),
       );
-    },
-    300_000,
-  );
-}
+      await throttleCpu(bench.cdp, 1);
+    }, 300_000);
+  }

@@ -9,7 +9,7 @@ import { alternate, geometricMean, ratios, report, type Row, type Samples } from
 import type { Contender, Direction } from './contenders';
 import type { NodeRequest } from './node_entry';
 
-// The standard codec against @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
+// The standard codec against msgpackr (without records), @msgpack/msgpack, plain JSON text (stringify / parse, no bytes) and
 // JSON with the UTF-8 conversion to and from bytes, on the messages the module sends: encode,
 // decode and the whole round trip, each kind on its own and their geometric mean, in Node (CPU
 // time, a process of its own) and in Chromium, where the module runs (page clock). Both time one
@@ -23,7 +23,7 @@ const SAMPLE_MS = 60;
 const here = new URL('./', import.meta.url).pathname;
 const outDir = new URL('../../.test-results/bench-codec/', import.meta.url).pathname;
 
-const contenders: readonly Contender[] = ['codec', 'msgpack', 'JSON', 'JSON+bytes'];
+const contenders: readonly Contender[] = ['codec', 'msgpackr', 'msgpack', 'JSON', 'JSON+bytes'];
 const directions: readonly Direction[] = ['encode', 'decode', 'round trip'];
 
 let node: ChildProcess | undefined;
@@ -136,21 +136,22 @@ afterAll(async () => {
   const common = [
     'ratio = baseline time / ours, so above 1.00 the codec is faster',
     'JSON = JSON.stringify / JSON.parse on text; JSON+bytes adds TextEncoder / TextDecoder',
-    'the codec decodes maps into Map (its API); msgpack and JSON into plain objects',
-    'codec and msgpack run from one minified bundle of both, built by the app bundler before the run',
+    'msgpackr = new Packr({ useRecords: false }): plain MessagePack, no record extension',
+    'the codec decodes maps into Map (its API); msgpackr, msgpack and JSON into plain objects',
+    'the codec and the other sides run from one minified bundle of all, built by the app bundler before the run',
     `each figure: median of ${SAMPLES} samples (min-max), contenders alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
   ];
   report('codec', {
-    title: 'Standard message codec against @msgpack/msgpack and JSON (Node)',
+    title: 'Standard message codec against msgpackr, @msgpack/msgpack and JSON (Node)',
     notes: [
       'ours / baseline: microseconds of CPU per message, in a Node process of its own',
       ...common,
-      `wire bytes (codec / msgpack / JSON): ${sizes.join('; ')}`,
+      `wire bytes (codec / msgpackr / msgpack / JSON): ${sizes.join('; ')}`,
     ],
     rows: inNode.withMeans(),
   });
   report('codec-chromium', {
-    title: 'Standard message codec against @msgpack/msgpack and JSON (Chromium, headless)',
+    title: 'Standard message codec against msgpackr, @msgpack/msgpack and JSON (Chromium, headless)',
     notes: ['ours / baseline: microseconds of page-clock time per message', ...common],
     rows: inChromium.withMeans(),
   });

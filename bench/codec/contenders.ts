@@ -1,4 +1,5 @@
 import { Decoder, Encoder } from '@msgpack/msgpack';
+import { Packr } from 'msgpackr';
 import { StandardMessageCodec } from '@tavi/platform/messaging';
 import { bridgeEvent, gameData, routerMessage, topicList } from './fixtures';
 
@@ -7,7 +8,7 @@ import { bridgeEvent, gameData, routerMessage, topicList } from './fixtures';
 // than as the test runner's per-module transform of the sources, which turns each cross-module
 // reference into a property read and would burden the codec alone.
 
-export const contenders = ['codec', 'msgpack', 'JSON', 'JSON+bytes'] as const;
+export const contenders = ['codec', 'msgpackr', 'msgpack', 'JSON', 'JSON+bytes'] as const;
 export type Contender = (typeof contenders)[number];
 export const directions = ['encode', 'decode', 'round trip'] as const;
 export type Direction = (typeof directions)[number];
@@ -22,6 +23,8 @@ const messages: ReadonlyArray<readonly [string, unknown]> = [
 const codec = new StandardMessageCodec();
 const msgpackEncoder = new Encoder();
 const msgpackDecoder = new Decoder();
+// the fastest MessagePack for JavaScript, without its record extension (plain MessagePack maps)
+const packr = new Packr({ useRecords: false });
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 
@@ -31,6 +34,7 @@ type Operations = Record<Direction, Record<Contender, () => unknown>>;
 function operations(value: unknown): Operations {
   const bytes = {
     codec: codec.encodeMessage(value)!,
+    msgpackr: packr.pack(value),
     msgpack: msgpackEncoder.encode(value),
     JSON: JSON.stringify(value),
     'JSON+bytes': textEncoder.encode(JSON.stringify(value)),
@@ -38,18 +42,21 @@ function operations(value: unknown): Operations {
   return {
     encode: {
       codec: () => codec.encodeMessage(value),
+      msgpackr: () => packr.pack(value),
       msgpack: () => msgpackEncoder.encode(value),
       JSON: () => JSON.stringify(value),
       'JSON+bytes': () => textEncoder.encode(JSON.stringify(value)),
     },
     decode: {
       codec: () => codec.decodeMessage(bytes.codec),
+      msgpackr: () => packr.unpack(bytes.msgpackr) as unknown,
       msgpack: () => msgpackDecoder.decode(bytes.msgpack),
       JSON: () => JSON.parse(bytes.JSON) as unknown,
       'JSON+bytes': () => JSON.parse(textDecoder.decode(bytes['JSON+bytes'])) as unknown,
     },
     'round trip': {
       codec: () => codec.decodeMessage(codec.encodeMessage(value)),
+      msgpackr: () => packr.unpack(packr.pack(value)) as unknown,
       msgpack: () => msgpackDecoder.decode(msgpackEncoder.encode(value)),
       JSON: () => JSON.parse(JSON.stringify(value)) as unknown,
       'JSON+bytes': () =>
@@ -100,11 +107,11 @@ export function timeOne(
   return ((at - start) * 1000) / n;
 }
 
-/** "kind codec / msgpack / JSON bytes" for each kind. */
+/** "kind codec / msgpackr / msgpack / JSON bytes" for each kind. */
 export function wireSizes(): string[] {
   return messages.map(([kind]) => {
     const ops = operationsOf(kind).encode;
     const size = (c: Contender) => (ops[c]() as { length: number }).length;
-    return `${kind} ${size('codec')} / ${size('msgpack')} / ${size('JSON+bytes')}`;
+    return `${kind} ${size('codec')} / ${size('msgpackr')} / ${size('msgpack')} / ${size('JSON+bytes')}`;
   });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, test } from 'vitest';
 import { alternate, percentile, mean, ratios, report, Samples, type Row } from '../lib/stats';
-import { openBenchPage, type BenchPage } from '../lib/browser_page';
+import { CPU_PROFILES, openBenchPage, throttleCpu, type BenchPage } from '../lib/browser_page';
 import { bareLogic, engineLogic, timeFrames } from './node_logic';
 
 // The engine drawing with Pixi in Chromium (software WebGL) against Pixi alone drawing the same
@@ -38,6 +38,7 @@ afterAll(async () => {
     notes: [
       'ours = the engine, baseline = bare Pixi; ratio = ours / baseline, so below 1.00 is faster',
       'work = update + mirror + render per frame (ms, mean per sample); gap = time between frames (ms)',
+      "CPU 4x slower = the same with Chromium's CPU throttling at 4x (a slow tablet)",
       'bytes allocated: a sampling heap profile of the whole page; "alone" runs only game.advance and the mirror (bare: its loop), 1/60 s apart, no render',
       ...notes,
     ],
@@ -61,61 +62,64 @@ function treeBytes(node: ProfileNode): number {
   return node.children.reduce((n, c) => n + treeBytes(c), node.selfSize);
 }
 
-for (const scene of SCENES) {
-  test(`${scene.sprites} sprites, ${scene.skeletons} skeletons`, async () => {
-    await bench.page.evaluate(
-      ({ sprites, skeletons }) => window.engineBench.setup(sprites, skeletons),
-      scene,
-    );
-    checkErrors();
-    const p99Work: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
-    const p99Gap: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
-    const fps: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
-    const work = await alternate<SideName>(
-      ['engine', 'bare'],
-      SAMPLES,
-      WARM_UP_SAMPLES,
-      async (side, round) => {
-        const s = await bench.page.evaluate(
-          ({ side, warm, ms }) => window.engineBench.sample(side, warm, ms),
-          { side, warm: WARM_UP_MS, ms: SAMPLE_MS },
-        );
-        if (round >= 0) {
-          p99Work[side].add(percentile(s.work, 0.99));
-          p99Gap[side].add(percentile(s.gaps, 0.99));
-          fps[side].add((1000 * s.gaps.length) / s.gaps.reduce((a, b) => a + b, 0));
-        }
-        return mean(s.work);
-      },
-    );
-    checkErrors();
-    const label = `${scene.sprites} sprites + ${scene.skeletons} skeletons`;
-    rows.push({
-      case: `${label}: frame work ms`,
-      ours: work.engine.format(2),
-      baseline: work.bare.format(2),
-      ratio: ratios(work.engine, work.bare).format(2, 'x'),
-    });
-    rows.push({
-      case: `${label}: p99 frame work ms`,
-      ours: p99Work.engine.format(2),
-      baseline: p99Work.bare.format(2),
-      ratio: ratios(p99Work.engine, p99Work.bare).format(2, 'x'),
-    });
-    rows.push({
-      case: `${label}: p99 frame gap ms`,
-      ours: p99Gap.engine.format(1),
-      baseline: p99Gap.bare.format(1),
-      ratio: ratios(p99Gap.engine, p99Gap.bare).format(2, 'x'),
-    });
-    rows.push({
-      case: `${label}: frames per second`,
-      ours: fps.engine.format(1),
-      baseline: fps.bare.format(1),
-      ratio: ratios(fps.engine, fps.bare).format(2, 'x'),
-    });
-  }, 600_000);
-}
+for (const cpu of CPU_PROFILES)
+  for (const scene of SCENES) {
+    test(`${scene.sprites} sprites, ${scene.skeletons} skeletons${cpu.label}`, async () => {
+      await throttleCpu(bench.cdp, cpu.rate);
+      await bench.page.evaluate(
+        ({ sprites, skeletons }) => window.engineBench.setup(sprites, skeletons),
+        scene,
+      );
+      checkErrors();
+      const p99Work: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+      const p99Gap: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+      const fps: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+      const work = await alternate<SideName>(
+        ['engine', 'bare'],
+        SAMPLES,
+        WARM_UP_SAMPLES,
+        async (side, round) => {
+          const s = await bench.page.evaluate(
+            ({ side, warm, ms }) => window.engineBench.sample(side, warm, ms),
+            { side, warm: WARM_UP_MS, ms: SAMPLE_MS },
+          );
+          if (round >= 0) {
+            p99Work[side].add(percentile(s.work, 0.99));
+            p99Gap[side].add(percentile(s.gaps, 0.99));
+            fps[side].add((1000 * s.gaps.length) / s.gaps.reduce((a, b) => a + b, 0));
+          }
+          return mean(s.work);
+        },
+      );
+      checkErrors();
+      const label = `${scene.sprites} sprites + ${scene.skeletons} skeletons${cpu.label}`;
+      rows.push({
+        case: `${label}: frame work ms`,
+        ours: work.engine.format(2),
+        baseline: work.bare.format(2),
+        ratio: ratios(work.engine, work.bare).format(2, 'x'),
+      });
+      rows.push({
+        case: `${label}: p99 frame work ms`,
+        ours: p99Work.engine.format(2),
+        baseline: p99Work.bare.format(2),
+        ratio: ratios(p99Work.engine, p99Work.bare).format(2, 'x'),
+      });
+      rows.push({
+        case: `${label}: p99 frame gap ms`,
+        ours: p99Gap.engine.format(1),
+        baseline: p99Gap.bare.format(1),
+        ratio: ratios(p99Gap.engine, p99Gap.bare).format(2, 'x'),
+      });
+      rows.push({
+        case: `${label}: frames per second`,
+        ours: fps.engine.format(1),
+        baseline: fps.bare.format(1),
+        ratio: ratios(fps.engine, fps.bare).format(2, 'x'),
+      });
+      await throttleCpu(bench.cdp, 1);
+    }, 600_000);
+  }
 
 test('steady-state heap over 10 s of frames', async () => {
   const scene = SCENES[0]!;

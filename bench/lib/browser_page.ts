@@ -75,3 +75,18 @@ export async function openBenchPage(
     },
   };
 }
+
+/**
+ * The CPU profiles the browser benches run under: this machine as it is, and a slow tablet
+ * (Chromium's CPU throttling, which slows the renderer's main thread by the rate).
+ */
+export const CPU_PROFILES = [
+  { rate: 1, label: '' },
+  { rate: 4, label: ' [CPU 4x slower]' },
+] as const;
+
+export type CpuProfile = (typeof CPU_PROFILES)[number];
+
+export async function throttleCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openBenchPage, type BenchPage } from '../lib/browser_page';
+import { CPU_PROFILES, openBenchPage, throttleCpu, type BenchPage } from '../lib/browser_page';
 import { alternate, median, ratios, report, Samples, type Row } from '../lib/stats';
 
 // The host's pushRoute through the WebView transport (a stub of the host's injected object) to
@@ -73,6 +73,7 @@ afterAll(async () => {
     notes: [
       'ours = host pushRoute through the WebView transport (stub host) to the page; baseline = the same page rendered straight into React',
       'committed = the page in the DOM; painted = its first painted frame; ms, ratio = ours / baseline',
+      "CPU 4x slower = the same with Chromium's CPU throttling at 4x (a slow tablet)",
       `each figure: median of ${SAMPLES} samples (min-max), each sample the median of ${OPENS} opens, sides alternated, ${WARM_UP_SAMPLES} warm-up samples dropped`,
     ],
     rows,
@@ -83,40 +84,43 @@ function checkErrors(): void {
   if (bench.errors.length > 0) throw new Error(`bench page errors:\n${bench.errors.join('\n')}`);
 }
 
-test('page open: committed and painted', async () => {
-  const sides = ['host', 'direct'] as const;
-  const painted = { host: new Samples(), direct: new Samples() };
-  const committed = await alternate(sides, SAMPLES, WARM_UP_SAMPLES, async (side, round) => {
-    const opens = await page.evaluate(
-      async ({ side, n }) => {
-        const out = [];
-        for (let i = 0; i < n; i++)
-          out.push(
-            await (side === 'host'
-              ? window.pageOpenBench.openViaHost()
-              : window.pageOpenBench.renderDirect()),
-          );
-        return out;
-      },
-      { side, n: OPENS },
-    );
-    if (round >= 0) painted[side].add(median(opens.map((o) => o.painted)));
-    return median(opens.map((o) => o.committed));
-  });
-  checkErrors();
-  rows.push({
-    case: 'host pushRoute -> page committed, ms',
-    ours: committed.host.format(2),
-    baseline: committed.direct.format(2),
-    ratio: ratios(committed.host, committed.direct).format(2, 'x'),
-  });
-  rows.push({
-    case: 'host pushRoute -> first painted frame, ms',
-    ours: painted.host.format(2),
-    baseline: painted.direct.format(2),
-    ratio: ratios(painted.host, painted.direct).format(2, 'x'),
-  });
-}, 300_000);
+for (const cpu of CPU_PROFILES)
+  test(`page open: committed and painted${cpu.label}`, async () => {
+    await throttleCpu(cdp, cpu.rate);
+    const sides = ['host', 'direct'] as const;
+    const painted = { host: new Samples(), direct: new Samples() };
+    const committed = await alternate(sides, SAMPLES, WARM_UP_SAMPLES, async (side, round) => {
+      const opens = await page.evaluate(
+        async ({ side, n }) => {
+          const out = [];
+          for (let i = 0; i < n; i++)
+            out.push(
+              await (side === 'host'
+                ? window.pageOpenBench.openViaHost()
+                : window.pageOpenBench.renderDirect()),
+            );
+          return out;
+        },
+        { side, n: OPENS },
+      );
+      if (round >= 0) painted[side].add(median(opens.map((o) => o.painted)));
+      return median(opens.map((o) => o.committed));
+    });
+    checkErrors();
+    rows.push({
+      case: `host pushRoute -> page committed, ms${cpu.label}`,
+      ours: committed.host.format(2),
+      baseline: committed.direct.format(2),
+      ratio: ratios(committed.host, committed.direct).format(2, 'x'),
+    });
+    rows.push({
+      case: `host pushRoute -> first painted frame, ms${cpu.label}`,
+      ours: painted.host.format(2),
+      baseline: painted.direct.format(2),
+      ratio: ratios(painted.host, painted.direct).format(2, 'x'),
+    });
+    await throttleCpu(cdp, 1);
+  }, 600_000);
 
 test(`${CYCLES} open/close cycles leave nothing behind`, async () => {
   await page.evaluate((n) => window.pageOpenBench.cycles(n), WARM_UP_CYCLES);

@@ -1,4 +1,6 @@
 // Library code in chunks named for what they hold, so a route's chunk loads only what it draws.
+// The packages' own code is left to the bundler: what the first frame needs goes with the entry,
+// what only some routes use goes with the chunks of those routes.
 const LIBRARIES: ReadonlyArray<readonly [RegExp, string]> = [
   [/node_modules\/(react|react-dom|scheduler)\//, 'react'],
   // pixi.js and Spine stay with the game pages' chunk
@@ -6,8 +8,6 @@ const LIBRARIES: ReadonlyArray<readonly [RegExp, string]> = [
   [/node_modules\/lottie-web\//, 'lottie'],
   [/node_modules\/(dompurify)\//, 'sanitizer'],
   [/node_modules\/howler\//, 'howler'],
-  // the container, the bridge and the base library every page stands on (not the engine or Spine)
-  [/packages\/(lib_tavi_core|kiv_tavi_baselib)\/|packages\/platform\/src\/(?!engine\/|spine\/)/, 'framework'],
 ];
 
 export function chunkName(id: string): string | undefined {

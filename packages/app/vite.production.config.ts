@@ -10,8 +10,12 @@ import { chunkName } from './chunks.ts';
 // demo or the fixtures. A relative base, so it works under any path prefix and from local files.
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** Keeps the simulator's fixture files out of the asset manifest the module carries. */
-function withoutFixtureAssets(): Plugin {
+/**
+ * Keeps the simulator's fixture files out of the asset manifest the module carries, and each
+ * entry's repository path and byte size: the page only asks whether a key exists, and its kind
+ * and pixel size.
+ */
+function leanAssetManifest(): Plugin {
   return {
     name: 'tavi-production-manifest',
     enforce: 'pre',
@@ -20,6 +24,7 @@ function withoutFixtureAssets(): Plugin {
       return code
         .split('\n')
         .filter((line) => !line.includes('"packages/host_simulator/'))
+        .map((line) => line.replace(/"file":"[^"]*",/, '').replace(/,"bytes":\d+/, ''))
         .join('\n');
     },
   };
@@ -33,7 +38,7 @@ export default defineConfig({
   logLevel: 'warn',
   plugins: [
     react(),
-    withoutFixtureAssets(),
+    leanAssetManifest(),
     taviAssets({ include: (key) => !key.startsWith('packages/host_simulator/') }),
     buildSummary('production build (packages/app/dist/production)'),
   ],
@@ -45,6 +50,11 @@ export default defineConfig({
     rollupOptions: {
       input: { production: here + 'production.html' },
       output: { manualChunks: chunkName },
+      // The packages' modules do nothing on import that a page needs unless it uses their exports
+      // (stylesheets aside), so a barrel import on the start-up path does not drag in the modules
+      // only a route uses.
+      treeshake: { moduleSideEffects: (id: string) => !/\/packages\/[^/]+\/src\/.*\.tsx?$/.test(id) },
+      experimental: { lazyBarrel: true },
     },
   },
   preview: { host: '127.0.0.1' },

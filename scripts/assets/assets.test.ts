@@ -13,12 +13,13 @@ import {
   TextureAtlas,
   type SkeletonData,
 } from '@esotericsoftware/spine-core';
-import { ASSET_ENTRIES, FONT_FACES } from '../../packages/platform/src/assets/manifest.generated';
+import { ASSET_ENTRIES } from '../../packages/platform/src/assets/manifest.generated';
+import { FONT_FACES } from '../../packages/platform/src/assets/font_faces.generated';
+import { fontFaceCss } from '../../packages/platform/src/assets/fonts';
 import {
   UnknownAssetError,
   assetKeyOfUrlPath,
   assetKeys,
-  fontFaceCss,
   fontStack,
   resolveAsset,
 } from '../../packages/platform/src/assets';

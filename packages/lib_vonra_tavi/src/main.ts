@@ -22,7 +22,7 @@ import {
   textForm,
   thrownText,
 } from '@tavi/lib_tavi_core';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
 /*
  * The one exception to the import direction: the root package starts the whole module, so it

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { registerFonts } from '@tavi/platform/assets';
+import { registerFonts } from '@tavi/platform/assets/fonts';
 import { AssetSheet } from './asset_sheet';
 
 registerFonts();

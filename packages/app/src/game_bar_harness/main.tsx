@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { registerFonts } from '@tavi/platform/assets';
+import { registerFonts } from '@tavi/platform/assets/fonts';
 import { GameBarHarness, exposeHarness } from './game_bar_harness';
 
 // A labelled test page: the game page's navigation bar alone over the game's background, fed

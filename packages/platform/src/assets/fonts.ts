@@ -1,26 +1,15 @@
+// The packaged font faces; imported on its own (not through the assets index) by the pages that
+// draw with them, so the faces stay out of the first frame's scripts.
 import type { FontFaceEntry } from './asset_types';
 import { resolveAsset } from './asset_resolver';
-import { FONT_FACES } from './manifest.generated';
-
-/** Chinese-capable faces that follow every packaged family in a font stack. */
-export const CJK_FALLBACK = [
-  "'Noto Sans CJK SC'",
-  "'Noto Sans SC'",
-  "'PingFang SC'",
-  "'Microsoft YaHei'",
-  'sans-serif',
-];
+import { FONT_FACES } from './font_faces.generated';
+import { quote } from './font_stack';
 
 /** The families registered by `registerFonts`, by the names the pages use. */
-export const FONT_FAMILIES = [...new Set(FONT_FACES.map((f) => f.family))];
+export const FONT_FAMILIES: readonly string[] = /* @__PURE__ */ familiesOf(FONT_FACES);
 
-function quote(family: string): string {
-  return `'${family.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-}
-
-/** A CSS font-family value: the family, then the Chinese-capable fallbacks. */
-export function fontStack(family?: string): string {
-  return [...(family ? [quote(family)] : []), ...CJK_FALLBACK].join(', ');
+function familiesOf(faces: readonly FontFaceEntry[]): string[] {
+  return [...new Set(faces.map((f) => f.family))];
 }
 
 function faceRule(face: FontFaceEntry): string {

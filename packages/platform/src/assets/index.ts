@@ -13,6 +13,6 @@ export {
   resolvePackageAsset,
   setAssetBaseUrl,
 } from './asset_resolver';
-export { CJK_FALLBACK, FONT_FAMILIES, fontFaceCss, fontStack, registerFonts } from './fonts';
-export { ASSET_ENTRIES as assetManifest, FONT_FACES as fontFaces } from './manifest.generated';
+export { CJK_FALLBACK, fontStack } from './font_stack';
+export { ASSET_ENTRIES as assetManifest } from './manifest.generated';
 export { resolveAssetUrl, setAssetUrlResolver, type AssetUrlResolver } from './asset_url_slot';

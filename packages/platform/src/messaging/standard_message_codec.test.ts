@@ -73,6 +73,38 @@ describe('StandardMessageCodec byte layout', () => {
     expect(toHex(codec.encodeMessage(value))).toBe(toHex(hex(expected)));
   });
 
+  it('keeps the bytes of a router record with texts, integers, -0, int64, float64 and null', () => {
+    const record = {
+      pageName: '/homeWorkPage',
+      uniqueId: '1700000000000_/homeWorkPage',
+      arguments: {
+        lessonId: 30418,
+        neg: -5,
+        zero: 0,
+        minusZero: -0,
+        big: 2 ** 40,
+        showResult: true,
+        opaque: null,
+        score: 2.5,
+        title: '第 1 题',
+      },
+      params: 'x'.repeat(40),
+    };
+    expect(toHex(codec.encodeMessage(record))).toBe(
+      toHex(
+        hex(
+          '0d040708706167654e616d65070d2f686f6d65576f726b506167650708756e697175654964071b31' +
+            '3730303030303030303030305f2f686f6d65576f726b506167650709617267756d656e74730d0907' +
+            '086c6573736f6e496403d276000007036e656703fbffffff07047a65726f030000000007096d696e' +
+            '75735a65726f060000000000000000800703626967040000000000010000070a73686f7752657375' +
+            '6c740107066f706171756500070573636f72650600000000000000000000044007057469746c6507' +
+            '09e7acac203120e9a2980706706172616d7307287878787878787878787878787878787878787878' +
+            '7878787878787878787878787878787878787878',
+        ),
+      ),
+    );
+  });
+
   it.each<[number, string]>([
     [253, '07 fd'],
     [254, '07 fe fe00'],

@@ -21,8 +21,6 @@ const LIST = 12;
 const MAP = 13;
 const FLOAT32_LIST = 14;
 
-const INT32_MIN = -0x80000000;
-const INT32_MAX = 0x7fffffff;
 const HEX_INTEGER = /^-?[0-9a-fA-F]+$/;
 
 export interface StandardMessageCodecOptions {
@@ -71,8 +69,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     switch (typeof value) {
       case 'string':
-        buffer.putUint8(STRING);
-        buffer.putSizedUtf8(value);
+        buffer.putTypedUtf8(STRING, value);
         return;
       case 'number':
         this._writeNumber(buffer, value);
@@ -101,12 +98,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   private _writeNumber(buffer: WriteBuffer, value: number): void {
+    // int32 first, the common case; -0 passes `| 0` but stays a float64
+    if ((value | 0) === value && (value !== 0 || 1 / value > 0)) {
+      buffer.putTypedInt32(INT32, value);
+      return;
+    }
     if (Number.isInteger(value) && !Object.is(value, -0)) {
-      if (value >= INT32_MIN && value <= INT32_MAX) {
-        buffer.putUint8(INT32);
-        buffer.putInt32(value);
-        return;
-      }
       if (Number.isSafeInteger(value)) {
         buffer.putUint8(INT64);
         buffer.putInt64(value);
@@ -147,8 +144,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       this.writeSize(buffer, keys.length);
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
-        buffer.putUint8(STRING);
-        buffer.putSizedUtf8(key);
+        buffer.putTypedUtf8(STRING, key);
         this.writeValue(buffer, record[key]);
       }
       buffer.leave();

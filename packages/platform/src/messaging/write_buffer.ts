@@ -152,15 +152,36 @@ export class WriteBuffer {
 
   /** The UTF-8 bytes of `text`, led by their size. */
   putSizedUtf8(text: string): void {
+    this._putText(-1, text);
+  }
+
+  /** A type byte, then `text` as `putSizedUtf8` writes it: one capacity check for both. */
+  putTypedUtf8(type: number, text: string): void {
+    this._putText(type, text);
+  }
+
+  /** A type byte and an int32: one capacity check for both. */
+  putTypedInt32(type: number, value: number): void {
+    this._ensure(5);
+    const pos = this._pos;
+    this._bytes[pos] = type;
+    this._view.setInt32(pos + 1, value, LE);
+    this._pos = pos + 5;
+  }
+
+  // The text with its size, led by the type byte unless `type` is negative.
+  private _putText(type: number, text: string): void {
     const length = text.length;
     if (length <= SHORT_STRING) {
-      this._ensure(1 + 3 * length);
-      const start = this._pos + 1;
-      const end = writeUtf8(text, this._bytes, start);
-      this._bytes[this._pos] = end - start;
+      this._ensure(2 + 3 * length);
+      let at = this._pos;
+      if (type >= 0) this._bytes[at++] = type;
+      const end = writeUtf8(text, this._bytes, at + 1);
+      this._bytes[at] = end - at - 1;
       this._pos = end;
       return;
     }
+    if (type >= 0) this.putUint8(type);
     // Encode after room for the widest size the text could need, then close the gap if the
     // real size is narrower: one copy at most, no separate counting pass.
     const maxWidth = sizeWidth(3 * length);

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { Application } from 'pixi.js';
 import { useNotifier } from '@tavi/platform/notifier';
-import { registerFonts } from '@tavi/platform/assets';
+import { registerFonts } from '@tavi/platform/assets/fonts';
 import { installPixiEngine, mountPixiApp, pixiHostStyle, startGameLoop } from '@tavi/platform/engine/pixi';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
 import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
