@@ -169,9 +169,9 @@ export function rightRateOf(result: Json): number {
   let met = 0;
   let right = 0;
   for (const level of levels) {
-    const topics: unknown[] = isObject(level) && Array.isArray(level.topicList) ? level.topicList : [];
+    const topics: unknown[] = isJsonObject(level) && Array.isArray(level.topicList) ? level.topicList : [];
     for (const topic of topics) {
-      if (!isObject(topic)) continue;
+      if (!isJsonObject(topic)) continue;
       const answered = Array.isArray(topic.answers) && topic.answers.length > 0;
       if (topic.result === 1) right++;
       if (topic.result === 1 || topic.result === 2 || answered) met++;
