@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { type DemoPage, launchBrowser, openDemo, quickTaps } from './harness';
 
 // Whole games on the game page in Chromium: a typing game answered by tapping the keys, and a
@@ -10,6 +10,11 @@ let browser: Browser;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+
+// A game left running in an open page would slow down the next one.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 
 afterAll(async () => {
@@ -149,7 +154,9 @@ test(
     await page.locator('#module-root [data-testid="result-panel"]').waitFor({ timeout: 20_000 });
     // the backdrop fades in over a second
     await expect
-      .poll(() => page.getByTestId('result-backdrop').evaluate((e) => getComputedStyle(e).opacity))
+      .poll(() => page.getByTestId('result-backdrop').evaluate((e) => getComputedStyle(e).opacity), {
+        timeout: 10_000,
+      })
       .toBe('0.4');
     await page.waitForFunction(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
