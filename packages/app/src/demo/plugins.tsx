@@ -15,6 +15,7 @@ import { StudentCentrePanel } from '@tavi/host_simulator/modules/student_centre_
 import { HOMEWORK_API_PLUGIN, homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
 import { HomeworkPanel } from '@tavi/host_simulator/backend/homework_panel';
 import { scenariosPlugin } from './scenarios';
+import { storePresetPlugin, storePresetView } from './store_preset';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Plugs every piece of the simulated host the demo runs with; returns their views, in panel order. */
@@ -32,10 +33,13 @@ export function installSimulatorPlugins(simulator: HostSimulator): SimulatorView
   const studentCentre = studentCentreHostPlugin(bridge);
   simulator.use(studentCentre);
   simulator.use(homeworkApiPlugin(bridge.backend));
+  // The game module starts with a store set up.
+  simulator.use(storePresetPlugin(bridge));
   // Canned scenarios and the recorder, last: they use every other plugin's scenario functions.
   simulator.use(scenariosPlugin(simulator, bridge));
   return [
     ...routerViews(simulator),
+    storePresetView(simulator, bridge),
     ...bridgeModulesViews(simulator, bridge),
     {
       name: STUDENT_CENTRE_HOST_PLUGIN,
