@@ -25,8 +25,8 @@ export function readDeepLink(
 /** What the demo says on screen about the deep link it was opened with (null: nothing to say). */
 export const deepLinkNotice = new ValueNotifier<string | null>(null);
 
-function say(text: string): void {
-  console.error(`demo: ${text}`);
+function say(text: string, level: 'error' | 'warn' = 'error'): void {
+  console[level](`demo: ${text}`);
   deepLinkNotice.value = text;
 }
 
@@ -48,7 +48,10 @@ export function openDeepLink(
   }
   void ready.then(() => {
     if (!registeredRoutes().includes(link.route))
-      say(`deep link route ${link.route} has no page registered: the module shows its fallback page.`);
+      say(
+        `deep link route ${link.route} has no page registered: the module shows its fallback page.`,
+        'warn',
+      );
     return simulator.perform('openRoute', link.route, link.args);
   });
 }

@@ -43,11 +43,18 @@ export function installSimulatorPlugins(simulator: HostSimulator): SimulatorView
     ...bridgeModulesViews(simulator, bridge),
     {
       name: STUDENT_CENTRE_HOST_PLUGIN,
+      title: 'Student centre',
+      description: 'Class codes, host events, reward pages and failing paths of the student centre.',
       Panel: () => {
         const host = simulator.plugin<StudentCentreHostPlugin>(STUDENT_CENTRE_HOST_PLUGIN).host;
         return host ? <StudentCentrePanel host={host} m={bridge} sim={simulator} /> : null;
       },
     },
-    { name: HOMEWORK_API_PLUGIN, Panel: () => <HomeworkPanel sim={simulator} /> },
+    {
+      name: HOMEWORK_API_PLUGIN,
+      title: 'Homework lessons',
+      description: 'Open a lesson of the homework fixtures, or reset their judged answers.',
+      Panel: () => <HomeworkPanel sim={simulator} />,
+    },
   ];
 }
