@@ -2,6 +2,7 @@ import { DockNavigator } from './dock/dock_navigator';
 
 // Sizes in units of the 1920-wide design: the page is a container, so 1 unit is 100 / 1920 cqw.
 const unit = (n: number) => `${(n * 100) / 1920}cqw`;
+const CENTRED = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
 /** The fallback page of a route nobody registered: its name on a white page, and a way back. */
 export function TaviCoreUnknownPage({ route }: { route: string }) {
@@ -19,16 +20,7 @@ export function TaviCoreUnknownPage({ route }: { route: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        data-testid="tavi-core-unknown-page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div data-testid="tavi-core-unknown-page" style={CENTRED}>
         <p
           style={{
             margin: unit(24),
