@@ -32,7 +32,7 @@ describe('the host back', () => {
     await page.locator('[data-route="/aiGuidePage"]').click();
     await expect.poll(() => containers(page)).toEqual(['/aiGuidePage']);
     await page.getByRole('button', { name: action, exact: true }).click();
-    const screen = overlays(page).getByLabel(label);
+    const screen = overlays(page).getByLabel(label, { exact: true });
     await screen.waitFor();
     await back(page);
     await screen.waitFor({ state: 'detached' });
