@@ -14,6 +14,8 @@ test('the demo starts without console errors and the panel shows a round trip', 
   const demo = await openDemo(browser);
   await demo.page.getByTestId('tab-traffic').click();
   const list = demo.page.getByTestId('traffic-list');
+  // the start is all log reports, folded into one line: unfolded, they show each message and reply
+  await list.getByTestId('traffic-fold').first().click();
   // a message from the module and the host's reply to it, on the same channel
   await expect
     .poll(

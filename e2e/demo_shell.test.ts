@@ -146,7 +146,7 @@ describe('scenarios', () => {
     await page.getByRole('button', { name: /Stop/ }).click();
     await expect
       .poll(() => page.getByLabel('recording summary').textContent())
-      .toMatch(/^2 actions, \d+ host messages: hostRequest, pressDialogButton$/);
+      .toMatch(/^2 actions, \d+ host messages: hostAction, pressDialogButton$/);
     const before = (await page.evaluate(() => window.taviSimulator.bridgeCalls('hbdUI', 'showQrCodeDialog')))
       .length;
     await page.getByRole('button', { name: '▶ Replay' }).click();

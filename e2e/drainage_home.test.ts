@@ -51,6 +51,8 @@ describe.each(SCREENS)('the game module on $name', (screen) => {
   test('home, settings, a scanned card, its confirmation and the game page', async () => {
     const { demo, page } = await open(screen);
     const scenario = <T>(name: string, ...args: unknown[]) => runScenario<T>(page, name, ...args);
+    // the teacher sets the store up here, so the demo's own store is cleared first
+    await scenario('clearStorePreset');
     await scenario('openRoute', '/drainageHomePage', {});
     const root = moduleRoot(page);
     await root.locator('[data-testid="game-entry"] img').first().waitFor({ state: 'visible' });

@@ -46,6 +46,8 @@ async function openWordLearning(page: Page, gameBean: object): Promise<void> {
 async function startFromHome(demo: DemoPage, gameIndex: number): Promise<void> {
   const { page } = demo;
   const root = page.locator('#module-root');
+  // the teacher sets the store up here, so the demo's own store is cleared first
+  await page.evaluate(() => window.taviSimulator.clearStorePreset());
   await page.evaluate(() => window.taviSimulator.openRoute('/drainageHomePage', { isTeacherLogin: false }));
   const banner = root.getByTestId('home-banner');
   await banner.waitFor();

@@ -34,6 +34,17 @@ export interface ScenarioFunctions {
   stopRecording(): Recording;
   /** Replays a recording (default: the last one stopped). */
   replayRecording(recording?: Recording): Promise<void>;
+  /** The game module's store the demo starts with (null: none). */
+  storePreset(): { deptId: number; deptName: string; points: number; playCount: number | null } | null;
+  /** No store for the game module from now on; an open home page loses it too. */
+  clearStorePreset(): Promise<void>;
+  /** Sets the store again (default: the sample store). */
+  setStorePreset(preset?: {
+    deptId: number;
+    deptName: string;
+    points: number;
+    playCount: number | null;
+  }): void;
 }
 
 /**

@@ -162,6 +162,9 @@ describe('pages through the simulator', () => {
       element.querySelector('[data-route="/nowhere"] [data-testid="tavi-core-unknown-page"]')?.textContent,
     ).toBe('Tavi 页面未注册\n/nowhere');
     expect(lines()).toContain('[TaviCore] route 未注册，使用默认兜底页面: /nowhere');
+    // its back control closes it: the only page of its container, so the host is asked
+    await step(() => element.querySelector<HTMLButtonElement>('[data-route="/nowhere"] button')?.click());
+    expect(router.moduleMessages.filter((m) => m.method === 'popRoute')).toHaveLength(1);
   });
 
   it('opens a page by openPage and returns its result to the host', async () => {

@@ -10,7 +10,7 @@ describe('demo deep links', () => {
       { route: '/courseListPage', args: { coursePackageId: 31, coursePackageName: '数学' } },
     ],
     ['?route=courseListPage', { error: 'deep link route must start with "/", got "courseListPage"' }],
-    ['?route=/a&args=[1]', { error: 'deep link args must be a JSON object' }],
+    ['?route=/a&args=[1,2]', { error: 'deep link args must be a JSON object, got [1,2]' }],
   ])('%s', (search, expected) => {
     expect(readDeepLink(search)).toEqual(expected);
   });

@@ -12,6 +12,8 @@ import { TrafficView } from './traffic_view';
 import { ScenarioPanel } from './scenario_panel';
 import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';
 import { ConsoleView } from './console_view';
+import { useValueNotifier } from '@tavi/platform/notifier';
+import { deepLinkNotice } from './deep_link';
 
 const DEVICES = [
   { label: '1920 × 1200', width: 1920, height: 1200 },
@@ -87,6 +89,7 @@ export function DemoShell({ simulator, views, onModuleRoot }: Props) {
     });
 
   useSyncExternalStore(simulator.subscribe, simulator.getVersion);
+  const notice = useValueNotifier(deepLinkNotice);
 
   useLayoutEffect(() => {
     const stage = stageRef.current;
@@ -168,6 +171,14 @@ export function DemoShell({ simulator, views, onModuleRoot }: Props) {
             {Math.round(scale * 100)} %
           </span>
         </div>
+        {notice ? (
+          <div className="stage-notice" role="alert" data-testid="deep-link-notice">
+            <span>{notice}</span>
+            <button type="button" aria-label="dismiss" onClick={() => (deepLinkNotice.value = null)}>
+              ×
+            </button>
+          </div>
+        ) : null}
         <div
           className="tablet"
           data-scale={scale}

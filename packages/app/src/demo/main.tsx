@@ -31,12 +31,12 @@ const frames = new BrowserFrameScheduler();
 const firstFrame = new Deferred<void>();
 frames.onFirstFrame(() => firstFrame.resolve());
 exposeScenario(simulator, firstFrame.promise);
-openDeepLink(simulator, firstFrame.promise, location.search);
 exposeBridgeProbes();
 exposePageBaseProbe();
 exposeResultScreenProbe();
 // The game scene's test harness (not a product page) joins the routes once the module runs.
 void firstFrame.promise.then(() => registerSceneHarness(TaviCoreRegistry.instance));
+openDeepLink(simulator, firstFrame.promise, location.search, () => TaviCoreRegistry.instance.routes);
 
 const host = document.getElementById('demo');
 if (!host) throw new Error('demo root element is missing');

@@ -15,6 +15,7 @@ import { StudentCentrePanel } from '@tavi/host_simulator/modules/student_centre_
 import { HOMEWORK_API_PLUGIN, homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
 import { HomeworkPanel } from '@tavi/host_simulator/backend/homework_panel';
 import { scenariosPlugin } from './scenarios';
+import { storePresetPlugin, storePresetView } from './store_preset';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 
 /** Plugs every piece of the simulated host the demo runs with; returns their views, in panel order. */
@@ -32,18 +33,28 @@ export function installSimulatorPlugins(simulator: HostSimulator): SimulatorView
   const studentCentre = studentCentreHostPlugin(bridge);
   simulator.use(studentCentre);
   simulator.use(homeworkApiPlugin(bridge.backend));
+  // The game module starts with a store set up.
+  simulator.use(storePresetPlugin(bridge));
   // Canned scenarios and the recorder, last: they use every other plugin's scenario functions.
   simulator.use(scenariosPlugin(simulator, bridge));
   return [
     ...routerViews(simulator),
+    storePresetView(simulator, bridge),
     ...bridgeModulesViews(simulator, bridge),
     {
       name: STUDENT_CENTRE_HOST_PLUGIN,
+      title: 'Student centre',
+      description: 'Class codes, host events, reward pages and failing paths of the student centre.',
       Panel: () => {
         const host = simulator.plugin<StudentCentreHostPlugin>(STUDENT_CENTRE_HOST_PLUGIN).host;
         return host ? <StudentCentrePanel host={host} m={bridge} sim={simulator} /> : null;
       },
     },
-    { name: HOMEWORK_API_PLUGIN, Panel: () => <HomeworkPanel sim={simulator} /> },
+    {
+      name: HOMEWORK_API_PLUGIN,
+      title: 'Homework lessons',
+      description: 'Open a lesson of the homework fixtures, or reset their judged answers.',
+      Panel: () => <HomeworkPanel sim={simulator} />,
+    },
   ];
 }

@@ -48,7 +48,8 @@ export function ScenarioPanel({ plugin }: { plugin: ScenariosPlugin }) {
       </ol>
       <h3>Recording</h3>
       <p className="panel-description">
-        Records the host actions, routes opened through the scenario API and scenarios run, beside the
+        Records what is done on the host: entries opened on its home screen, the panel&apos;s routes, back
+        presses and host actions, the host&apos;s screens, the scenario API and scenarios run, beside the
         host&apos;s messages to the module; replay runs the actions again with their pauses.
       </p>
       <div className="scenario-recorder">

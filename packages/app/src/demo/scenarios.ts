@@ -218,6 +218,8 @@ export const RECORDED_ACTIONS = new Set([
   'speechAutoSpeak',
   'clasmoEmit',
   'homeworkReset',
+  'clearStorePreset',
+  'setStorePreset',
   'runScenario',
 ]);
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { TrafficEntry } from '@tavi/host_simulator';
-import { matches, toNdjson, trafficRows, type TrafficFilter } from './traffic_model';
+import {
+  foldLogReports,
+  matches,
+  summaryOf,
+  toNdjson,
+  trafficRows,
+  type TrafficFilter,
+} from './traffic_model';
 
 const ROUTER = 'dev.tavi.courier.NativeRouterApi.sendEventToNative';
 const TO_MODULE = 'dev.tavi.courier.TaviRouterApi.sendEventToTavi';
@@ -65,5 +72,69 @@ describe('traffic rows', () => {
     expect(lines[0]).toMatchObject({ seq: 1, t: 0, title: 'hbdNetwork.fetchData', latencyMs: 12 });
     expect(lines[1]).toMatchObject({ seq: 2, t: 0.012, replyTo: 1 });
     expect(JSON.stringify(lines)).not.toContain('abc');
+  });
+});
+
+describe('traffic summaries', () => {
+  const PUSH = 'dev.tavi.courier.TaviRouterApi.pushRoute';
+  const record = (fields: Record<string, unknown>) => [
+    {
+      $record: 'CommonParams',
+      opaque: null,
+      key: null,
+      pageName: null,
+      uniqueId: null,
+      arguments: null,
+      ...fields,
+    },
+  ];
+  it.each([
+    [
+      'a router record shows its own fields, without the envelope and the empty ones',
+      PUSH,
+      record({ pageName: '/a', uniqueId: '1_/a', arguments: { n: 1 } }),
+      'pageName: /a · uniqueId: 1_/a · arguments: {"n":1}',
+    ],
+    [
+      'a bridge request shows its params',
+      ROUTER,
+      bridge('hbdRuntime', 'logE', { params: '{"tag":"T","message":"m"}', callbackId: 'x' })[0],
+      '{"tag":"T","message":"m"}',
+    ],
+    [
+      'a bridge reply shows its result',
+      TO_MODULE,
+      record({ key: '1_hbdNetwork_2', arguments: { result: '{"status":200}' } }),
+      'result {"status":200}',
+    ],
+    ['anything else is JSON', 'my_channel', { method: 'invokeMain' }, '{"method":"invokeMain"}'],
+  ])('%s', (_what, channel, value, expected) => {
+    expect(summaryOf(value, channel)).toBe(expected);
+  });
+
+  it('cuts a long summary with an ellipsis', () => {
+    const text = summaryOf({ a: 'x'.repeat(400) });
+    expect(text).toHaveLength(240);
+    expect(text.endsWith('…')).toBe(true);
+  });
+});
+
+describe('folded log reports', () => {
+  it('fold each run of two or more log reports, their replies included, and leave the rest', () => {
+    const logs = (seq: number) => [
+      entry(seq, seq, { value: bridge('hbdLogReport', 'methodTavi') }),
+      entry(seq + 1, seq, { direction: 'host->module', kind: 'reply', replyTo: seq }),
+    ];
+    const rows = trafficRows([
+      ...logs(1),
+      entry(3, 3, { value: bridge('hbdRuntime', 'logD') }),
+      entry(4, 4, { value: bridge('hbdNetwork', 'fetchData') }),
+      entry(5, 5, { value: bridge('hbdLogReport', 'timeLine') }),
+      entry(6, 6, { value: bridge('hbdUI', 'showToast') }),
+    ]);
+    const shape = foldLogReports(rows).map((r) =>
+      'fold' in r ? r.fold.map((x) => x.entry.seq) : r.entry.seq,
+    );
+    expect(shape).toEqual([[1, 2, 3], 4, 5, 6]);
   });
 });

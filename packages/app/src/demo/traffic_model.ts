@@ -1,5 +1,5 @@
 import type { TrafficEntry } from '@tavi/host_simulator';
-import { maskValue } from '@tavi/host_simulator/modules/index';
+import { isLogRequest, maskValue } from '@tavi/host_simulator/modules/index';
 import { toPlainValue } from '@tavi/host_simulator/router/index';
 
 /** What a traffic entry is about, for the filters. */
@@ -20,6 +20,8 @@ export interface TrafficRow {
   readonly title: string;
   /** The value as shown (masked). */
   readonly value: unknown;
+  /** What the row says in one line: a record's own fields, a bridge request's params. */
+  readonly summary: string;
   /** For a message: its reply and how long it took. */
   reply?: TrafficEntry;
   latencyMs?: number;
@@ -55,8 +57,9 @@ export function describeEntry(entry: TrafficEntry): TrafficRow {
     const args = record && isObject(record.arguments) ? record.arguments : null;
     if (record && record.key === 'callKIVTavi' && args) {
       const module = String(args.moduleName ?? '?');
-      category = module === 'hbdLogReport' ? 'log report' : 'bridge';
-      title = `${module}.${String(args.methodName ?? '?')}`;
+      const methodName = String(args.methodName ?? '?');
+      category = isLogRequest(module, methodName) ? 'log report' : 'bridge';
+      title = `${module}.${methodName}`;
     } else if (record && method === 'sendEventToTavi' && typeof record.key === 'string') {
       category = /^\d+_[A-Za-z]+_\d+$/.test(record.key) ? 'bridge reply' : 'router';
       title = category === 'bridge reply' ? `reply ${record.key}` : `sendEventToTavi ${record.key}`;
@@ -68,7 +71,66 @@ export function describeEntry(entry: TrafficEntry): TrafficRow {
     const call = isObject(value) && typeof value.method === 'string' ? value.method : null;
     title = call ? `${entry.channel} ${call}` : entry.channel;
   }
-  return { entry, category, title, value };
+  return { entry, category, title, value, summary: summaryOf(value, entry.channel) };
+}
+
+const SUMMARY_CHARS = 240;
+
+function clip(text: string): string {
+  return text.length > SUMMARY_CHARS ? text.slice(0, SUMMARY_CHARS - 1) + '…' : text;
+}
+
+function jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * One line for a value: a bridge request's params (its reply's result), a router record's own
+ * fields without the record envelope and its empty fields, anything else as JSON.
+ */
+export function summaryOf(value: unknown, channel = ''): string {
+  const record = channel.startsWith('dev.tavi.courier.') ? routerRecord(value) : null;
+  if (!record) return clip(JSON.stringify(value) ?? 'null');
+  const args = isObject(record.arguments) ? record.arguments : null;
+  if (record.key === 'callKIVTavi' && args) {
+    const params = typeof args.params === 'string' ? jsonOrText(args.params) : args.params;
+    return clip(params === undefined ? '' : (JSON.stringify(params) ?? ''));
+  }
+  if (args && typeof args.result === 'string' && Object.keys(args).length === 1)
+    return clip(`result ${JSON.stringify(jsonOrText(args.result))}`);
+  const parts = Object.entries(record)
+    .filter(([k, v]) => k !== '$record' && v !== null && v !== undefined)
+    .map(([k, v]) => `${k}: ${typeof v === 'string' ? v : JSON.stringify(v)}`);
+  return clip(parts.join(' · '));
+}
+
+/** A run of consecutive log-report rows, shown folded as one line. */
+export interface TrafficFold {
+  readonly fold: readonly TrafficRow[];
+}
+
+/** Consecutive log-report rows (with their replies) become one fold; other rows stay as they are. */
+export function foldLogReports(rows: readonly TrafficRow[]): Array<TrafficRow | TrafficFold> {
+  const out: Array<TrafficRow | TrafficFold> = [];
+  let run: TrafficRow[] = [];
+  const flush = () => {
+    if (run.length === 1) out.push(run[0]!);
+    else if (run.length > 1) out.push({ fold: run });
+    run = [];
+  };
+  for (const row of rows) {
+    if (row.category === 'log report') run.push(row);
+    else {
+      flush();
+      out.push(row);
+    }
+  }
+  flush();
+  return out;
 }
 
 /** Rows of the log in order, each message paired with its reply. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { useNotifier } from '@tavi/platform/notifier';
 import {
+  foldLogReports,
   matches,
   TRAFFIC_CATEGORIES,
   type TrafficCategory,
@@ -39,6 +40,8 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
   const [paused, setPaused] = useState<number | null>(null);
   const [autoScroll, setAutoScroll] = useState(true);
   const [open, setOpen] = useState<number | null>(null);
+  // runs of log reports, by their first entry's seq, that were unfolded
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(new Set());
   const [copied, setCopied] = useState<number | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
 
@@ -68,6 +71,50 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
       ?.writeText(toNdjson([row], start))
       .then(() => setCopied(row.entry.seq))
       .catch(() => setCopied(null));
+  };
+
+  const renderRow = (r: TrafficRow) => {
+    const e = r.entry;
+    const isOpen = open === e.seq;
+    return (
+      <li
+        key={e.seq}
+        data-seq={e.seq}
+        data-category={r.category}
+        className={`traffic-entry ${e.direction === 'module->host' ? 'up' : 'down'} ${e.kind}`}
+        onClick={() => setOpen(isOpen ? null : e.seq)}
+      >
+        <span className="time">{seconds(e.time - start)}</span>
+        <span className="arrow">{e.direction === 'module->host' ? '▲' : '▼'}</span>
+        <span className="title" title={e.channel}>
+          {r.title}
+        </span>
+        {r.latencyMs !== undefined ? (
+          <span className="latency" title="Time until the reply">
+            {r.latencyMs} ms
+          </span>
+        ) : e.kind === 'message' && r.category !== 'log report' ? (
+          <span className="latency pending" title="No reply yet">
+            …
+          </span>
+        ) : null}
+        {isOpen ? (
+          <div className="traffic-detail" onClick={(ev) => ev.stopPropagation()}>
+            <div className="traffic-detail-bar">
+              <code>{e.channel}</code> #{e.seq}
+              {e.replyTo !== undefined ? ` · reply to #${e.replyTo}` : ''}
+              {r.reply ? ` · reply #${r.reply.seq}` : ''}
+              <button type="button" data-testid="traffic-copy" onClick={() => copy(r)}>
+                {copied === e.seq ? 'Copied' : 'Copy'}
+              </button>
+            </div>
+            <pre>{JSON.stringify(r.value, null, 2)}</pre>
+          </div>
+        ) : (
+          <span className="summary">{r.summary}</span>
+        )}
+      </li>
+    );
   };
 
   return (
@@ -145,55 +192,38 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
         </button>
       </div>
       <ol className="traffic-list" data-testid="traffic-list" ref={listRef}>
-        {shown.map((r) => {
-          const e = r.entry;
-          const isOpen = open === e.seq;
-          return (
+        {foldLogReports(shown).flatMap((item) => {
+          if (!('fold' in item)) return [renderRow(item)];
+          const first = item.fold[0]!.entry.seq;
+          const head = (
             <li
-              key={e.seq}
-              data-seq={e.seq}
-              data-category={r.category}
-              className={`traffic-entry ${e.direction === 'module->host' ? 'up' : 'down'} ${e.kind}`}
-              onClick={() => setOpen(isOpen ? null : e.seq)}
+              key={`fold-${first}`}
+              className="traffic-entry traffic-fold"
+              data-testid="traffic-fold"
+              aria-expanded={unfolded.has(first)}
+              onClick={() =>
+                setUnfolded((u) => {
+                  const next = new Set(u);
+                  if (next.has(first)) next.delete(first);
+                  else next.add(first);
+                  return next;
+                })
+              }
             >
-              <span className="time">{seconds(e.time - start)}</span>
-              <span className="arrow">{e.direction === 'module->host' ? '▲' : '▼'}</span>
-              <span className="title" title={e.channel}>
-                {r.title}
-              </span>
-              {r.latencyMs !== undefined ? (
-                <span className="latency" title="Time until the reply">
-                  {r.latencyMs} ms
-                </span>
-              ) : e.kind === 'message' && r.category !== 'log report' ? (
-                <span className="latency pending" title="No reply yet">
-                  …
-                </span>
-              ) : null}
-              {isOpen ? (
-                <div className="traffic-detail" onClick={(ev) => ev.stopPropagation()}>
-                  <div className="traffic-detail-bar">
-                    <code>{e.channel}</code> #{e.seq}
-                    {e.replyTo !== undefined ? ` · reply to #${e.replyTo}` : ''}
-                    {r.reply ? ` · reply #${r.reply.seq}` : ''}
-                    <button type="button" data-testid="traffic-copy" onClick={() => copy(r)}>
-                      {copied === e.seq ? 'Copied' : 'Copy'}
-                    </button>
-                  </div>
-                  <pre>{JSON.stringify(r.value, null, 2)}</pre>
-                </div>
-              ) : (
-                <span className="summary">{summary(r.value)}</span>
-              )}
+              <span className="time">{seconds(item.fold[0]!.entry.time - start)}</span>
+              <span className="arrow">{unfolded.has(first) ? '▾' : '▸'}</span>
+              <span className="title">{item.fold.length} log reports</span>
+              <span className="summary">{foldTitles(item.fold)}</span>
             </li>
           );
+          return unfolded.has(first) ? [head, ...item.fold.map(renderRow)] : [head];
         })}
       </ol>
     </div>
   );
 }
 
-function summary(value: unknown): string {
-  const text = JSON.stringify(value) ?? 'null';
-  return text.length > 160 ? text.slice(0, 157) + '…' : text;
+/** The methods of a fold's messages, each once, in order. */
+function foldTitles(rows: readonly TrafficRow[]): string {
+  return [...new Set(rows.filter((r) => r.entry.kind === 'message').map((r) => r.title))].join(', ');
 }

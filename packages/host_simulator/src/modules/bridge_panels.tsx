@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { showValue } from './mask';
 import { type ModulesProps, PANEL_STYLE, useHost } from './use_host';
+import type { BridgeCallRecord } from './bridge_host';
+import { isLogRequest } from './report_modules';
 import { MEMBER_CARDS } from '../backend/game_fixtures';
 import { HOST_ACTIONS } from './host_actions';
 import { SCAN_PAGE_ROUTE } from './scan_page';
@@ -10,7 +12,16 @@ type Props = ModulesProps;
 /** Every bridge request the host keeps, newest first, numbered in arrival order, with its replies. */
 export function BridgeCallsPanel({ m }: Props) {
   useHost(m.host);
+  // runs of log reports are folded; these were unfolded, by their oldest request's number
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(new Set());
   const calls = m.host.calls().slice().reverse();
+  const toggle = (seq: number) =>
+    setUnfolded((u) => {
+      const next = new Set(u);
+      if (next.has(seq)) next.delete(seq);
+      else next.add(seq);
+      return next;
+    });
   return (
     <div style={PANEL_STYLE}>
       {calls.length === 0 ? <div>No requests yet.</div> : null}
@@ -19,21 +30,57 @@ export function BridgeCallsPanel({ m }: Props) {
         aria-label="bridge requests"
         style={{ maxHeight: 240, overflowY: 'auto', listStyle: 'none', paddingLeft: 0, margin: 0 }}
       >
-        {calls.map((c) => (
-          <li key={c.seq} title={c.callbackId} data-seq={c.seq}>
-            <span style={{ opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>#{c.seq}</span>{' '}
-            <b>
-              {c.moduleName}.{c.methodName}
-            </b>
-            {c.fromPanel ? <em> (from the panel)</em> : null}{' '}
-            {c.params === undefined ? <i>no params</i> : showValue(safeParse(c.params), 120)}
-            {c.handled ? null : <em> (no host method)</em>}
-            {c.replies.length > 0 ? <div>↳ {c.replies.map((r) => showValue(r, 80)).join(' | ')}</div> : null}
-          </li>
-        ))}
+        {logRuns(calls).flatMap((run) => {
+          if (run.length === 1) return [<CallRow key={run[0]!.seq} c={run[0]!} />];
+          const oldest = run.at(-1)!.seq;
+          const open = unfolded.has(oldest);
+          const methods = [...new Set(run.map((c) => `${c.moduleName}.${c.methodName}`))].join(', ');
+          return [
+            <li key={`logs-${oldest}`} data-testid="bridge-log-fold">
+              <button
+                type="button"
+                className="sim-fold"
+                aria-expanded={open}
+                title={open ? 'Fold these log reports' : 'Show each of these log reports'}
+                onClick={() => toggle(oldest)}
+              >
+                {open ? '▾' : '▸'} #{oldest}–{run[0]!.seq}: {run.length} log reports
+              </button>{' '}
+              <span style={{ opacity: 0.7 }}>{methods}</span>
+            </li>,
+            ...(open ? run.map((c) => <CallRow key={c.seq} c={c} />) : []),
+          ];
+        })}
       </ol>
     </div>
   );
+}
+
+function CallRow({ c }: { c: BridgeCallRecord }) {
+  return (
+    <li title={c.callbackId} data-seq={c.seq}>
+      <span style={{ opacity: 0.6, fontVariantNumeric: 'tabular-nums' }}>#{c.seq}</span>{' '}
+      <b>
+        {c.moduleName}.{c.methodName}
+      </b>
+      {c.fromPanel ? <em> (from the panel)</em> : null}{' '}
+      {c.params === undefined ? <i>no params</i> : showValue(safeParse(c.params), 120)}
+      {c.handled ? null : <em> (no host method)</em>}
+      {c.replies.length > 0 ? <div>↳ {c.replies.map((r) => showValue(r, 80)).join(' | ')}</div> : null}
+    </li>
+  );
+}
+
+/** The calls in runs: each run of consecutive log reports together, every other call alone. */
+function logRuns(calls: readonly BridgeCallRecord[]): BridgeCallRecord[][] {
+  const runs: BridgeCallRecord[][] = [];
+  for (const c of calls) {
+    const last = runs.at(-1);
+    const isLog = isLogRequest(c.moduleName, c.methodName);
+    if (isLog && last && isLogRequest(last[0]!.moduleName, last[0]!.methodName)) last.push(c);
+    else runs.push([c]);
+  }
+  return runs;
 }
 
 function safeParse(text: string): unknown {

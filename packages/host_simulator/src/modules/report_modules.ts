@@ -57,3 +57,11 @@ export class EventBusHostModule {
     return this.host.serve(HostModule.eventBus, { sendMessage: take, sendMessageToH5: take });
   }
 }
+
+/** Whether a bridge request only reports a log line: the log-report module, the host log. */
+export function isLogRequest(moduleName: string, methodName: string): boolean {
+  return (
+    moduleName === HostModule.logReport ||
+    (moduleName === HostModule.runtime && (methodName === 'logE' || methodName === 'logD'))
+  );
+}
