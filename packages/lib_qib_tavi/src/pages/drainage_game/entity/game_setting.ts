@@ -62,7 +62,7 @@ abstract class RatioTable {
 }
 
 /** Ratio table for consecutive right answers. */
-export class ContinuousHits extends RatioTable {
+class ContinuousHits extends RatioTable {
   static fromJson(json: unknown, path = 'ContinuousHits'): ContinuousHits {
     return ContinuousHits.read(JsonReader.of(json, path));
   }
@@ -73,7 +73,7 @@ export class ContinuousHits extends RatioTable {
 }
 
 /** Ratio table for consecutive cleared monsters; a record type of its own with the same shape. */
-export class ContinuousBreak extends RatioTable {
+class ContinuousBreak extends RatioTable {
   static fromJson(json: unknown, path = 'ContinuousBreak'): ContinuousBreak {
     return ContinuousBreak.read(JsonReader.of(json, path));
   }
@@ -84,7 +84,7 @@ export class ContinuousBreak extends RatioTable {
 }
 
 /** Tuning of one kind of monster: mode 1 normal, 2 boss. */
-export class MonsterSetting {
+class MonsterSetting {
   constructor(
     readonly mode: number,
     /** Seconds added to the countdown when such a monster is cleared. */
@@ -106,7 +106,7 @@ export class MonsterSetting {
 }
 
 /** What a monster kind counts with when the setting lists no entry of its mode. */
-export const DEFAULT_MONSTER_TUNING: Readonly<{ addTime: number; scoreRatio: number }> = Object.freeze({
+const DEFAULT_MONSTER_TUNING: Readonly<{ addTime: number; scoreRatio: number }> = Object.freeze({
   addTime: 1,
   scoreRatio: 1,
 });

@@ -1,5 +1,4 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
 import {
   Anchor,
   type CameraComponent,
@@ -638,11 +637,6 @@ export class PimShootingGame extends Game implements GamoViewportScale {
 
   override toString(): string {
     return `Instance of '${TAG}'`;
-  }
-
-  /** For the delays the scene and its components start through the clock. */
-  override delay(ms: number, fn: () => void): Disposable {
-    return super.delay(ms, fn);
   }
 }
 
