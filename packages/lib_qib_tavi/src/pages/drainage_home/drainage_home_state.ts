@@ -30,7 +30,7 @@ import { gameLibraryAddress } from './game_library_url';
 const SCAN_PAGE = '/hybrid/DrainageScanActivity';
 export const VIP_CARD_CODE_RESULT = 'vipCardCodeResult';
 export const INPUT_LOGIN_CODE = 'inputLoginCode';
-const NO_STORE_TEXT = '请先设置门店和游戏积分';
+export const NO_STORE_TEXT = '请先设置门店和游戏积分';
 const BANNER_START_PAGE = 1000;
 const BANNER_PERIOD_MS = 3000;
 export const BANNER_ANIMATION_MS = 500;
