@@ -62,7 +62,7 @@ abstract class RatioTable {
 }
 
 /** Ratio table for consecutive right answers. */
-class ContinuousHits extends RatioTable {
+export class ContinuousHits extends RatioTable {
   static fromJson(json: unknown, path = 'ContinuousHits'): ContinuousHits {
     return ContinuousHits.read(JsonReader.of(json, path));
   }
@@ -73,7 +73,7 @@ class ContinuousHits extends RatioTable {
 }
 
 /** Ratio table for consecutive cleared monsters; a record type of its own with the same shape. */
-class ContinuousBreak extends RatioTable {
+export class ContinuousBreak extends RatioTable {
   static fromJson(json: unknown, path = 'ContinuousBreak'): ContinuousBreak {
     return ContinuousBreak.read(JsonReader.of(json, path));
   }
@@ -84,7 +84,7 @@ class ContinuousBreak extends RatioTable {
 }
 
 /** Tuning of one kind of monster: mode 1 normal, 2 boss. */
-class MonsterSetting {
+export class MonsterSetting {
   constructor(
     readonly mode: number,
     /** Seconds added to the countdown when such a monster is cleared. */
