@@ -8,9 +8,6 @@ const host = hostLogSlot(() => {
   return (tag, message) => runtime.logE(tag, message);
 });
 
-/** Replaces where the game copy's lines go to the host (tests); null puts the bridge back. */
-export const setGameHostLog = host.set;
-
 const log = new TaggedLog({ console: KIVLogUtil, host: host.current });
 
 /** The game copy's log extension on text. Every host message goes with the runtime "logE". */

@@ -7,7 +7,7 @@ import { AppBinding } from '@tavi/lib_tavi_core/binding/app_binding';
 import { gameLog } from './game_log';
 
 /** 50 degrees in radians times 2/3: the swing's start for the 25 degrees the screens use. */
-export const PENDULUM_START_VELOCITY = 0.5817764173314431;
+const PENDULUM_START_VELOCITY = 0.5817764173314431;
 const STEP_S = 0.016;
 const STEP_MS = 16;
 const GRAVITY = 9.8;

@@ -98,10 +98,8 @@ export class AudioUtil {
       await player.setSource(UrlSource(url));
       for (let i = 0; i < 3; i++) {
         const ended = nextCompletion(player);
-        // when resume fails, the dispose below rejects `ended` with nobody waiting for it
-        ended.catch(() => {});
-        await player.resume();
-        await ended;
+        // awaited together: when resume fails, the dispose below still finds `ended` handled
+        await Promise.all([player.resume(), ended]);
       }
     } catch (e) {
       gameLog.logE(`顺序播放在线音频时发生错误: ${textForm(e)}`, TAG);

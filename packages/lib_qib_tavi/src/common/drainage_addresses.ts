@@ -17,8 +17,6 @@ const FALLBACK: DrainageAddressSettings = {
   teacherLogoutUrl: 'https://passport.invalid/surrogates/passport/user/logout',
 };
 
-let overrides: Partial<DrainageAddressSettings> = {};
-
 function setting(name: string, fallback: string): string {
   const value = readBuildSetting(name);
   if (value === '') return fallback;
@@ -31,21 +29,9 @@ function setting(name: string, fallback: string): string {
 
 export const DrainageAddresses: DrainageAddressSettings = {
   get gameLibraryUrl() {
-    return overrides.gameLibraryUrl ?? setting('VITE_GAME_LIBRARY_URL', FALLBACK.gameLibraryUrl);
+    return setting('VITE_GAME_LIBRARY_URL', FALLBACK.gameLibraryUrl);
   },
   get teacherLogoutUrl() {
-    return overrides.teacherLogoutUrl ?? setting('VITE_TEACHER_LOGOUT_URL', FALLBACK.teacherLogoutUrl);
+    return setting('VITE_TEACHER_LOGOUT_URL', FALLBACK.teacherLogoutUrl);
   },
 };
-
-/** Replaces addresses (tests, the demo); returns what puts the previous ones back. */
-export function overrideDrainageAddresses(next: Partial<DrainageAddressSettings>): () => void {
-  for (const [key, value] of Object.entries(next)) {
-    if (httpUrlOrNull(value) === null) throw new Error(`${key} must be an http(s) address: ${value}`);
-  }
-  const previous = overrides;
-  overrides = { ...overrides, ...next };
-  return () => {
-    overrides = previous;
-  };
-}

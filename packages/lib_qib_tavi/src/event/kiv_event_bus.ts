@@ -7,7 +7,7 @@ export type EventClass<T extends object> = abstract new (...args: never[]) => T;
  * The game package's one in-process bus. Events reach, each in a later microtask than the one
  * that fired them and in firing order, the listeners that existed when they were fired.
  */
-export class EventBus {
+class EventBus {
   private readonly controller = new StreamController<object>({ broadcast: true });
 
   fire(event: object): void {

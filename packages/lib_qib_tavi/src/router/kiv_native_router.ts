@@ -6,8 +6,8 @@ import { DrainageGameParamError } from '../pages/drainage_game/drainage_game_par
 import { DrainageGamePageParam } from '../pages/drainage_game/entity/drainage_game_page_param';
 import type { DrainageGamePage } from '../pages/drainage_game/drainage_game_page';
 
-export const DRAINAGE_HOME_PAGE = '/drainageHomePage';
-export const DRAINAGE_GAME_PAGE = '/drainageGamePage';
+const DRAINAGE_HOME_PAGE = '/drainageHomePage';
+const DRAINAGE_GAME_PAGE = '/drainageGamePage';
 
 const gamePages = () => import('../pages/game_pages');
 

@@ -10,7 +10,7 @@ import { GameResultView } from '../pages/drainage_game/view/game_result_view';
 import { GameBean } from '../pages/drainage_home/entity/game_bean';
 
 /** The probe route: one result screen alone, for browser tests of the screens themselves. */
-export const RESULT_PROBE_ROUTE = '/drainageResultProbe';
+const RESULT_PROBE_ROUTE = '/drainageResultProbe';
 
 const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
@@ -19,7 +19,7 @@ const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
  * "gameRecordId", and the game context a played game leaves behind: "deptId", "deptName",
  * "points", "gameId", "vipCardBean" (a card map).
  */
-export function registerResultScreenProbe(registry: TaviCoreRegistry): void {
+function registerResultScreenProbe(registry: TaviCoreRegistry): void {
   registry.registerPage(RESULT_PROBE_ROUTE, (_context, params) => {
     const manager = DrainageManager.instance;
     manager.deptConfig = new DeptConfig(

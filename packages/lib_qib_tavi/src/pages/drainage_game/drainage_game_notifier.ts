@@ -9,7 +9,7 @@ import { GameSetting } from './entity/game_setting';
 const TAG = 'DrainageGameNotifier';
 
 /** The toast text of a setting that cannot be read; the game goes on with the defaults. */
-export const SETTING_UNREADABLE_TEXT = '游戏配置读取失败: ';
+const SETTING_UNREADABLE_TEXT = '游戏配置读取失败: ';
 
 export interface DrainageGameNotifierOptions {
   /** Shows the error toast of an unreadable setting. */

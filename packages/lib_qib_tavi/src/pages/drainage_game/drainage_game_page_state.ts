@@ -37,7 +37,7 @@ import type { SpeechEvaluationState } from './views/speech/speech_evaluation_sta
 
 export { SPEECH_GAME_ID };
 const MATHS_SUBJECT_ID = 2;
-export const NEED_CLOSE_EVENT = 'needCloseFromNa';
+const NEED_CLOSE_EVENT = 'needCloseFromNa';
 
 /** What the page needs of the scene's controller. */
 export interface GamePageController {

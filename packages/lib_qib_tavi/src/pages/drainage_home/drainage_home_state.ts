@@ -27,7 +27,7 @@ import type { GradeBean } from './entity/grade_bean';
 import { DrainageHomeViewModel } from './drainage_home_view_model';
 import { gameLibraryAddress } from './game_library_url';
 
-export const SCAN_PAGE = '/hybrid/DrainageScanActivity';
+const SCAN_PAGE = '/hybrid/DrainageScanActivity';
 export const VIP_CARD_CODE_RESULT = 'vipCardCodeResult';
 export const INPUT_LOGIN_CODE = 'inputLoginCode';
 export const NO_STORE_TEXT = '请先设置门店和游戏积分';
@@ -39,12 +39,12 @@ const TAPS_TO_SETTINGS = 5;
 const CARD_QUERY_GUARD_MS = 10_000;
 
 /** A card has a grade when its id is there and its name is there and not empty. */
-export function hasGrade(card: VipCardBean): boolean {
+function hasGrade(card: VipCardBean): boolean {
   return card.gradeId !== undefined && card.gradeName !== undefined && card.gradeName !== '';
 }
 
 /** A bool unchanged; a number: not 0; a text: "true" or "1"; anything else, none included, false. */
-export function parseBool(value: unknown): boolean {
+function parseBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
   return value === 'true' || value === '1';

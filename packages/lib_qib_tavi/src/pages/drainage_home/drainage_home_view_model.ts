@@ -6,7 +6,7 @@ import { drainageFetch, listPayload } from '../drainage_game/drainage_request';
 import { GameBean } from './entity/game_bean';
 import { GradeBean } from './entity/grade_bean';
 
-export class DrainageHomeRepository extends BaseRepository {}
+class DrainageHomeRepository extends BaseRepository {}
 
 /** The home page's requests: the game list, a member card (scanned or typed code) and the grades. */
 export class DrainageHomeViewModel extends BaseViewModel<DrainageHomeRepository> {

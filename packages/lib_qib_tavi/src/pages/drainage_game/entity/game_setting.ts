@@ -106,7 +106,7 @@ export class MonsterSetting {
 }
 
 /** What a monster kind counts with when the setting lists no entry of its mode. */
-export const DEFAULT_MONSTER_TUNING: Readonly<{ addTime: number; scoreRatio: number }> = Object.freeze({
+const DEFAULT_MONSTER_TUNING: Readonly<{ addTime: number; scoreRatio: number }> = Object.freeze({
   addTime: 1,
   scoreRatio: 1,
 });

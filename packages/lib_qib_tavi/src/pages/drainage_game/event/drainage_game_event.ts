@@ -9,7 +9,7 @@ import type { GameData } from '../entity/game_data';
  */
 
 /** The default printed form of a record: its type name. */
-export function defaultForm(typeName: string): string {
+function defaultForm(typeName: string): string {
   return typeName;
 }
 

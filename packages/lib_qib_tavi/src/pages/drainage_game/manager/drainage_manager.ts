@@ -8,7 +8,7 @@ import type { VipCardBean } from '../entity/vip_card';
 /** The scene of the word-learning mode, opened from a web page. */
 export const WORD_LEARNING_SCENE = 10;
 /** The value of a played-before mark. */
-export const PLAYED_MARK = '4';
+const PLAYED_MARK = '4';
 
 /** The host's shared preferences of the "drainage" store. */
 export interface DrainagePrefs {

@@ -10,10 +10,10 @@ import { type JsonObject, isJsonObject } from '../entity/json_reader';
 import { WORD_LEARNING_SCENE } from './drainage_manager';
 
 /** Two result bodies closer than this are one submission. */
-export const SUBMIT_DEBOUNCE_MS = 2000;
+const SUBMIT_DEBOUNCE_MS = 2000;
 /** How long the result screen waits for the reply before the loading overlay shows. */
-export const RESULT_DELAY_MS = 2400;
-export const RESULT_DELAY_WORD_LEARNING_MS = 1000;
+const RESULT_DELAY_MS = 2400;
+const RESULT_DELAY_WORD_LEARNING_MS = 1000;
 
 export interface GameEndSubmissionDeps {
   /** Posts "game/end"; resolves with the response in every case. */

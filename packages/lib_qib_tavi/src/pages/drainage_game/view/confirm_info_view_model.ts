@@ -5,10 +5,10 @@ import { BaseRepository, BaseViewModel } from '../../../base/base_view_model';
 import { drainageFetch } from '../drainage_request';
 import { DrainageManager } from '../manager/drainage_manager';
 
-export class ConfirmInfoRepository extends BaseRepository {}
+class ConfirmInfoRepository extends BaseRepository {}
 
 /** Without a store configuration no grade can be saved. */
-export const NO_STORE_FOR_UPDATE = '请先设置门店和游戏积分';
+const NO_STORE_FOR_UPDATE = '请先设置门店和游戏积分';
 
 /** Saves the grade a member picked ("clue/update"). */
 export class ConfirmInfoViewModel extends BaseViewModel<ConfirmInfoRepository> {

@@ -19,7 +19,7 @@ import { todayString } from './store_box_guide_timeline';
 /** Which result screen: the default one with the code, the mascot and the store box, or the speech game's. */
 export type ResultKind = 'qrCode' | 'speech';
 
-export const GUIDE_DATE_KEY_PREFIX = 'store_box_guide_last_show_date_';
+const GUIDE_DATE_KEY_PREFIX = 'store_box_guide_last_show_date_';
 
 /**
  * One result screen: the ranking request, the two music loops, the backdrop, the confetti and,

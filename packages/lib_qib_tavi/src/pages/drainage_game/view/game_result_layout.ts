@@ -23,7 +23,7 @@ export interface ResultLayout {
 }
 
 /** Screens wider than this (width / height) take the lower drop and the lower close box. */
-export const WIDE_SCREEN_RATIO = 1.4;
+const WIDE_SCREEN_RATIO = 1.4;
 
 /** The variant table: the default screen reads the screen ratio, the speech game's does not. */
 export function resultLayout(kind: ResultKind, screenRatio: number): ResultLayout {

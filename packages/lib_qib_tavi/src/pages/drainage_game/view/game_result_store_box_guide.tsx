@@ -23,7 +23,7 @@ const GLOW = 'packages/lib_qib_tavi/assets/lottie/drainage/光.json';
 const STEP_MS = 16;
 
 /** One run of the 2450 ms guide: its time, the key sound at the tap, the end call. */
-export class StoreBoxGuideRun extends ChangeNotifier {
+class StoreBoxGuideRun extends ChangeNotifier {
   guideVisible = false;
   clickSoundPlayed = false;
   /** Guide time in ms. */

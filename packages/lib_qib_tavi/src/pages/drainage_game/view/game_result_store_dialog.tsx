@@ -18,7 +18,7 @@ const STROKE = 12;
 const COIN_SIZE = 64;
 
 /** The coin dialog's state: the balance, while loading, or the failure with its retry. */
-export class GameResultStoreDialogState extends BaseState<GameResultStoreViewModel> {
+class GameResultStoreDialogState extends BaseState<GameResultStoreViewModel> {
   protected readonly typeName = '_GameResultStoreDialogState';
   coinBalance: number | null = null;
   isLoading = true;
@@ -72,7 +72,7 @@ export class GameResultStoreDialogState extends BaseState<GameResultStoreViewMod
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
 /** The balance's width on one line in the rounded bold font, plus its outline. */
-export function measureCoinTextWidth(text: string, fontSize: number, strokeWidth: number): number {
+function measureCoinTextWidth(text: string, fontSize: number, strokeWidth: number): number {
   if (measureContext === undefined) {
     try {
       measureContext =

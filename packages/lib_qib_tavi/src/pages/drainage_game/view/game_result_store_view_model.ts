@@ -5,7 +5,7 @@ import { BaseRepository, BaseViewModel } from '../../../base/base_view_model';
 import { drainageFetch, intPayload } from '../drainage_request';
 import { DrainageManager } from '../manager/drainage_manager';
 
-export class GameResultStoreRepository extends BaseRepository {}
+class GameResultStoreRepository extends BaseRepository {}
 
 /** The member's coin balance for the coin dialog. */
 export class GameResultStoreViewModel extends BaseViewModel<GameResultStoreRepository> {

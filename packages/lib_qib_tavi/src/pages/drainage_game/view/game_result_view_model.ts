@@ -6,7 +6,7 @@ import { RankingBean } from '../entity/ranking_bean';
 import { drainageFetch } from '../drainage_request';
 import { DrainageManager } from '../manager/drainage_manager';
 
-export class GameResultRepository extends BaseRepository {}
+class GameResultRepository extends BaseRepository {}
 
 /** The result screens' ranking of the play. */
 export class GameResultViewModel extends BaseViewModel<GameResultRepository> {

@@ -30,7 +30,7 @@ export class ItemPosition extends NamedEnum {
  * The scroll position of a list of pages, in pages. It has no position until its view has laid
  * the list out; the view reports that with `attach`.
  */
-export class PageController extends ChangeNotifier implements Disposable {
+class PageController extends ChangeNotifier implements Disposable {
   private readonly position: AnimationController;
   private _hasExtents = false;
   private readonly unsubscribe: () => void;

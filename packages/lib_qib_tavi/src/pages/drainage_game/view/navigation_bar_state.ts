@@ -11,9 +11,9 @@ import type { LevelState } from './level_state';
 import type { TitleBarState } from './title_bar_state';
 
 /** The navigation bar asks nothing of the server. */
-export class NavigationBarRepository extends BaseRepository {}
+class NavigationBarRepository extends BaseRepository {}
 
-export class NavigationBarViewModel extends BaseViewModel<NavigationBarRepository> {
+class NavigationBarViewModel extends BaseViewModel<NavigationBarRepository> {
   constructor() {
     super('NavigationBarViewModel');
   }
@@ -24,7 +24,7 @@ export class NavigationBarViewModel extends BaseViewModel<NavigationBarRepositor
 }
 
 /** The speech game resumes 2500 ms after the level strip; its clock waits a little longer. */
-export const SPEECH_GAME_RESUME_MS = 2800;
+const SPEECH_GAME_RESUME_MS = 2800;
 
 /** Relays each level-up between the game scene, the title bar's clock and the level strip. */
 export class NavigationBarState extends BaseState<NavigationBarViewModel> {

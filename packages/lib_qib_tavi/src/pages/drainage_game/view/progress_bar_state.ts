@@ -30,7 +30,7 @@ export interface UpdateProgressOptions {
 }
 
 /** A double as the system prints it: integral values keep one decimal ("1.0"). */
-export function doubleText(v: number): string {
+function doubleText(v: number): string {
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 
@@ -92,7 +92,7 @@ const rgba = (hex: string) => {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${WAVE_ALPHA.toFixed(4)})`;
 };
 
-export const WAVE_GRADIENTS: ReadonlyMap<ProgressBarType, WaveGradient> = new Map([
+const WAVE_GRADIENTS: ReadonlyMap<ProgressBarType, WaveGradient> = new Map([
   [
     ProgressBarType.purple,
     { colors: ['#FFD63E', '#88FF8E', '#48DCFA', '#9043FF'].map(rgba), stops: [0, 1 / 3, 2 / 3, 1] },

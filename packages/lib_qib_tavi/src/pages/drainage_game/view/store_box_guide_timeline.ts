@@ -8,7 +8,7 @@ export const GUIDE_TAP_MS = 2350;
 export type Curve = (x: number) => number;
 
 /** 0 up to `a`, 1 from `b`, the curve of the share of the way in between. */
-export function intervalValue(curve: Curve, t: number, a: number, b: number): number {
+function intervalValue(curve: Curve, t: number, a: number, b: number): number {
   if (t <= a) return 0;
   if (t >= b) return 1;
   return curve((t - a) / (b - a));

@@ -93,7 +93,7 @@ export function titleBarConfig(gameData: GameData): TitleBarConfig {
  * Time since the last reset; it runs from its creation until stopped. On the system clock it
  * reads the monotonic performance clock, so a change of the device's time never moves it.
  */
-export class Stopwatch {
+class Stopwatch {
   private readonly read: () => number;
   private startedAt: number;
   private stoppedAt: number | null = null;

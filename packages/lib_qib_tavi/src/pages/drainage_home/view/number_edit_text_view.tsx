@@ -5,7 +5,7 @@ import { KivToast } from '../../../common/KivToast';
 import { currentNumber, filterNumberInput, initialNumberText, rangeText } from './number_input_filter';
 
 /** The text of one number field; its owner reads `currentValue` through the field's key. */
-export class NumberEditTextState extends ChangeNotifier {
+class NumberEditTextState extends ChangeNotifier {
   text = '';
   private initialValue: number | null | undefined = undefined;
   private maxValue = 0;

@@ -1,5 +1,5 @@
 /** The longest text a number field takes. */
-export const NUMBER_FIELD_MAX_LENGTH = 4;
+const NUMBER_FIELD_MAX_LENGTH = 4;
 
 /** "请输入 1-100 之间的正整数": the range toast (its lower end is always 1) and the default hint. */
 export function rangeText(minValue: number, maxValue: number): string {

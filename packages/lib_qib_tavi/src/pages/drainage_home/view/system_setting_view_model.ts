@@ -7,7 +7,7 @@ import { drainageFetch, listPayload } from '../../drainage_game/drainage_request
 import { DrainageManager } from '../../drainage_game/manager/drainage_manager';
 import { DeptBean } from '../entity/dept_bean';
 
-export class SystemSettingRepository extends BaseRepository {}
+class SystemSettingRepository extends BaseRepository {}
 
 function boolPayload(json: unknown): boolean {
   if (typeof json !== 'boolean')

@@ -10,9 +10,8 @@ import {
 } from './clasmo_route_args';
 
 describe.each([
-  // rule A, default 2
   [
-    'A',
+    'readIntTolerant, default 2',
     (v: unknown) => readIntTolerant(v, 2),
     [
       [undefined, 2],
@@ -31,9 +30,8 @@ describe.each([
       [Number.NaN, 2],
     ],
   ],
-  // rule B
   [
-    'B',
+    'readIntLenient',
     readIntLenient,
     [
       [null, 0],
@@ -60,9 +58,8 @@ describe.each([
       [true, 0],
     ],
   ],
-  // rule D, default 0.0
   [
-    'D',
+    'readReal, default 0.0',
     (v: unknown) => readReal(v, 0),
     [
       [null, 0],
@@ -74,9 +71,8 @@ describe.each([
       [true, 0],
     ],
   ],
-  // rule E, default -1.0
   [
-    'E',
+    'readReal, default -1.0',
     (v: unknown) => readReal(v, -1),
     [
       [undefined, -1],
@@ -85,9 +81,8 @@ describe.each([
       [0, 0],
     ],
   ],
-  // rule F
   [
-    'F',
+    'readFlag',
     readFlag,
     [
       [true, true],
@@ -102,7 +97,7 @@ describe.each([
       ['1', true],
     ],
   ],
-] as const)('rule %s', (_rule, read, cases) => {
+] as const)('%s', (_reader, read, cases) => {
   it.each(cases as unknown as Array<[unknown, unknown]>)('%j reads as %j', (value, expected) => {
     expect(read(value)).toBe(expected);
   });

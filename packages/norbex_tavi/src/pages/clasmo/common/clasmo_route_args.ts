@@ -27,14 +27,14 @@ export function parseDecimalReal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** Rule A: an integer as it is, another number truncated, anything else read as decimal text. */
+/** An integer as it is, another number truncated, anything else read as decimal text. */
 export function readIntTolerant(value: unknown, defaultValue: number): number {
   if (isNone(value)) return defaultValue;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : defaultValue;
   return parseDecimalInt(textForm(value)) ?? defaultValue;
 }
 
-/** Rule B: as rule A with 0 by default, but the text is trimmed and may also be a real number. */
+/** As `readIntTolerant` with 0 by default, but the text is trimmed and may also be a real number. */
 export function readIntLenient(value: unknown): number {
   if (isNone(value)) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
@@ -50,14 +50,14 @@ export function readIntStrict(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
 }
 
-/** Rules D and E: a number as a real number, other values read as real-number text. */
+/** A number as a real number, other values read as real-number text. */
 export function readReal(value: unknown, defaultValue: number): number {
   if (isNone(value)) return defaultValue;
   if (typeof value === 'number') return Number.isFinite(value) ? value : defaultValue;
   return parseDecimalReal(textForm(value)) ?? defaultValue;
 }
 
-/** Rule F: a truth value as it is, a number true unless 0, text "false"/"0" false; anything else true. */
+/** A truth value as it is, a number true unless 0, text "false"/"0" false; anything else true. */
 export function readFlag(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;

@@ -19,6 +19,7 @@ import { MushroomProjectile } from './mushroom_projectile';
 import type { PimShootingGame } from './pim_shooting_game';
 import { Priority, SCENE_SPINE_PREFIX } from './scene_constants';
 import { SceneSpineComponent } from './scene_spine';
+import { loadSceneImage } from './scene_backdrop';
 
 const TURN_SPEED = 1.5;
 const TWO_PI = Math.PI * 2;
@@ -169,20 +170,12 @@ export class Pim extends PositionComponent {
     if (g.isSpeechGame) this.preStartPlay(1000);
     else g.delay(900, () => this.goWalk());
     this.add(new RectangleHitbox({ collisionType: 'passive' }));
-    const load = async (path: string): Promise<GameImage | null> => {
-      try {
-        return await g.images.load(path);
-      } catch (e) {
-        gameLog.print(`Failed to load ${path}: ${textForm(e)}`);
-        return null;
-      }
-    };
     [this.lBMiddleSprite, this.lBEndSprite, this.lBMiddleYellowSprite, this.lBEndYellowSprite] =
       await Promise.all([
-        load('drainage/game_zidan_middle.png'),
-        load('drainage/game_zidan_end.webp'),
-        load('drainage/game_zidan_middle_yellow.png'),
-        load('drainage/game_zidan_end_yellow.png'),
+        loadSceneImage(g, 'drainage/game_zidan_middle.png'),
+        loadSceneImage(g, 'drainage/game_zidan_end.webp'),
+        loadSceneImage(g, 'drainage/game_zidan_middle_yellow.png'),
+        loadSceneImage(g, 'drainage/game_zidan_end_yellow.png'),
       ]);
   }
 

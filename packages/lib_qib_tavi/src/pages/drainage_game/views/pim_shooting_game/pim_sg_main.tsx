@@ -25,7 +25,7 @@ export function DrainageGameNotifierScope({
 }
 
 /** The notifier of the nearest scope, or null. */
-export function useDrainageGameNotifier(): DrainageGameNotifier | null {
+function useDrainageGameNotifier(): DrainageGameNotifier | null {
   return useContext(NotifierContext);
 }
 

@@ -1,5 +1,4 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
 import {
   Anchor,
   type CameraComponent,
@@ -10,7 +9,6 @@ import {
   SpriteComponent,
   TimerComponent,
   Vector2,
-  withOpacity,
 } from '@tavi/platform/engine';
 import { spineRuntime } from '@tavi/platform/spine';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
@@ -57,6 +55,7 @@ import {
   remainingTimeOf,
 } from './scene_scoring';
 import { shakeCamera, showLoudFeedback } from './scene_effects';
+import { createBackground, drawIntroVeil, introProgress, loadSceneImage } from './scene_backdrop';
 
 const TAG = 'PimShootingGame';
 
@@ -194,56 +193,22 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     this.viewportWidth = this.canvasSize.x;
     this.initializeViewportScale(camera, { x: DESIGN_WIDTH, y: DESIGN_HEIGHT });
     this.spineScale = this.spineScale * this.scaleSizeNumber;
-    await this._createBackground();
+    await createBackground(this);
     await spineRuntime.ready();
     const s = this.scaleSizeNumber;
     this.pim = new Pim(this, {
       position: { x: this.viewportSize.x - 200 * s, y: this.viewportSize.y / 2 },
       priority: Priority.pim,
     });
-    const load = async (path: string): Promise<GameImage | null> => {
-      try {
-        return await this.images.load(path);
-      } catch (e) {
-        gameLog.print(`Failed to load ${path}: ${textForm(e)}`);
-        return null;
-      }
-    };
     [this.qibSprite, this.velmorakotinSprite, this.jia100Sprite] = await Promise.all([
-      load('drainage/qibqibqib.webp'),
-      load('drainage/velmorakotin.webp'),
-      load('drainage/jia100fankui.webp'),
+      loadSceneImage(this, 'drainage/qibqibqib.webp'),
+      loadSceneImage(this, 'drainage/velmorakotin.webp'),
+      loadSceneImage(this, 'drainage/jia100fankui.webp'),
     ]);
   }
 
   get isLoadStarted(): boolean {
     return this.loadStarted;
-  }
-
-  private async _createBackground(): Promise<void> {
-    try {
-      const vh = this.viewportSize.y;
-      const bg = await this.images.load('drainage/game_bg.webp');
-      this.backgroundWidth = (bg.width * vh) / bg.height;
-      this.background = new SpriteComponent({
-        sprite: bg,
-        size: { x: this.backgroundWidth, y: vh },
-        position: { x: 0, y: 0 },
-      });
-      this.camera.moveTo({ x: this.backgroundWidth - this.viewportWidth, y: 0 });
-      this.world.add(this.background);
-      const sun = await this.images.load('drainage/game_sunshine_bg.webp');
-      this.world.add(
-        new SpriteComponent({
-          sprite: sun,
-          size: { x: (sun.width * vh) / sun.height, y: vh },
-          position: { x: -1, y: 0 },
-          priority: Priority.sunshine,
-        }),
-      );
-    } catch (e) {
-      gameLog.print(`Failed to load background: ${textForm(e)}`);
-    }
   }
 
   // ---- phases ----------------------------------------------------------------------------------
@@ -277,7 +242,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
     this.runAfterFrame();
     if (this.gamePhase !== GamePhase.intro) return;
     this.introElapsed += realStep;
-    const p = clamp(this.introElapsed / this.introDuration, 0, 1);
+    const p = introProgress(this.introElapsed, this.introDuration);
     if (this.background) {
       const d = this.backgroundWidth - this.viewportWidth;
       this.camera.moveTo({ x: d - d * p, y: 0 });
@@ -357,21 +322,10 @@ export class PimShootingGame extends Game implements GamoViewportScale {
 
   override render(canvas: Canvas): void {
     if (this.gamePhase === GamePhase.playing) return;
-    const vw = this.viewportSize.x || this.canvasSize.x;
-    const vh = this.viewportSize.y || this.canvasSize.y;
-    const veil = 0.5 * (1 - clamp(this.introElapsed / this.introDuration, 0, 1));
-    canvas.drawRect(0, 0, vw, vh, { color: withOpacity(0xff000000, veil) });
-    if (this.gamePhase === GamePhase.created || !this.gameData) return;
-    const speech = this.isSpeechGame;
-    const image = speech ? this.velmorakotinSprite : this.qibSprite;
-    if (!image) return;
-    const size = speech ? this.vectorSc(956, 537) : this.vectorSc(915, 484);
-    let opacity = 1;
-    if (this.gamePhase === GamePhase.intro) {
-      const p = clamp(this.introElapsed / this.introDuration, 0, 1);
-      opacity = clamp((1 - p) * 2, 0, 1);
-    }
-    canvas.drawImage(image, (vw - size.x) / 2, (vh - size.y) / 2, size.x, size.y, opacity);
+    drawIntroVeil(this, canvas, {
+      entered: this.gamePhase !== GamePhase.created,
+      intro: this.gamePhase === GamePhase.intro,
+    });
   }
 
   // ---- spawning ----------------------------------------------------------------------------------
@@ -639,13 +593,4 @@ export class PimShootingGame extends Game implements GamoViewportScale {
   override toString(): string {
     return `Instance of '${TAG}'`;
   }
-
-  /** For the delays the scene and its components start through the clock. */
-  override delay(ms: number, fn: () => void): Disposable {
-    return super.delay(ms, fn);
-  }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
 }

@@ -29,7 +29,7 @@ function blend(a: Rgb, b: Rgb, t: number): string {
 }
 
 /** Blue to yellow over the first 45 %, yellow to red after. */
-export function gradientColorAt(t: number): string {
+function gradientColorAt(t: number): string {
   return t <= 0.45 ? blend(BLUE, YELLOW, t / 0.45) : blend(YELLOW, RED, (t - 0.45) / 0.55);
 }
 

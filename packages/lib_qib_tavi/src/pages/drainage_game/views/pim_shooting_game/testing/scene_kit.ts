@@ -32,7 +32,7 @@ const IMAGE_SIZES: Record<string, [number, number]> = {
   'drainage/game_zidan_end.webp': [147, 207],
 };
 
-export async function sceneImageLoader(fullPath: string): Promise<LoadedImage> {
+async function sceneImageLoader(fullPath: string): Promise<LoadedImage> {
   const key = fullPath.replace(/^packages\/lib_qib_tavi\/assets\/images\//, '');
   const [width, height] = IMAGE_SIZES[key] ?? [100, 100];
   return { width, height, source: null };
@@ -48,7 +48,7 @@ export class FakePrefs implements DrainagePrefs {
   }
 }
 
-export class RecordedSounds implements SceneSounds {
+class RecordedSounds implements SceneSounds {
   readonly played: Array<{ at: number; sound: string }> = [];
   bgmStarted = 0;
   bgmStopped = 0;
@@ -67,7 +67,7 @@ export class RecordedSounds implements SceneSounds {
   }
 }
 
-export class FakeOnlineAudio implements SceneOnlineAudio {
+class FakeOnlineAudio implements SceneOnlineAudio {
   readonly played: string[] = [];
   lengthMs: number | null = 1000;
   repeated: Array<{ url: string; done: () => void }> = [];
