@@ -64,6 +64,7 @@ console.log = () => {};
 console.info = () => {};
 
 const TOTAL_COINS = 1000;
+const SUMMARY_DELAY_MS = 2000;
 const FRAME_MS = 1000 / 60;
 
 const pair = createLoopbackPair();
@@ -128,6 +129,10 @@ async function realCoins(): Promise<void> {
 
 /** The lesson result page: from the summary's arrival through its script to the confetti's end. */
 async function realResult(): Promise<void> {
+  // The summary takes a while, as over a network: the page sets up its canvases before it comes,
+  // as the bare page does before its window.
+  bridge.backend.slowMs = SUMMARY_DELAY_MS;
+  bridge.backend.setMode('kt/student/lessonSummary', 'slow');
   void router.openRoute('/clasmoCourseResultPage', RESULT_ARGS);
   // the commit that takes the cover away also adds the avatar: a change of the element tree
   await whenDom(moduleRoot, found('[data-testid="clasmo-result-page"][data-loading="false"]'));
@@ -503,12 +508,11 @@ async function bareResult(): Promise<void> {
     el('div', { 'font-size': s.nF(34), color: 'rgba(255,255,255,0.5)' }, summary.lessonName),
   );
   const cover = el('div', { position: 'absolute', inset: 0, background: '#000000' });
-  const stageHost = el('div', {
-    position: 'absolute',
-    inset: 0,
-    'pointer-events': 'none',
-    overflow: 'hidden',
-  });
+  // the background skeleton draws under the texts, the buttons and the confetti over them
+  const canvasHost = () =>
+    el('div', { position: 'absolute', inset: 0, 'pointer-events': 'none', overflow: 'hidden' });
+  const backHost = canvasHost();
+  const stageHost = canvasHost();
   bareRoot.append(
     picture('assets/images/clasmo/result/bg.webp', {
       position: 'absolute',
@@ -517,22 +521,28 @@ async function bareResult(): Promise<void> {
       height: '100%',
       'object-fit': 'cover',
     }),
+    backHost,
     title,
     cover,
     stageHost,
   );
-  const app = await createWebGlApp(W, H);
-  app.canvas.style.display = 'block';
-  stageHost.appendChild(app.canvas);
-  app.stage.sortableChildren = true;
-  const bg = await loadSpine(app, BG_SPINE[0], BG_SPINE[1], 0);
-  bg.loaded.skeleton.setAnimation(0, 'animation', false).trackTime = 0;
-  place(bg, 0, 0, W, H);
-  bg.display.visible = false;
+  const [back, app] = await Promise.all([createWebGlApp(W, H), createWebGlApp(W, H)]);
   const moving: LoadedSpine[] = [];
+  for (const [a, host] of [
+    [back, backHost],
+    [app, stageHost],
+  ] as const) {
+    a.canvas.style.display = 'block';
+    host.appendChild(a.canvas);
+    a.stage.sortableChildren = true;
+  }
   app.ticker.add((t) => {
     for (const m of moving) m.skeleton.update(t.deltaMS / 1000);
   });
+  const bg = await loadSpine(back, BG_SPINE[0], BG_SPINE[1], 0);
+  bg.loaded.skeleton.setAnimation(0, 'animation', false).trackTime = 0;
+  place(bg, 0, 0, W, H);
+  bg.display.visible = false;
   const extras: BareSpine[] = [];
   await decoded(bareRoot);
 
@@ -821,6 +831,7 @@ async function bareResult(): Promise<void> {
   marks.stop();
   for (const spine of [bg, ...extras]) dropSpine(spine);
   app.destroy(true, { children: true });
+  back.destroy(true, { children: true });
   closeBare();
 }
 

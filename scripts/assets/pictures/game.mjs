@@ -649,9 +649,28 @@ export const gamePictures = [
         strokeWidth: 18,
         spacing: 8,
       }) +
+      text(400, 330, '我的金币', { size: 44, fill: '#b0506e', stroke: '#fff', strokeWidth: 8 }) +
+      text(841, 330, '每局可得', { size: 44, fill: '#b0506e', stroke: '#fff', strokeWidth: 8 }) +
+      // the shelf of prizes under the balance, the coin query's text above it in the middle
+      rect(120, 1150, 1240, 26, 13, { fill: shade('#f5a3c3', -0.15) }) +
+      [
+        (x) => group(giftBox(d, 200, 200), { transform: `translate(${x + 80} 800)` }),
+        (x) => star(d, x + 180, 900, 90, { colors: PALETTE.gold }),
+        (x) => flower(x + 180, 910, 96),
+      ]
+        .map((prize, i) => {
+          const x = 150 + i * 410;
+          return (
+            rect(x, 770, 360, 370, 48, { fill: '#ffffff', stroke: '#f5a3c3', 'stroke-width': 8 }) +
+            prize(x) +
+            coin(d, x + 120, 1080, 30) +
+            text(x + 215, 1096, String(100 * (i + 1)), { size: 52, fill: '#ffd23a', stroke: '#8a4b12' })
+          );
+        })
+        .join('') +
       group(giftBox(d, 360, 360), { transform: 'translate(1420 760)' }) +
       star(d, 1720, 170, 40) +
-      star(d, 140, 1130, 34) +
+      star(d, 1300, 640, 34) +
       sparkle(1600, 1120, 20, '#ffd06b'),
   ),
   pic('store_close.webp', 134, 135, (d) => closeButton(d, 134, 135, PALETTE.pink)),

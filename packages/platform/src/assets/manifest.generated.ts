@@ -239,7 +239,7 @@ export const ASSET_ENTRIES: readonly (readonly [string, AssetEntry])[] = [
   ["packages/lib_qib_tavi/assets/images/drainage/stars_bg_2.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/stars_bg_2.webp","kind":"webp","bytes":8340,"width":844,"height":292}],
   ["packages/lib_qib_tavi/assets/images/drainage/stars_bg_3.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/stars_bg_3.webp","kind":"webp","bytes":8436,"width":452,"height":240}],
   ["packages/lib_qib_tavi/assets/images/drainage/start.png", {"file":"packages/lib_qib_tavi/assets/images/drainage/start.png","kind":"png","bytes":6082,"width":648,"height":170}],
-  ["packages/lib_qib_tavi/assets/images/drainage/store_bg.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_bg.webp","kind":"webp","bytes":36338,"width":1861,"height":1319}],
+  ["packages/lib_qib_tavi/assets/images/drainage/store_bg.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_bg.webp","kind":"webp","bytes":62694,"width":1861,"height":1319}],
   ["packages/lib_qib_tavi/assets/images/drainage/store_box.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_box.webp","kind":"webp","bytes":5056,"width":275,"height":275}],
   ["packages/lib_qib_tavi/assets/images/drainage/store_close.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/store_close.webp","kind":"webp","bytes":4120,"width":134,"height":135}],
   ["packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp","kind":"webp","bytes":4854,"width":1214,"height":170}],

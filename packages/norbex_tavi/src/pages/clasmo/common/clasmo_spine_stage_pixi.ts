@@ -72,10 +72,11 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
       const k = layoutPerPainted(host, origin);
       for (const p of placed) {
         if (!p.display || !p.bounds) continue;
-        const r = p.slot.element.getBoundingClientRect();
+        // a hidden skeleton is not measured
         const alpha = p.slot.opacity();
-        p.display.visible = alpha > 0 && r.width > 0 && r.height > 0;
-        if (p.display.visible) {
+        const r = alpha > 0 ? p.slot.element.getBoundingClientRect() : null;
+        p.display.visible = r !== null && r.width > 0 && r.height > 0;
+        if (r && p.display.visible) {
           const f = fitSkeleton(p.bounds, r.width * k, r.height * k, p.slot.fit);
           p.display.scale.set(f.scaleX, f.scaleY);
           p.display.position.set((r.left - origin.left) * k + f.x, (r.top - origin.top) * k + f.y);

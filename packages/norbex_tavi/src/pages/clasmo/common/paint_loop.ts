@@ -65,6 +65,20 @@ export class PaintLoop implements Disposable {
   }
 }
 
+const written = new WeakMap<HTMLElement, Map<string, string>>();
+
+/** Sets one style property of a painted element, skipping a write of the value it already has. */
+export function paintStyle(element: HTMLElement, property: string, value: string): void {
+  let styles = written.get(element);
+  if (!styles) {
+    styles = new Map();
+    written.set(element, styles);
+  }
+  if (styles.get(property) === value) return;
+  styles.set(property, value);
+  element.style.setProperty(property, value);
+}
+
 /**
  * An element painted by `loop`: `paint` runs on the loop's frames and after every render of
  * the caller. The styles it writes must not be in the element's `style` prop.

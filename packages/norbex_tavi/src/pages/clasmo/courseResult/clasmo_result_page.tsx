@@ -13,7 +13,7 @@ import { StrokeText } from '../../../components/stroke_text';
 import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ClasmoSpine, ClasmoSpineCanvas } from '../common/clasmo_spine';
-import { usePaint } from '../common/paint_loop';
+import { paintStyle, usePaint } from '../common/paint_loop';
 import { _ClasmoResultPageState, BG_SPINE, DANMU_BUTTONS, SAHUA_SPINE } from './clasmo_result_page_state';
 import {
   countingText,
@@ -35,6 +35,11 @@ const ITEMS = [
 const FACE = 0xff243135;
 const BACK_LAYER = 'back';
 const SHADOW = 0xff97bfbb;
+
+/** A soft dark halo that keeps light text readable over the bright background animation. */
+function readableShadow(blur: number): string {
+  return `0 0 ${blur * 3}px rgba(20,24,70,0.55), 0 ${blur}px ${blur * 2}px rgba(0,0,0,0.35)`;
+}
 
 function since(at: number | null): number {
   return at === null ? -1 : frameworkEnv().clock.now() - at;
@@ -74,10 +79,15 @@ function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index
   const value = summaryNumber(state.summary[item.key]);
   const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
     const look = itemLook(since(state.settlementStartMs) - index * SCRIPT.itemStepMs);
-    el.style.transform = `scale(${look.scale})`;
-    el.style.opacity = String(look.opacity);
+    paintStyle(el, 'transform', `scale(${look.scale})`);
+    paintStyle(el, 'opacity', String(look.opacity));
   });
-  const small: CSSProperties = { fontSize: s.nF(32), color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' };
+  const small: CSSProperties = {
+    fontSize: s.nF(32),
+    color: 'rgba(255,255,255,0.8)',
+    whiteSpace: 'nowrap',
+    textShadow: readableShadow(s.nW(2)),
+  };
   return (
     <div
       ref={ref}
@@ -105,9 +115,8 @@ function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index
 function Divider({ state, delayMs }: { state: _ClasmoResultPageState; delayMs: number }) {
   const s = useDesignScale();
   const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
-    el.style.opacity = String(
-      Math.max(0, runProgress(since(state.settlementStartMs) - delayMs, SCRIPT.fadeMs)),
-    );
+    const opacity = Math.max(0, runProgress(since(state.settlementStartMs) - delayMs, SCRIPT.fadeMs));
+    paintStyle(el, 'opacity', String(opacity));
   });
   return (
     <div
@@ -123,24 +132,24 @@ function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number;
   const loop = state.paintLoop;
   // the section lifts and its panel collapses as the danmu bar comes (v: 1 before, 0 after)
   const section = usePaint<HTMLDivElement>(loop, (el) => {
-    el.style.transform = `translateY(${-(1 - state.collapse) * layout.lift}px)`;
+    paintStyle(el, 'transform', `translateY(${-(1 - state.collapse) * layout.lift}px)`);
   });
   const head = usePaint<HTMLDivElement>(loop, (el) => {
     const comeIn = runProgress(since(state.settlementStartMs), SCRIPT.fadeMs);
-    el.style.opacity = String(comeIn);
-    el.style.transform = `translateY(${(1 - comeIn) * s.nW(100)}px)`;
+    paintStyle(el, 'opacity', String(comeIn));
+    paintStyle(el, 'transform', `translateY(${(1 - comeIn) * s.nW(100)}px)`);
   });
   const badge = usePaint<HTMLImageElement>(loop, (el) => {
-    el.style.height = `${s.nW(325) - (1 - state.collapse) * s.nW(65)}px`;
+    paintStyle(el, 'height', `${s.nW(325) - (1 - state.collapse) * s.nW(65)}px`);
   });
   const gap = usePaint<HTMLDivElement>(loop, (el) => {
-    el.style.height = `${s.nW(100) - (1 - state.collapse) * s.nW(68)}px`;
+    paintStyle(el, 'height', `${s.nW(100) - (1 - state.collapse) * s.nW(68)}px`);
   });
   const panel = usePaint<HTMLDivElement>(loop, (el) => {
     const v = state.collapse;
-    el.style.height = `${s.nW(180) - (1 - v) * s.nW(52)}px`;
-    el.style.padding = `${v * s.nW(24)}px ${s.nW(80)}px`;
-    el.style.background = `rgba(0,0,0,${v * 0.4})`;
+    paintStyle(el, 'height', `${s.nW(180) - (1 - v) * s.nW(52)}px`);
+    paintStyle(el, 'padding', `${v * s.nW(24)}px ${s.nW(80)}px`);
+    paintStyle(el, 'background', `rgba(0,0,0,${v * 0.4})`);
   });
   const praise =
     typeof state.summary['praiseContent'] === 'string' && state.summary['praiseContent'] !== ''
@@ -167,7 +176,10 @@ function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number;
       }}
     >
       <div ref={head} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div data-testid="clasmo-result-praise" style={{ fontSize: s.nF(32), color: '#FFFFFF' }}>
+        <div
+          data-testid="clasmo-result-praise"
+          style={{ fontSize: s.nF(32), color: '#FFFFFF', textShadow: readableShadow(s.nW(2)) }}
+        >
           {praise}
         </div>
         <div style={{ height: s.nW(32) }} />
@@ -260,7 +272,11 @@ function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H
   const layout = resultLayout(W, H, s);
   const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
     const slide = runProgress(since(state.danmuShownAt), SCRIPT.danmuSlideMs, Curves.easeIn);
-    el.style.transform = `translateY(${(1 - slide) * (H - layout.danmuTop)}px) scale(${layout.danmuScale})`;
+    paintStyle(
+      el,
+      'transform',
+      `translateY(${(1 - slide) * (H - layout.danmuTop)}px) scale(${layout.danmuScale})`,
+    );
   });
   return (
     <div
@@ -322,14 +338,14 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
   // the box pops from 1.0 to 1.6 of its size about its centre; the name stays under it
   const block = usePaint<HTMLDivElement>(loop, (el) => {
     const leave = state.hideAvatar ? runProgress(since(state.hideAvatarAt), SCRIPT.avatarLeaveMs) : 0;
-    el.style.opacity = String(1 - leave);
-    el.style.transform = `translateY(${-leave * s.nW(40)}px)`;
+    paintStyle(el, 'opacity', String(1 - leave));
+    paintStyle(el, 'transform', `translateY(${-leave * s.nW(40)}px)`);
   });
   const picture = usePaint<HTMLDivElement>(loop, (el) => {
-    el.style.transform = `scale(${state.avatarScale})`;
+    paintStyle(el, 'transform', `scale(${state.avatarScale})`);
   });
   const name = usePaint<HTMLDivElement>(loop, (el) => {
-    el.style.transform = `translateY(${-s.nW(20) + ((state.avatarScale - 1) * box) / 2}px)`;
+    paintStyle(el, 'transform', `translateY(${-s.nW(20) + ((state.avatarScale - 1) * box) / 2}px)`);
   });
   const fallback = <DefaultAvatar />;
   return (
@@ -385,9 +401,8 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
 function Title({ state, lessonName }: { state: _ClasmoResultPageState; lessonName: string }) {
   const s = useDesignScale();
   const ref = usePaint<HTMLDivElement>(state.paintLoop, (el) => {
-    el.style.opacity = String(
-      state.showSettlement ? 1 - runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 1,
-    );
+    const fade = state.showSettlement ? runProgress(since(state.settlementStartMs), SCRIPT.fadeMs) : 0;
+    paintStyle(el, 'opacity', String(1 - fade));
   });
   return (
     <div
@@ -395,8 +410,22 @@ function Title({ state, lessonName }: { state: _ClasmoResultPageState; lessonNam
       data-testid="clasmo-result-title"
       style={{ position: 'absolute', left: 0, right: 0, top: s.nH(160), textAlign: 'center' }}
     >
-      <div style={{ fontSize: s.nF(80), color: '#FFC902', fontWeight: 700, lineHeight: 1.2 }}>学习完成!</div>
-      <div style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)' }}>{lessonName}</div>
+      <div
+        style={{
+          fontSize: s.nF(80),
+          color: '#FFC902',
+          fontWeight: 700,
+          lineHeight: 1.2,
+          textShadow: readableShadow(s.nW(3)),
+        }}
+      >
+        学习完成!
+      </div>
+      <div
+        style={{ fontSize: s.nF(34), color: 'rgba(255,255,255,0.5)', textShadow: readableShadow(s.nW(2)) }}
+      >
+        {lessonName}
+      </div>
     </div>
   );
 }

@@ -27,6 +27,18 @@ export function playClasmoRewardOpenAnimation(
   controller.skeleton.setAnimation(0, 'dakai', false, { complete: () => onComplete() });
 }
 
+/** A brown rim all round the top text and a soft shadow under it. */
+function topTextShadow(rim: number): string {
+  const c = 'rgba(110,50,20,0.8)';
+  const rims = [
+    [rim, 0],
+    [-rim, 0],
+    [0, rim],
+    [0, -rim],
+  ].map(([x, y]) => `${x}px ${y}px ${rim}px ${c}`);
+  return [...rims, `0 ${rim * 1.5}px ${rim * 4}px rgba(0,0,0,0.4)`].join(', ');
+}
+
 export interface ClasmoCoinRewardOverlayProps {
   readonly startRewardAnimation: boolean;
   readonly coinReward: number;
@@ -100,7 +112,8 @@ export function ClasmoCoinRewardOverlay(props: ClasmoCoinRewardOverlayProps) {
             fontSize: s.nW(72),
             fontWeight: 700,
             lineHeight: 1,
-            textShadow: `0 ${s.nW(4)}px ${s.nW(12)}px rgba(0,0,0,0.35)`,
+            // the egg's shell can pass under it as it opens: a dark rim keeps it readable
+            textShadow: topTextShadow(s.nW(3)),
           }}
         >
           {props.topText}
