@@ -1,6 +1,7 @@
-import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { BRIDGE_EVENT } from '@tavi/platform/wire';
 import { DockChannel } from './dock/dock_channel';
+import { unclaimedHostEvents } from './dock/unclaimed_host_events';
 import { asStringKeyMap, isPlainObject } from './string_key_map';
 import { taviCoreLog } from './tavi_core_log';
 
@@ -49,6 +50,11 @@ export const TaviCore = {
     if (!store) return;
     removers.delete(eventName);
     store.dispose();
+  },
+
+  /** Every host event that reaches no listener goes to `listener` (its event name). */
+  onUnclaimedEvent(listener: (eventName: string) => void): Disposable {
+    return unclaimedHostEvents.on(listener);
   },
 
   /** Names with listeners (leak checks). */

@@ -22,7 +22,6 @@ const SHARED_COPY: PageStateCopy<AnyBaseState> = {
   visibility: adapterVisibility,
   firstAction: () => baseStateHostAdapter()?.syncUserInfo(),
   logLoadTime: (state, ms) => baseStateHostAdapter()?.reportPageLoadDuration(state.pageTag, ms),
-  clearDisposersAfterRun: false,
 };
 
 /**

@@ -1,3 +1,4 @@
+import type { DisposableOwner } from '@tavi/platform/lifecycle';
 import type { StreamController } from '@tavi/platform/async';
 import { debugPrint } from '../common/print';
 import type { BaseResponse } from './base_response';
@@ -10,9 +11,7 @@ import {
 } from './request_flow';
 
 /** The page state a view model belongs to; its bridge requests are owned by it. */
-export interface ViewModelOwner {
-  addDisposer(disposer: () => void): () => void;
-}
+export type ViewModelOwner = DisposableOwner;
 
 function sharedRules<T>(): RequestRules<BaseResponse<T>, T> {
   return {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
+import { toDisposable } from '@tavi/platform/lifecycle';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '../common/framework_env';
 import { pageLeakCheck } from '../testing/leak_check';
@@ -118,14 +119,14 @@ describe('shared library page base', () => {
     const state = new ShopPageState();
     state.initState(ctx());
     state.didChangeDependencies(ctx());
-    state.addDisposer(() => log.push(`disposer, released=${state.viewModel.released}`));
+    state.add(toDisposable(() => log.push(`disposer, released=${state.viewModel.released}`)));
     state.dispose();
     expect(log).toEqual(['bind _ShopPageState routeA', 'unbind routeA', 'disposer, released=0']);
     expect(state.viewModel.released).toBe(1);
-    expect(state.disposers).toHaveLength(1);
+    expect(state.ownedCount).toBe(0);
     // A listener added after the end runs at once instead of leaking.
     const late = vi.fn();
-    state.addDisposer(late);
+    state.add(toDisposable(late));
     expect(late).toHaveBeenCalledOnce();
   });
 
@@ -153,8 +154,8 @@ describe('shared library page base', () => {
     const state = new ShopPageState();
     state.initState(ctx());
     const run = vi.fn();
-    const forget = state.addDisposer(run);
-    forget();
+    const entry = state.add(toDisposable(run));
+    state.delete(entry);
     state.dispose();
     expect(run).not.toHaveBeenCalled();
   });
@@ -163,10 +164,12 @@ describe('shared library page base', () => {
     const state = new ShopPageState();
     state.initState(ctx());
     const after = vi.fn();
-    state.addDisposer(() => {
-      throw new Error('boom');
-    });
-    state.addDisposer(after);
+    state.add(
+      toDisposable(() => {
+        throw new Error('boom');
+      }),
+    );
+    state.add(toDisposable(after));
     expect(() => state.dispose()).toThrow('boom');
     expect(after).toHaveBeenCalledOnce();
     expect(state.viewModel.released).toBe(1);

@@ -1,4 +1,10 @@
-import { DisposableStore } from '@tavi/platform/lifecycle';
+import {
+  type Disposable,
+  type DisposableOwner,
+  DisposableStore,
+  disposeAll,
+  toDisposable,
+} from '@tavi/platform/lifecycle';
 import { ChangeSource } from '@tavi/platform/notifier';
 import { reportZoneError } from '@tavi/platform/zone';
 import { frameworkEnv } from '../common/framework_env';
@@ -24,15 +30,13 @@ export interface PageStateCopy<S> {
   firstAction(state: S): void;
   /** The load-time log, after the first frame drawn since the state started. */
   logLoadTime(state: S, milliseconds: number): void;
-  /** Clear `disposers` once they ran (game copy). */
-  readonly clearDisposersAfterRun: boolean;
 }
 
 /** What the page base needs of a view model. */
 export interface ReleasableViewModel {
   release(): void;
   /** Told which page state made it (the owner of its bridge replies). */
-  attachOwner?(owner: { addDisposer(disposer: () => void): () => void }): void;
+  attachOwner?(owner: DisposableOwner): void;
 }
 
 /**
@@ -44,12 +48,9 @@ export interface ReleasableViewModel {
  * double render). Everything that registers or arms a timer happens in `initState` and is
  * undone in `dispose`.
  */
-export abstract class PageStateCore<
-  VM extends ReleasableViewModel,
-  S extends PageStateCore<VM, S>,
-> implements CollectedState {
-  /** Callbacks that run when the page ends (the shared library's bridge puts its reply-listener removers here). */
-  readonly disposers: Array<() => void> = [];
+export abstract class PageStateCore<VM extends ReleasableViewModel, S extends PageStateCore<VM, S>>
+  implements CollectedState, DisposableOwner
+{
   /** The log tag of the page: its state type's name, from `initState` on. */
   pageTag = '';
   private _startTime = 0;
@@ -60,7 +61,10 @@ export abstract class PageStateCore<
   private _viewModel: VM | undefined;
   private _context: BuildContext | null = null;
   private _phase: PagePhase = 'made';
-  /** What the state itself starts (its first-step timer, its load-time frame callback). */
+  /**
+   * Everything the page owns: its start timer and load-time frame callback, what the page
+   * registers, its bridge reply listeners. Released when the collector lets the page go.
+   */
   private readonly owned = new DisposableStore();
   private readonly changes = new ChangeSource();
 
@@ -106,21 +110,29 @@ export abstract class PageStateCore<
     return this._context;
   }
 
-  /**
-   * Adds a callback for the end of the page; one added after the end runs at once. Returns a
-   * function that takes it out again (not while the disposers run).
-   */
-  addDisposer(disposer: () => void): () => void {
-    if (this._phase === 'ended') {
-      disposer();
-      return () => {};
-    }
-    this.disposers.push(disposer);
-    return () => {
-      if (this._phase === 'ended') return;
-      const at = this.disposers.indexOf(disposer);
-      if (at >= 0) this.disposers.splice(at, 1);
-    };
+  /** Owns `item` until the page ends; one added after the end is disposed at once. */
+  protected register<T extends Disposable>(item: T): T {
+    return this.owned.add(item);
+  }
+
+  /** The owner shape of the bridge and view models: the same as `register`. */
+  add<T extends Disposable>(item: T): T {
+    return this.owned.add(item);
+  }
+
+  /** Hands `item` back without disposing it. */
+  delete(item: Disposable): void {
+    this.owned.delete(item);
+  }
+
+  /** @internal run by the collector when the page leaves it */
+  disposeOwned(): void {
+    this.owned.dispose();
+  }
+
+  /** Resources the page owns now (leak checks and tests). */
+  get ownedCount(): number {
+    return this.owned.size;
   }
 
   initState(context: BuildContext): void {
@@ -132,8 +144,8 @@ export abstract class PageStateCore<
     this.copy.collector.addState(this as unknown as S);
     void this.viewModel;
     const env = frameworkEnv();
-    this.owned.add(env.clock.delay(0, () => this.runStartStep()));
-    this.owned.add(
+    this.register(env.clock.delay(0, () => this.runStartStep()));
+    this.register(
       env.frames.addPostFrameCallback(() => {
         this.copy.logLoadTime(this as unknown as S, KIVDateUtil.getNowDateMs() - this._startTime);
       }),
@@ -150,23 +162,22 @@ export abstract class PageStateCore<
     if (this._phase === 'ended') return;
     const wasStarted = this._phase !== 'made';
     this._phase = 'ended';
-    this.owned.dispose();
     this.changes.clear();
-    if (!wasStarted) return;
-    const errors: unknown[] = [];
-    const step = (fn: () => void) => {
-      try {
-        fn();
-      } catch (e) {
-        errors.push(e);
-      }
-    };
-    step(() => this.copy.visibility.unbind(this as unknown as S));
-    step(() => this.copy.collector.removeState(this as unknown as S));
-    if (this.copy.clearDisposersAfterRun) this.disposers.length = 0;
-    step(() => this._viewModel?.release());
-    if (errors.length === 1) throw errors[0];
-    if (errors.length > 1) throw new AggregateError(errors, `${this.describe()} failed to dispose`);
+    if (!wasStarted) {
+      this.owned.dispose();
+      return;
+    }
+    const self = this as unknown as S;
+    disposeAll(
+      [
+        toDisposable(() => this.copy.visibility.unbind(self)),
+        toDisposable(() => this.copy.collector.removeState(self)),
+        // The collector releases what the page owns; this is for a state it never held.
+        this.owned,
+        toDisposable(() => this._viewModel?.release()),
+      ],
+      `${this.describe()} failed to dispose`,
+    );
   }
 
   /** Re-renders the views of this state after `change` ran. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { BaseResponse } from '../base/base_response';
 import { StateCollector } from '../base/base_state';
 import { NetContentType, NetFunction } from '../net/net_options';
@@ -14,12 +15,8 @@ let host: FakeHostEvents;
 const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
 
-class PageState {
-  readonly disposers: Array<() => void> = [];
-  dispose(): void {
-    for (const d of this.disposers) d();
-  }
-}
+/** Stands in for a page state: it owns what is added to it until it is disposed. */
+class PageState extends DisposableStore {}
 
 beforeEach(() => {
   host = new FakeHostEvents();
@@ -320,7 +317,7 @@ describe('listener ownership', () => {
     newer.dispose();
     host.reply(id, 'tok');
     await expect(answer).resolves.toBe('tok');
-    expect(older.disposers).toEqual([]);
+    expect(older.size).toBe(0);
   });
 
   it('the newest live page state is resolved, but never made the owner of a request that names none', () => {
@@ -329,7 +326,7 @@ describe('listener ownership', () => {
     try {
       expect(KivHybridChannel._resolveState()).toBe(page);
       void bridge().info.getToken();
-      expect(page.disposers).toEqual([]);
+      expect(page.size).toBe(0);
     } finally {
       StateCollector.instance.reset();
     }

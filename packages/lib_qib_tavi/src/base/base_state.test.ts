@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
+import { toDisposable } from '@tavi/platform/lifecycle';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
@@ -109,18 +110,20 @@ it.each([
   expect(SystemChrome.state.mode).toBe('edgeToEdge');
 });
 
-it('registers for its route and leaves it, with its disposers run from a copy and cleared', () => {
+it('registers for its route and leaves it, with what it owns released once', () => {
   const state = started();
   expect(registry.get(state)).toBe(route);
   const order: string[] = [];
-  state.addDisposer(() => {
-    order.push('first');
-    // adding during the run does not disturb it
-    state.disposers.push(() => order.push('added late'));
-  });
-  state.addDisposer(() => order.push('second'));
+  state.add(
+    toDisposable(() => {
+      order.push('first');
+      // one added while the page goes is released at once and does not disturb the rest
+      state.add(toDisposable(() => order.push('added late')));
+    }),
+  );
+  state.add(toDisposable(() => order.push('second')));
   state.dispose();
   expect(registry.has(state)).toBe(false);
-  expect(order).toEqual(['first', 'second']);
-  expect(state.disposers).toEqual([]);
+  expect(order).toEqual(['first', 'added late', 'second']);
+  expect(state.ownedCount).toBe(0);
 });

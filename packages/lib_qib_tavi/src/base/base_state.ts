@@ -14,7 +14,7 @@ type AnyGameState = BaseState<any>;
 
 /** The game copy's live page states. Disposers run from a copy of the list, which is cleared after. */
 export class StateCollector extends PageStateCollector<AnyGameState> {
-  static readonly instance = new StateCollector({ runDisposersFromCopy: true });
+  static readonly instance = new StateCollector();
 }
 
 /** The passport user id of the last page start (empty until the host answers one). */
@@ -66,7 +66,6 @@ const GAME_COPY: PageStateCopy<AnyGameState> = {
     getUserInfo();
   },
   logLoadTime: (state, ms) => LogExt.logD(`页面：${state.pageTag} 加载耗时：${ms}ms`, state.pageTag),
-  clearDisposersAfterRun: true,
 };
 
 /**

@@ -21,6 +21,7 @@ import { DockPage, installRouteFactory, type RouteFactory } from './dock_page';
 import { DockTaviRouterApi } from './dock_tavi_router_api';
 import { Logger } from './logger';
 import { decidePop } from './pop_decision';
+import { unclaimedHostEvents } from './unclaimed_host_events';
 import { CommonParams, StackInfo, TaviContainer, TaviPage } from './messages';
 import { NativeRouterApi } from './native_router_api';
 import { createUniqueId, type PageInfo } from './page_info';
@@ -441,7 +442,8 @@ export class TaviDockAppState {
     const key = params.key;
     if (key === undefined) throw new Error('sendEventToTavi: the event has no key');
     const args = params.arguments ?? new Map<unknown, unknown>();
-    this.eventListeners.emit(key, key, args);
+    if (this.eventListeners.listenerCount(key) === 0) unclaimedHostEvents.emit(key);
+    else this.eventListeners.emit(key, key, args);
   }
 
   /** Live host-event listeners (leak checks). */

@@ -41,7 +41,6 @@ const ROOT_COPY: PageStateCopy<AnyRootState> = {
   visibility: observerVisibility(pageVisibilityRegistry),
   firstAction: () => {},
   logLoadTime: (state, ms) => LogExt.logD(`页面：${state.pageTag} 加载耗时：${ms}ms`, state.pageTag),
-  clearDisposersAfterRun: false,
 };
 
 /**

@@ -4,7 +4,7 @@ import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader'
 import { setGlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global_config';
 import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { REDACTED, redactText } from '@tavi/platform/redact';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
 import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
@@ -59,7 +59,7 @@ export function requestNative<T>(
   contentType: NetContentType,
   params: unknown,
   convert: PayloadReader<T>,
-  owner?: ReplyOwnerLike,
+  owner?: ReplyOwner,
 ): Promise<BaseResponse<T>> {
   return TaviBridge.instance.network.fetchData(url, netFunction, contentType, params, convert, owner);
 }
@@ -74,11 +74,11 @@ export function closeNativePage(): Promise<void> {
   return Promise.resolve();
 }
 
-export function getPassportUserId(owner?: ReplyOwnerLike): Promise<string> {
+export function getPassportUserId(owner?: ReplyOwner): Promise<string> {
   return TaviBridge.instance.info.getPassportUserId(owner);
 }
 
-export function getToken(owner?: ReplyOwnerLike): Promise<string> {
+export function getToken(owner?: ReplyOwner): Promise<string> {
   return TaviBridge.instance.info.getToken(owner);
 }
 

@@ -3,6 +3,15 @@ export interface Disposable {
   dispose(): void;
 }
 
+/**
+ * Whoever holds disposables for its own lifetime (a page state, a view's store): `add` takes
+ * one over (after the owner went, it is disposed at once); `delete` hands one back undisposed.
+ */
+export interface DisposableOwner {
+  add<T extends Disposable>(item: T): T;
+  delete(item: Disposable): void;
+}
+
 const NOOP: Disposable = Object.freeze({ dispose() {} });
 
 export function noopDisposable(): Disposable {
@@ -21,7 +30,11 @@ export function toDisposable(fn: () => void): Disposable {
   };
 }
 
-function disposeAll(items: Iterable<Disposable>): void {
+/**
+ * Disposes every item, in order, even when some throw; then rethrows: one failure as itself,
+ * several as an `AggregateError` with `message`.
+ */
+export function disposeAll(items: Iterable<Disposable>, message = 'several disposers failed'): void {
   const errors: unknown[] = [];
   for (const item of items) {
     try {
@@ -31,14 +44,14 @@ function disposeAll(items: Iterable<Disposable>): void {
     }
   }
   if (errors.length === 1) throw errors[0];
-  if (errors.length > 1) throw new AggregateError(errors, 'several disposers failed');
+  if (errors.length > 1) throw new AggregateError(errors, message);
 }
 
 /**
  * Owns a set of disposables. Disposing runs every child even when one throws; anything added
  * after disposal is disposed at once, so a late subscription can never leak.
  */
-export class DisposableStore implements Disposable {
+export class DisposableStore implements Disposable, DisposableOwner {
   private readonly items = new Set<Disposable>();
   private disposed = false;
 
@@ -101,18 +114,5 @@ export class SerialDisposable implements Disposable {
 
   dispose(): void {
     this.clear();
-  }
-}
-
-/** Base class with a protected `register` for owned resources. */
-export abstract class DisposableBase implements Disposable {
-  protected readonly store = new DisposableStore();
-
-  protected register<T extends Disposable>(item: T): T {
-    return this.store.add(item);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 }

@@ -9,21 +9,13 @@ import {
   HybridBridgeCore,
   liveReplyListenerCount,
 } from './bridge_core';
-import { type DisposerList, NO_PARAMS, type ReplyOwner } from './bridge_protocol';
+import { NO_PARAMS } from './bridge_protocol';
 import { pendingCallbackIdCount } from './callback_id';
 import { hostEventBridgeTransport } from './host_event_slot';
 import { textReply } from './reply_readers';
 
-class Owner implements ReplyOwner {
-  readonly disposers: Array<() => void> = [];
-  addDisposer(d: () => void): () => void {
-    this.disposers.push(d);
-    return () => this.disposers.splice(this.disposers.indexOf(d), 1);
-  }
-  dispose(): void {
-    for (const d of this.disposers) d();
-  }
-}
+/** Stands in for a page state: it owns what is added to it until it is disposed. */
+class Owner extends DisposableStore {}
 
 let host: FakeHostEvents;
 let clock: FakeClock;
@@ -142,24 +134,48 @@ describe('ownership', () => {
     expect(c.liveListeners).toBe(0);
   });
 
-  it('an owner given as a disposer list keeps one remover per live listener and ends both when it runs them', async () => {
+  it("an owner's going ends its pending calls; a reply that still comes is dropped with a log line", async () => {
     const leaks = new LeakCheck({ replyListeners: liveReplyListenerCount, heldIds: pendingCallbackIdCount });
-    const c = core();
-    const page: DisposerList = { disposers: [] };
-    const first = c.request('hbdInfo', 'getInsId', '{}', textReply('x'), page);
-    const firstId = host.last().callbackId;
+    const lines: string[] = [];
+    const c = core({ log: (line) => lines.push(line) });
+    const page = new Owner();
+    let settled = false;
+    void c.request('hbdNetwork', 'fetchData', '{}', textReply('x'), page).finally(() => (settled = true));
+    const fetchId = host.last().callbackId;
     c.stream('hbdTaviGlobalEvent', 'addEventListener', 'a', textReply('x'), page);
     const streamId = host.last().callbackId;
-    void c.request('hbdInfo', 'getToken', '{}', textReply('x'), page);
-    expect(page.disposers).toHaveLength(3);
-    host.reply(firstId, 'ok');
-    await expect(first).resolves.toBe('ok');
-    expect(page.disposers).toHaveLength(2);
-    // The page runs its list over itself: a remover must not change the list under it.
-    for (const d of page.disposers) d();
-    expect(host.listenerCount(streamId)).toBe(0);
-    expect(c.liveListeners).toBe(0);
+    expect(c.pendingCalls().map((p) => `${p.moduleName}.${p.methodName}`)).toEqual([
+      'hbdNetwork.fetchData',
+      'hbdTaviGlobalEvent.addEventListener',
+    ]);
+    page.dispose();
+    expect(c.pendingCalls()).toEqual([]);
+    expect(host.listenerCount()).toBe(0);
     leaks.expectNoLeaks();
+    host.reply(fetchId, 'late');
+    host.reply(streamId, 'late');
+    host.reply(streamId, 'later');
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(lines).toEqual([
+      `test: late reply ${fetchId} to hbdNetwork.fetchData dropped: its owner went`,
+      `test: late reply ${streamId} to hbdTaviGlobalEvent.addEventListener dropped: its owner went`,
+    ]);
+    // Once every dropped id was seen, the core stops watching for unclaimed replies.
+    expect(host.unclaimedListenerCount).toBe(0);
+  });
+
+  it('a call that waits for a person keeps waiting while its owner lives', async () => {
+    const c = core();
+    const page = new Owner();
+    const typed = c.request('hbdKeyboard', 'show', '{}', textReply('x'), page);
+    clock.advance(3600_000);
+    await Promise.resolve();
+    expect(c.pendingCalls()).toHaveLength(1);
+    host.reply(host.last().callbackId, '42');
+    await expect(typed).resolves.toBe('42');
+    expect(page.size).toBe(0);
+    page.dispose();
   });
 
   it("a newer owner's going leaves an older owner's pending request alone", async () => {
@@ -174,7 +190,7 @@ describe('ownership', () => {
     expect(host.listenerCount(newerId)).toBe(0);
     host.reply(olderId, 'kept');
     await expect(answer).resolves.toBe('kept');
-    expect(older.disposers).toHaveLength(0);
+    expect(older.size).toBe(0);
   });
 
   it("the owner's going removes stream listeners; later emissions reach no one", async () => {

@@ -1,12 +1,12 @@
 import { type Clock, StreamController, systemClock } from '@tavi/platform/async';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 import type { HostMethodName, HostModuleName } from '@tavi/platform/wire';
 import {
   type BridgeTransport,
-  type ReplyOwnerLike,
+  type ReplyOwner,
   type RequestParams,
   buildRequest,
-  giveToOwner,
   resultOf,
 } from './bridge_protocol';
 import { createCallbackId, holdCallbackId } from './callback_id';
@@ -14,6 +14,9 @@ import { errorText, normalizeResult, toJsonText } from './json_text';
 import { printRedacted, redactText } from '@tavi/platform/redact';
 
 let liveInProcess = 0;
+
+/** Ids of calls dropped with their owner that a core still logs a late reply for, at most. */
+const DROPPED_IDS_KEPT = 256;
 
 /** Reply listeners of every bridge core in the process not yet removed (leak checks). */
 export function liveReplyListenerCount(): number {
@@ -61,7 +64,7 @@ export type ReplyReader<T> = (result: unknown) => T;
 
 export interface ListenOptions {
   /** The page state the listener belongs to; it is removed when the owner goes. */
-  readonly owner?: ReplyOwnerLike;
+  readonly owner?: ReplyOwner;
   /** Hand on the first reply only, then stop listening. */
   readonly once?: boolean;
 }
@@ -71,10 +74,20 @@ interface Registration {
   detach(): void;
 }
 
+/** A call waiting for replies, as the core keeps it. */
+export interface PendingCall {
+  readonly callbackId: string;
+  readonly moduleName: string;
+  readonly methodName: string;
+  /** Whoever the call belongs to; the entry goes when the owner goes. */
+  readonly owned: boolean;
+}
+
 /**
- * One copy's bridge: builds requests, keeps reply listeners by callback id, and hands replies
+ * One copy's bridge: builds requests, keeps pending calls by callback id, and hands replies
  * to callers as a promise (one answer), a stream (many) or a callback (many, or the first).
- * No call times out.
+ * No call times out (some wait for a person); a call lives until its answer or its owner's
+ * going, whichever comes first. A reply that comes after the owner went is dropped and logged.
  */
 export class HybridBridgeCore {
   readonly label: string;
@@ -84,7 +97,10 @@ export class HybridBridgeCore {
   private readonly clock: Clock;
   private readonly random: ((range: number) => number) | undefined;
   private readonly warn: (line: string) => void;
-  private live = 0;
+  private readonly pending = new Map<string, PendingCall>();
+  /** Calls dropped with their owner, by id: "module.method", for the log of a late reply. */
+  private readonly dropped = new Map<string, string>();
+  private unclaimedWatch: Disposable | null = null;
 
   constructor(options: BridgeCoreOptions) {
     this.label = options.label;
@@ -98,7 +114,12 @@ export class HybridBridgeCore {
 
   /** Reply listeners registered through this core and not yet removed. */
   get liveListeners(): number {
-    return this.live;
+    return this.pending.size;
+  }
+
+  /** The calls waiting for replies now, oldest first. */
+  pendingCalls(): readonly PendingCall[] {
+    return [...this.pending.values()];
   }
 
   createCallbackId(moduleName: string): string {
@@ -125,7 +146,7 @@ export class HybridBridgeCore {
     methodName: HostMethodName<M>,
     params: RequestParams,
     read: ReplyReader<T>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<T> {
     const transport = this.requireTransport(moduleName, methodName);
     const callbackId = this.createCallbackId(moduleName);
@@ -136,7 +157,7 @@ export class HybridBridgeCore {
       reject = rej;
     });
     let answered = false;
-    const registration = this.attach(transport, callbackId, owner, (result) => {
+    const registration = this.attach(transport, callbackId, moduleName, methodName, owner, (result) => {
       if (answered) return;
       answered = true;
       registration.detach();
@@ -166,12 +187,12 @@ export class HybridBridgeCore {
     methodName: HostMethodName<M>,
     params: RequestParams,
     read: ReplyReader<T>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): StreamController<T> {
     const transport = this.requireTransport(moduleName, methodName);
     const callbackId = this.createCallbackId(moduleName);
     const controller = new StreamController<T>();
-    const registration = this.attach(transport, callbackId, owner, (result) => {
+    const registration = this.attach(transport, callbackId, moduleName, methodName, owner, (result) => {
       if (controller.isClosed) {
         registration.detach();
         return;
@@ -204,27 +225,34 @@ export class HybridBridgeCore {
     const transport = this.requireTransport(moduleName, methodName);
     const callbackId = this.createCallbackId(moduleName);
     let answered = false;
-    const registration = this.attach(transport, callbackId, options.owner, (result) => {
-      if (answered) return;
-      if (options.once) {
-        answered = true;
-        registration.detach();
-      }
-      let value: T;
-      try {
-        value = read(result);
-      } catch (e) {
-        this.warn(
-          `${this.label}: ${moduleName}.${methodName} reply ${callbackId} could not be read: ${redactText(errorText(e))}`,
-        );
-        return;
-      }
-      try {
-        onReply(value);
-      } catch (e) {
-        reportZoneError(e);
-      }
-    });
+    const registration = this.attach(
+      transport,
+      callbackId,
+      moduleName,
+      methodName,
+      options.owner,
+      (result) => {
+        if (answered) return;
+        if (options.once) {
+          answered = true;
+          registration.detach();
+        }
+        let value: T;
+        try {
+          value = read(result);
+        } catch (e) {
+          this.warn(
+            `${this.label}: ${moduleName}.${methodName} reply ${callbackId} could not be read: ${redactText(errorText(e))}`,
+          );
+          return;
+        }
+        try {
+          onReply(value);
+        } catch (e) {
+          reportZoneError(e);
+        }
+      },
+    );
     this.send(
       transport,
       moduleName,
@@ -237,17 +265,19 @@ export class HybridBridgeCore {
   }
 
   /**
-   * Registers a listener for replies to an id made elsewhere; the returned function removes it.
-   * Throws at once without a transport.
+   * Registers a listener for replies to an id made elsewhere; disposing removes it. Throws at
+   * once without a transport.
    */
-  listenTo(callbackId: string, onResult: (result: unknown) => void, owner?: ReplyOwnerLike): () => void {
+  listenTo(callbackId: string, onResult: (result: unknown) => void, owner?: ReplyOwner): Disposable {
     const registration = this.attach(
       this.requireTransport('(listener)', callbackId),
+      callbackId,
+      '(listener)',
       callbackId,
       owner,
       onResult,
     );
-    return () => registration.detach();
+    return toDisposable(() => registration.detach());
   }
 
   /** Sends a request under an id made elsewhere; without a transport nothing goes out. */
@@ -282,35 +312,70 @@ export class HybridBridgeCore {
   private attach(
     transport: BridgeTransport,
     callbackId: string,
-    owner: ReplyOwnerLike | undefined,
+    moduleName: string,
+    methodName: string,
+    owner: ReplyOwner | undefined,
     onResult: (result: unknown) => void,
   ): Registration {
     const release = holdCallbackId(callbackId);
-    let remove: () => void;
+    let listening: Disposable;
     try {
-      remove = transport.listen(callbackId, (args) =>
+      listening = transport.listen(callbackId, (args) =>
         onResult(this.normalize ? normalizeResult(resultOf(args)) : resultOf(args)),
       );
     } catch (e) {
       release();
       throw e;
     }
-    this.live++;
+    this.pending.set(callbackId, { callbackId, moduleName, methodName, owned: owner !== undefined });
     liveInProcess++;
     let done = false;
-    let forget: (() => void) | null = null;
-    const stop = (byOwner: boolean) => {
-      if (done) return;
+    const stop = (): boolean => {
+      if (done) return false;
       done = true;
-      this.live--;
+      this.pending.delete(callbackId);
       liveInProcess--;
-      // An owner runs its disposers over its own list, which must not change while it does.
-      if (!byOwner) forget?.();
       release();
-      remove();
+      listening.dispose();
+      return true;
     };
-    if (owner) forget = giveToOwner(owner, () => stop(true));
-    return { detach: () => stop(false) };
+    // The owner going ends the call; a reply that still comes is logged, not delivered. An
+    // owner already gone (a page asking the host to drop its events as it ends) ends the call
+    // at once, and its answer is expected to reach no one.
+    let adding = true;
+    const held = owner?.add(
+      toDisposable(() => {
+        if (stop() && !adding) this.watchDropped(transport, callbackId, `${moduleName}.${methodName}`);
+      }),
+    );
+    adding = false;
+    return {
+      detach: () => {
+        if (held) owner?.delete(held);
+        stop();
+      },
+    };
+  }
+
+  private watchDropped(transport: BridgeTransport, callbackId: string, call: string): void {
+    if (!transport.unclaimed) return;
+    this.dropped.set(callbackId, call);
+    if (this.dropped.size > DROPPED_IDS_KEPT) {
+      const oldest = this.dropped.keys().next().value;
+      if (oldest !== undefined) this.dropped.delete(oldest);
+    }
+    this.unclaimedWatch ??= transport.unclaimed((id) => this.onUnclaimed(id));
+  }
+
+  private onUnclaimed(callbackId: string): void {
+    const call = this.dropped.get(callbackId);
+    if (call === undefined) return;
+    this.dropped.delete(callbackId);
+    this.warn(`${this.label}: late reply ${callbackId} to ${call} dropped: its owner went`);
+    if (this.dropped.size === 0) {
+      this.unclaimedWatch?.dispose();
+      this.unclaimedWatch = null;
+    }
   }
 
   /** Sends; a send that throws at once first undoes the registration made for it. */

@@ -9,7 +9,7 @@ export {
   type HostModuleName,
   type HostMethodName,
 } from '@tavi/platform/wire';
-import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import type { Disposable, DisposableOwner } from '@tavi/platform/lifecycle';
 import { RESULT_KEY } from '@tavi/platform/wire';
 
 /** Marks a request that carries no "params" key at all. */
@@ -52,46 +52,21 @@ export interface HostEventTransport {
   sendEventToNative(args: ReadonlyMap<string, unknown> | Record<string, unknown>): Promise<void> | void;
   addEventListener(eventName: string, listener: HostEventListener): void;
   removeEventListener(eventName: string): void;
+  /** Host events that reach no listener, by name (where the facade reports them). */
+  onUnclaimedEvent?(listener: (eventName: string) => void): Disposable;
 }
 
-/** What the bridge core talks to: one send, and listening per callback id with a remover. */
+/** What the bridge core talks to: one send, and listening per callback id. */
 export interface BridgeTransport {
   send(request: BridgeRequest): Promise<void> | void;
-  listen(callbackId: string, listener: (args: Map<string, unknown>) => void): () => void;
+  listen(callbackId: string, listener: (args: Map<string, unknown>) => void): Disposable;
+  /** Replies (host events) that reach no listener, by callback id, where the transport can tell. */
+  unclaimed?(listener: (callbackId: string) => void): Disposable;
 }
 
 /**
- * Whoever a reply listener belongs to (a page state): the listener's remover is handed over and
- * runs when the owner goes. An owner may return a function that forgets the remover again, so
- * a long-lived page does not collect the removers of answered requests. An owner that is
- * already gone runs the remover at once.
+ * Whoever a reply listener belongs to (a page state, a view's store): the listener is handed
+ * over with `add` and goes when the owner goes; an answered call takes it back with `delete`, so
+ * a long-lived page does not collect the listeners of answered requests.
  */
-export interface ReplyOwner {
-  addDisposer(disposer: () => void): (() => void) | void;
-}
-
-/** A page state as the page base keeps it: the list of callbacks it runs when it goes. */
-export interface DisposerList {
-  readonly disposers: Array<() => void>;
-}
-
-/** A view or page may also own its reply listeners through its disposable store. */
-export type ReplyOwnerLike = ReplyOwner | DisposerList | DisposableStore;
-
-/** Hands `disposer` to the owner; returns what takes it back (while the owner is not disposing). */
-export function giveToOwner(owner: ReplyOwnerLike, disposer: () => void): () => void {
-  if (owner instanceof DisposableStore) {
-    const entry = owner.add(toDisposable(disposer));
-    return () => owner.delete(entry);
-  }
-  if ('addDisposer' in owner && typeof owner.addDisposer === 'function') {
-    const forget = owner.addDisposer(disposer);
-    return typeof forget === 'function' ? forget : () => {};
-  }
-  const list = (owner as DisposerList).disposers;
-  list.push(disposer);
-  return () => {
-    const at = list.indexOf(disposer);
-    if (at >= 0) list.splice(at, 1);
-  };
-}
+export type ReplyOwner = DisposableOwner;

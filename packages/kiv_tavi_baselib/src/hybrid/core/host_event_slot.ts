@@ -1,3 +1,4 @@
+import { noopDisposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { BridgeTransport, HostEventTransport } from './bridge_protocol';
 
 /**
@@ -29,7 +30,8 @@ export function hostEventBridgeTransport(
     listen(callbackId, listener) {
       const target = facade();
       target.addEventListener(callbackId, (_name, args) => listener(args));
-      return () => target.removeEventListener(callbackId);
+      return toDisposable(() => target.removeEventListener(callbackId));
     },
+    unclaimed: (listener) => facade().onUnclaimedEvent?.(listener) ?? noopDisposable(),
   };
 }

@@ -1,6 +1,6 @@
 import type { StreamController } from '@tavi/platform/async';
 import type { HybridBridgeCore } from './bridge_core';
-import { HostModule, type ReplyOwnerLike } from './bridge_protocol';
+import { HostModule, type ReplyOwner } from './bridge_protocol';
 import { fetchParams, readFetchAnswer } from './network_reply';
 import { redactText, redactValue } from '@tavi/platform/redact';
 import { textReply } from './reply_readers';
@@ -14,7 +14,7 @@ import { textReply } from './reply_readers';
 export function listenGlobalEvent(
   core: HybridBridgeCore,
   eventName: string,
-  owner?: ReplyOwnerLike,
+  owner?: ReplyOwner,
 ): StreamController<string> {
   return core.stream(
     HostModule.globalEvent,
@@ -29,7 +29,7 @@ export function listenGlobalEvent(
 export function removeGlobalEvent(
   core: HybridBridgeCore,
   eventName: string,
-  owner?: ReplyOwnerLike,
+  owner?: ReplyOwner,
 ): Promise<string> {
   return core.request(
     HostModule.globalEvent,
@@ -45,11 +45,11 @@ export class FacadeGlobalEventModule {
   constructor(protected readonly core: HybridBridgeCore) {}
 
   /** Each emission of the event is a reply to this registration; its text goes to the stream. */
-  addEventListener(eventName: string, owner?: ReplyOwnerLike): StreamController<string> {
+  addEventListener(eventName: string, owner?: ReplyOwner): StreamController<string> {
     return listenGlobalEvent(this.core, eventName, owner);
   }
 
-  removeEventListener(eventName: string, owner?: ReplyOwnerLike): Promise<string> {
+  removeEventListener(eventName: string, owner?: ReplyOwner): Promise<string> {
     return removeGlobalEvent(this.core, eventName, owner);
   }
 }
@@ -132,7 +132,7 @@ export interface FetchCall<R> {
   readonly readEnvelope: (json: Record<string, unknown>) => R;
   /** Shared library: "异常-" in front of the network texts too. */
   readonly wrapAll: boolean;
-  readonly owner?: ReplyOwnerLike | undefined;
+  readonly owner?: ReplyOwner | undefined;
 }
 
 /** "fetchData" on "hbdNetwork": one answer, read into the copy's response or failed with its text. */

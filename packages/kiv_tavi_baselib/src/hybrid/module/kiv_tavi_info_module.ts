@@ -1,23 +1,23 @@
-import { HostModule, type HostMethodName, type ReplyOwnerLike } from '../core/bridge_protocol';
+import { HostModule, type HostMethodName, type ReplyOwner } from '../core/bridge_protocol';
 import { normalizedTextReply } from '../core/reply_readers';
 import { KivHybridChannel } from './base/kiv_hybrid_channel';
 import { KivTaviBaseModule } from './base/kiv_tavi_base_module';
 
 /** "hbdInfo": the logged-in user as the host knows it, and the login the student centre hands over. */
 export class KIVTaviInfoModule extends KivTaviBaseModule {
-  getPassportUserId(owner?: ReplyOwnerLike): Promise<string> {
+  getPassportUserId(owner?: ReplyOwner): Promise<string> {
     return this._getStringField('getPassportUserId', owner);
   }
 
-  getInsId(owner?: ReplyOwnerLike): Promise<string> {
+  getInsId(owner?: ReplyOwner): Promise<string> {
     return this._getStringField('getInsId', owner);
   }
 
-  getToken(owner?: ReplyOwnerLike): Promise<string> {
+  getToken(owner?: ReplyOwner): Promise<string> {
     return this._getStringField('getToken', owner);
   }
 
-  getVersionName(owner?: ReplyOwnerLike): Promise<string> {
+  getVersionName(owner?: ReplyOwner): Promise<string> {
     return this._getStringField('getVersionName', owner);
   }
 
@@ -33,7 +33,7 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
     institutionId: string,
     token: string,
     refreshToken: string,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<string> {
     const map = new Map<string, unknown>([
       ['qtdUserId', qtdUserId],
@@ -59,7 +59,7 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
     );
   }
 
-  updateTokenInfo(passportUserId: string, token: string, owner?: ReplyOwnerLike): Promise<string> {
+  updateTokenInfo(passportUserId: string, token: string, owner?: ReplyOwner): Promise<string> {
     const map = new Map<string, unknown>([
       ['passportUserId', passportUserId],
       ['token', token],
@@ -75,7 +75,7 @@ export class KIVTaviInfoModule extends KivTaviBaseModule {
 
   private _getStringField(
     methodName: HostMethodName<typeof HostModule.info>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<string> {
     return KivHybridChannel._request(
       methodName,

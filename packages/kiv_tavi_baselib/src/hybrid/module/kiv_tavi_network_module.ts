@@ -1,6 +1,6 @@
 import { BaseResponse } from '../../base/base_response';
 import type { PayloadReader } from '../../base/envelope_reader';
-import type { ReplyOwnerLike } from '../core/bridge_protocol';
+import type { ReplyOwner } from '../core/bridge_protocol';
 import { fetchThroughHost } from '../core/module_calls';
 import type { NetContentType, NetFunction } from '../../net/net_options';
 import { kivBridgeCore } from './base/kiv_hybrid_channel';
@@ -14,7 +14,7 @@ export class KIVTaviNetworkModule extends KivTaviBaseModule {
     contentType: NetContentType,
     param: unknown,
     convert: PayloadReader<T>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<BaseResponse<T>> {
     return fetchThroughHost(kivBridgeCore, {
       url,

@@ -1,4 +1,4 @@
-import { HostModule, type ReplyOwnerLike } from '../core/bridge_protocol';
+import { HostModule, type ReplyOwner } from '../core/bridge_protocol';
 import { normalizedTextReply } from '../core/reply_readers';
 import { closeNativeContainer, runtimeLog } from '../core/module_calls';
 import { KivHybridChannel, kivBridgeCore } from './base/kiv_hybrid_channel';
@@ -7,7 +7,7 @@ import { KivTaviBaseModule } from './base/kiv_tavi_base_module';
 export interface OpenNativePageOptions {
   /** "landscape" for the student centre's homework pages; null when not given. */
   readonly pageOrientation?: string | null;
-  readonly owner?: ReplyOwnerLike;
+  readonly owner?: ReplyOwner;
 }
 
 /** "hbdRuntime": host log, native screens (0), web pages (1), module routes (3), closing the container. */

@@ -1,3 +1,5 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
+import { Signal } from '@tavi/platform/notifier';
 import type { HostEventListener, HostEventTransport } from '../core/bridge_protocol';
 import { BRIDGE_EVENT, RESULT_KEY } from '../core/bridge_protocol';
 import { setHostEventTransport } from '../core/host_event_slot';
@@ -21,6 +23,7 @@ export class FakeHostEvents implements HostEventTransport {
   mounted = true;
   readonly sent: SentRequest[] = [];
   private readonly listeners = new Map<string, HostEventListener[]>();
+  private readonly unclaimed = new Signal<[string]>();
 
   sendEventToNative(args: ReadonlyMap<string, unknown> | Record<string, unknown>): Promise<void> {
     this.checkMounted();
@@ -75,7 +78,18 @@ export class FakeHostEvents implements HostEventTransport {
   }
 
   emit(eventName: string, args: Map<string, unknown>): void {
-    for (const l of [...(this.listeners.get(eventName) ?? [])]) l(eventName, args);
+    const list = this.listeners.get(eventName);
+    if (!list?.length) this.unclaimed.emit(eventName);
+    else for (const l of [...list]) l(eventName, args);
+  }
+
+  onUnclaimedEvent(listener: (eventName: string) => void): Disposable {
+    return this.unclaimed.on(listener);
+  }
+
+  /** Who watches for events that reach no listener. */
+  get unclaimedListenerCount(): number {
+    return this.unclaimed.listenerCount;
   }
 
   private checkMounted(): void {

@@ -2,7 +2,7 @@ import type { StreamController } from '@tavi/platform/async';
 import {
   HostModule,
   type HostMethodName,
-  type ReplyOwnerLike,
+  type ReplyOwner,
 } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
@@ -13,20 +13,20 @@ import { KivTaviBaseModule } from './base/KivTaviBaseModule';
  * new single-subscription stream; the caller reads the results itself.
  */
 export class KIVTaviAiChivoxEngineModule extends KivTaviBaseModule {
-  initAIEngine(owner?: ReplyOwnerLike): StreamController<unknown> {
+  initAIEngine(owner?: ReplyOwner): StreamController<unknown> {
     return this.start('initAIEngine', this.core.jsonParams(), owner);
   }
 
-  recordStartByEnSentPron(params: unknown, owner?: ReplyOwnerLike): StreamController<unknown> {
+  recordStartByEnSentPron(params: unknown, owner?: ReplyOwner): StreamController<unknown> {
     return this.start('recordStartByEnSentPron', this.core.jsonParams(params), owner);
   }
 
-  recordStartByEnPredScore(params: unknown, owner?: ReplyOwnerLike): StreamController<unknown> {
+  recordStartByEnPredScore(params: unknown, owner?: ReplyOwner): StreamController<unknown> {
     return this.start('recordStartByEnPredScore', this.core.jsonParams(params), owner);
   }
 
   /** The caller sends "refText": null here. */
-  recordStartByEnChocScore(params: unknown, owner?: ReplyOwnerLike): StreamController<unknown> {
+  recordStartByEnChocScore(params: unknown, owner?: ReplyOwner): StreamController<unknown> {
     return this.start('recordStartByEnChocScore', this.core.jsonParams(params), owner);
   }
 
@@ -41,7 +41,7 @@ export class KIVTaviAiChivoxEngineModule extends KivTaviBaseModule {
   private start(
     methodName: HostMethodName<typeof HostModule.aiChivoxEngine>,
     params: string,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): StreamController<unknown> {
     return this.core.stream(HostModule.aiChivoxEngine, methodName, params, rawReply, owner);
   }

@@ -1,25 +1,22 @@
 import {
   HostModule,
   type HostMethodName,
-  type ReplyOwnerLike,
+  type ReplyOwner,
 } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdInfo" of the game copy: the passport user id and the institution id. */
 export class KIVTaviInfoModule extends KivTaviBaseModule {
-  getPassportUserId(owner?: ReplyOwnerLike): Promise<string> {
+  getPassportUserId(owner?: ReplyOwner): Promise<string> {
     return this.getText('getPassportUserId', owner);
   }
 
-  getInsId(owner?: ReplyOwnerLike): Promise<string> {
+  getInsId(owner?: ReplyOwner): Promise<string> {
     return this.getText('getInsId', owner);
   }
 
-  private getText(
-    methodName: HostMethodName<typeof HostModule.info>,
-    owner?: ReplyOwnerLike,
-  ): Promise<string> {
+  private getText(methodName: HostMethodName<typeof HostModule.info>, owner?: ReplyOwner): Promise<string> {
     return this.core.request(
       HostModule.info,
       methodName,

@@ -1,5 +1,5 @@
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
@@ -15,7 +15,7 @@ export class KIVTaviNetworkModule extends KivTaviBaseModule {
     contentType: NetContentType,
     param: unknown,
     convert: PayloadReader<T>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<BaseResponse<T>> {
     return fetchThroughHost(this.core, {
       url,
@@ -32,7 +32,7 @@ export class KIVTaviNetworkModule extends KivTaviBaseModule {
    * The teacher's token for the logout, handed to `callback` once: only the first reply
    * counts, so a host that answers twice cannot log out twice.
    */
-  getTeacherToken(callback: (token: string) => void, owner?: ReplyOwnerLike): void {
+  getTeacherToken(callback: (token: string) => void, owner?: ReplyOwner): void {
     this.core.listen(
       HostModule.network,
       'getTeacherToken',

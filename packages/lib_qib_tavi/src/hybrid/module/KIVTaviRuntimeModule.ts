@@ -1,4 +1,4 @@
-import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { closeNativeContainer, runtimeLog } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
 import { jsonBoolReply, rawReply, textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
@@ -9,7 +9,7 @@ export const DRAINAGE_STORE = 'drainage';
 export interface OpenNativePageOptions {
   /** Keep the screen on while the opened page shows (the scan screen and the game page). */
   readonly isKeepScreenOn?: boolean;
-  readonly owner?: ReplyOwnerLike;
+  readonly owner?: ReplyOwner;
 }
 
 /** "hbdRuntime" of the game copy. */
@@ -18,7 +18,7 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
     runtimeLog(this.core, 'logE', tag, message);
   }
 
-  getStringFromSPName(key: string, owner?: ReplyOwnerLike): Promise<string> {
+  getStringFromSPName(key: string, owner?: ReplyOwner): Promise<string> {
     const params = new Map([
       ['spName', DRAINAGE_STORE],
       ['key', key],
@@ -42,7 +42,7 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
   }
 
   /** True when the host's sound switch is on; "result" is the JSON text of a boolean. */
-  getIsOpenSound(owner?: ReplyOwnerLike): Promise<boolean> {
+  getIsOpenSound(owner?: ReplyOwner): Promise<boolean> {
     return this.core.request(
       HostModule.runtime,
       'getIsOpenSound',

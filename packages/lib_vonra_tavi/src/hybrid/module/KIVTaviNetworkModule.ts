@@ -1,5 +1,5 @@
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
 import { BaseResponse } from '../../base/base_response';
@@ -11,7 +11,7 @@ export class KIVTaviNetworkModule extends KivTaviBaseModule {
     url: string,
     param: unknown,
     convert: PayloadReader<T>,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<BaseResponse<T>> {
     return fetchThroughHost(this.core, {
       url,

@@ -1,4 +1,4 @@
-import { HostModule, type ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { runtimeLog } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
 import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
@@ -10,7 +10,7 @@ export class KIVTaviRuntimeModule extends KivTaviBaseModule {
   }
 
   /** Type 0 a native screen, 1 a web page, 3 a module route in a new container; no "isKeepScreenOn". */
-  openNativePage(type: number, pageName: string, params: unknown, owner?: ReplyOwnerLike): Promise<unknown> {
+  openNativePage(type: number, pageName: string, params: unknown, owner?: ReplyOwner): Promise<unknown> {
     const map = new Map<string, unknown>([
       ['type', type],
       ['pageName', pageName],

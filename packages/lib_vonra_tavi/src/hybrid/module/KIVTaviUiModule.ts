@@ -1,8 +1,4 @@
-import {
-  HostModule,
-  NO_PARAMS,
-  type ReplyOwnerLike,
-} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, NO_PARAMS, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -31,7 +27,7 @@ export class KIVTaviUiModule extends KivTaviBaseModule {
   }
 
   /** {"title", "content", "leftText", "rightText"}; the host answers when the confirming button is pressed, every time it is. */
-  showWarnDialog(params: unknown, callback: (result: string) => void, owner?: ReplyOwnerLike): void {
+  showWarnDialog(params: unknown, callback: (result: string) => void, owner?: ReplyOwner): void {
     this.core.listen(
       HostModule.ui,
       'showWarnDialog',

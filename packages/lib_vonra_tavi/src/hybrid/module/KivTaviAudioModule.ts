@@ -1,15 +1,11 @@
-import {
-  HostModule,
-  NO_PARAMS,
-  type ReplyOwnerLike,
-} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, NO_PARAMS, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdAudio": the host's player for a topic's audio. */
 export class KivTaviAudioModule extends KivTaviBaseModule {
   /** Every playing state goes to `callback`: JSON text with "code" 1 (playing) or 2 (stopped or ended). */
-  playAudio(url: string, callback: (result: string) => void, owner?: ReplyOwnerLike): void {
+  playAudio(url: string, callback: (result: string) => void, owner?: ReplyOwner): void {
     const map = new Map<string, unknown>([
       ['type', 2],
       ['url', url],

@@ -1,8 +1,4 @@
-import {
-  HostModule,
-  NO_PARAMS,
-  type ReplyOwnerLike,
-} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, NO_PARAMS, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
@@ -17,7 +13,7 @@ export class KivTaviKeybordModule extends KivTaviBaseModule {
   }
 
   /** The keyboard's answer record as JSON text, from the first reply. */
-  show(text: string, subjectType: number, latexParam: unknown, owner?: ReplyOwnerLike): Promise<string> {
+  show(text: string, subjectType: number, latexParam: unknown, owner?: ReplyOwner): Promise<string> {
     const map = new Map<string, unknown>([
       ['text', text],
       ['subjectType', subjectType],

@@ -1,3 +1,4 @@
+import { type Disposable, noopDisposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { BridgeRequest, HostEventListener, HostEventTransport } from '../../core/bridge_protocol';
 import { hostEventTransport } from '../../core/host_event_slot';
 import { KivHybridTransport } from './kiv_hybrid_transport';
@@ -16,9 +17,13 @@ export class KivDockHybridTransport extends KivHybridTransport {
     return this.facade().sendEventToNative(request);
   }
 
-  addEventListener(callbackId: string, listener: HostEventListener): () => void {
+  addEventListener(callbackId: string, listener: HostEventListener): Disposable {
     const facade = this.facade();
     facade.addEventListener(callbackId, (eventName, args) => listener(eventName, args));
-    return () => facade.removeEventListener(callbackId);
+    return toDisposable(() => facade.removeEventListener(callbackId));
+  }
+
+  override onUnclaimedEvent(listener: (callbackId: string) => void): Disposable {
+    return this.facade().onUnclaimedEvent?.(listener) ?? noopDisposable();
   }
 }

@@ -1,3 +1,4 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
 import type { StreamController } from '@tavi/platform/async';
 import { type BaseState, StateCollector } from '../../../base/base_state';
 import { HybridBridgeCore } from '../../core/bridge_core';
@@ -5,7 +6,7 @@ import {
   HostModule,
   type HostMethodName,
   type HostModuleName,
-  type ReplyOwnerLike,
+  type ReplyOwner,
 } from '../../core/bridge_protocol';
 import { WIDE_ID_RANGE } from '../../core/callback_id';
 import { normalizeResult } from '../../core/json_text';
@@ -51,7 +52,7 @@ export const KivHybridChannel = {
     moduleName: M,
     params: string,
     parser: (text: string) => T,
-    owner?: ReplyOwnerLike,
+    owner?: ReplyOwner,
   ): Promise<T> {
     return kivBridgeCore.request<T, M>(
       moduleName,
@@ -63,7 +64,7 @@ export const KivHybridChannel = {
   },
 
   /** Registers a global event with the host; every emission adds the parser's value. */
-  _stream<T>(eventName: string, parser: (text: string) => T, owner?: ReplyOwnerLike): StreamController<T> {
+  _stream<T>(eventName: string, parser: (text: string) => T, owner?: ReplyOwner): StreamController<T> {
     return kivBridgeCore.stream(
       HostModule.globalEvent,
       'addEventListener',
@@ -73,12 +74,12 @@ export const KivHybridChannel = {
     );
   },
 
-  requestByState<T>(eventName: string, parser: (text: string) => T, owner: ReplyOwnerLike): Promise<T> {
+  requestByState<T>(eventName: string, parser: (text: string) => T, owner: ReplyOwner): Promise<T> {
     return KivHybridChannel._request('removeEventListener', HostModule.globalEvent, eventName, parser, owner);
   },
 
-  /** Listens for the replies to an id; the returned function stops it. */
-  _attachListener(callbackId: string, handler: (text: string) => void, owner?: ReplyOwnerLike): () => void {
+  /** Listens for the replies to an id until disposed. */
+  _attachListener(callbackId: string, handler: (text: string) => void, owner?: ReplyOwner): Disposable {
     return kivBridgeCore.listenTo(callbackId, (result) => handler(result as string), owner);
   },
 

@@ -1,3 +1,4 @@
+import { type Disposable, noopDisposable } from '@tavi/platform/lifecycle';
 import type { BridgeRequest, BridgeTransport, HostEventListener } from '../../core/bridge_protocol';
 
 /**
@@ -7,7 +8,9 @@ import type { BridgeRequest, BridgeTransport, HostEventListener } from '../../co
  */
 export abstract class KivHybridTransport {
   abstract send(request: BridgeRequest): Promise<void> | void;
-  abstract addEventListener(callbackId: string, listener: HostEventListener): () => void;
+  abstract addEventListener(callbackId: string, listener: HostEventListener): Disposable;
+  /** Replies that reached no listener, by callback id, where the transport can tell. */
+  onUnclaimedEvent?(listener: (callbackId: string) => void): Disposable;
 
   private static slot: KivHybridTransport | null = null;
 
@@ -30,5 +33,6 @@ export function slotBridgeTransport(): BridgeTransport | null {
   return {
     send: (request) => transport.send(request),
     listen: (callbackId, listener) => transport.addEventListener(callbackId, (_name, args) => listener(args)),
+    unclaimed: (listener) => transport.onUnclaimedEvent?.(listener) ?? noopDisposable(),
   };
 }

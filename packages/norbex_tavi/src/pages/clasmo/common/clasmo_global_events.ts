@@ -1,5 +1,5 @@
 import type { StreamController, StreamSubscription } from '@tavi/platform/async';
-import type { ReplyOwnerLike } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
 
 interface Registration {
@@ -17,7 +17,7 @@ export class ClasmoGlobalEvents {
   private disposed = false;
 
   constructor(
-    private readonly owner: ReplyOwnerLike & { readonly mounted: boolean },
+    private readonly owner: ReplyOwner & { readonly mounted: boolean },
     private readonly eventNames: readonly string[],
   ) {}
 
