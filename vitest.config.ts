@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['packages/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
+    // Every page test must give back its listeners, timers, reply listeners and registrations.
+    setupFiles: ['scripts/vitest/page_leak_setup.ts'],
     pool: 'threads',
     // Component tests that play a whole page on the fake clock take seconds of real time when
     // every thread is busy; the default 5 s fails them for load, not for a fault.

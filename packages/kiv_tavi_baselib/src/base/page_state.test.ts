@@ -67,7 +67,8 @@ beforeEach(() => {
 
 afterEach(() => {
   setBaseStateHostAdapter(null);
-  StateCollector.instance.reset();
+  // Pages a test left running end here, so what they armed goes too.
+  for (const state of [...StateCollector.instance.liveStates].reverse()) state.dispose();
   setFrameworkEnv(null);
 });
 

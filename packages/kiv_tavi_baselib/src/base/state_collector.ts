@@ -3,6 +3,13 @@ export interface CollectedState {
   disposeOwned(): void;
 }
 
+let liveInProcess = 0;
+
+/** Live page states of every collector in the process (leak checks). */
+export function livePageStateCount(): number {
+  return liveInProcess;
+}
+
 /**
  * The live page states of one copy, in the order they started. Removing a state releases what
  * it owns; one failing resource does not stop the others (the failures are rethrown after).
@@ -16,6 +23,7 @@ export class PageStateCollector<S extends CollectedState> {
 
   addState(state: S): void {
     this.states.push(state);
+    liveInProcess++;
   }
 
   /** The newest live state, or null. */
@@ -25,12 +33,16 @@ export class PageStateCollector<S extends CollectedState> {
 
   removeState(state: S): void {
     const at = this.states.indexOf(state);
-    if (at >= 0) this.states.splice(at, 1);
+    if (at >= 0) {
+      this.states.splice(at, 1);
+      liveInProcess--;
+    }
     state.disposeOwned();
   }
 
   /** Forgets every state without running anything (tests). */
   reset(): void {
+    liveInProcess -= this.states.length;
     this.states.length = 0;
   }
 }

@@ -13,11 +13,18 @@ export interface FrameworkEnv {
 }
 
 let installed: FrameworkEnv | null = null;
+let lastInstalled: FrameworkEnv | null = null;
 let fallback: FrameworkEnv | null = null;
 
 /** Installs time and frames (tests); null goes back to the app binding's. */
 export function setFrameworkEnv(env: FrameworkEnv | null): void {
   installed = env;
+  if (env) lastInstalled = env;
+}
+
+/** @internal the env a test installed last, even once it took it out again (leak checks) */
+export function lastInstalledFrameworkEnv(): FrameworkEnv | null {
+  return lastInstalled;
 }
 
 export function frameworkEnv(): FrameworkEnv {

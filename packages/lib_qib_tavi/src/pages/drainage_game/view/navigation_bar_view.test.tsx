@@ -36,7 +36,6 @@ it('shows the clock, the labels and the badges, and leaves nothing running once 
   const leaks = pageLeakCheck({
     clock: world.clock,
     frames: world.frames,
-    collectors: [StateCollector.instance],
   }).mark();
   const game = makeGame({ durationS: 90 });
   const { container, unmount } = render(
