@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 type Level = 'log' | 'info' | 'warn' | 'error' | 'debug';
 const LEVELS: readonly Level[] = ['log', 'info', 'warn', 'error', 'debug'];
@@ -17,7 +18,7 @@ export class ConsoleCapture extends ChangeNotifier {
   private notifyQueued = false;
   private restore: Array<() => void> = [];
 
-  install(target: Console = console): () => void {
+  install(target: Console = console): Disposable {
     for (const level of LEVELS) {
       const original = target[level].bind(target);
       target[level] = (...args: unknown[]) => {
@@ -30,7 +31,7 @@ export class ConsoleCapture extends ChangeNotifier {
         target[level] = original;
       });
     }
-    return () => this.uninstall();
+    return toDisposable(() => this.uninstall());
   }
 
   uninstall(): void {

@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 export type TrafficDirection = 'module->host' | 'host->module';
 export type TrafficKind = 'message' | 'reply';
@@ -46,14 +47,14 @@ export class TrafficLog extends ChangeNotifier {
   }
 
   /** Decoder for every channel whose name starts with `prefix` (the longest prefix wins). */
-  registerDecoder(prefix: string, decode: TrafficDecoder): () => void {
+  registerDecoder(prefix: string, decode: TrafficDecoder): Disposable {
     const entry = { prefix, decode };
     this.decoders.push(entry);
     this.decoders.sort((a, b) => b.prefix.length - a.prefix.length);
-    return () => {
+    return toDisposable(() => {
       const i = this.decoders.indexOf(entry);
       if (i >= 0) this.decoders.splice(i, 1);
-    };
+    });
   }
 
   /** Records one message or reply; returns its `seq` (a reply names its message's in `replyTo`). */

@@ -1,4 +1,4 @@
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import { BRIDGE_EVENT } from '@tavi/platform/wire';
 import { DockChannel } from './dock/dock_channel';
 import { unclaimedHostEvents } from './dock/unclaimed_host_events';
@@ -41,7 +41,7 @@ export const TaviCore = {
       store = new DisposableStore();
       removers.set(eventName, store);
     }
-    store.add(toDisposable(remover));
+    store.add(remover);
   },
 
   /** Drops every listener added for `eventName`; an unknown name does nothing. */

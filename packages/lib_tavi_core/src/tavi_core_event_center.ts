@@ -1,4 +1,4 @@
-import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { Emitter } from '@tavi/platform/notifier';
 import { reportFrameworkError } from './framework_error';
 import { taviCoreLog } from './tavi_core_log';
@@ -20,7 +20,7 @@ class TaviCoreEventCenterImpl {
   }
 
   /** Adds a listener for `eventName` owned by `scopeId`; it goes when the scope is disposed. */
-  addListener(eventName: string, scopeId: string, listener: TaviCoreEventListener): () => void {
+  addListener(eventName: string, scopeId: string, listener: TaviCoreEventListener): Disposable {
     let byScope = this.owned.get(eventName);
     if (!byScope) {
       byScope = new Map();
@@ -52,7 +52,7 @@ class TaviCoreEventCenterImpl {
       if (scopes.size === 0) this.owned.delete(eventName);
     });
     store.add(entry);
-    return () => entry.dispose();
+    return entry;
   }
 
   dispatchEvent(eventName: string, args: ReadonlyMap<string, unknown>): void {

@@ -218,7 +218,7 @@ export function main(env: ModuleEnvironment): ModuleHandle {
       root?.unmount();
       root = null;
       PageVisibilityBinding.instance.removeGlobalObserver(globalObserver);
-      stopZone();
+      stopZone.dispose();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { type Disposable, DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import type { BackendMode, BackendRequest, FixtureBackend } from './fixture_backend';
 
 export type Json = Record<string, unknown>;
@@ -35,13 +35,11 @@ export abstract class FixtureApi<P extends string = string> implements Disposabl
 
   protected serve(path: P, answer: FixtureAnswer): void {
     this.owned.add(
-      toDisposable(
-        this.backend.register(path, (req) => {
-          const param = paramOf(req);
-          this.requests.push({ path, teacher: req.path.includes('attract/tg/api/'), param });
-          return answer(param, req);
-        }),
-      ),
+      this.backend.register(path, (req) => {
+        const param = paramOf(req);
+        this.requests.push({ path, teacher: req.path.includes('attract/tg/api/'), param });
+        return answer(param, req);
+      }),
     );
   }
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type Clock, systemClock } from '@tavi/platform/async';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 
 /**
  * The servers behind the host's network module. API paths are pluggable: a handler gets the
@@ -86,20 +86,20 @@ export class FixtureBackend extends ChangeNotifier {
    * Serves a path: a text matches a request whose path is that text or ends with "/" and that
    * text (so "game/start" serves "attract/api/game/start"); a pattern is tested on the path.
    * The exact text wins over a suffix, the longer suffix over the shorter, texts over patterns.
-   * Registering a key again replaces its handler. Returns what unregisters it.
+   * Registering a key again replaces its handler. Disposing unregisters it.
    */
-  register(path: Key, handler: BackendHandler): () => void {
+  register(path: Key, handler: BackendHandler): Disposable {
     const key = normalizeKey(path);
     const at = this.routesList.findIndex((r) => sameKey(r.key, key));
     const route: Route = { key, handler };
     if (at >= 0) this.routesList[at] = route;
     else this.routesList.push(route);
     this.changed();
-    return () => {
+    return toDisposable(() => {
       const i = this.routesList.indexOf(route);
       if (i >= 0) this.routesList.splice(i, 1);
       this.changed();
-    };
+    });
   }
 
   /** Switches a registered key (or any text, or `ALL_PATHS`) to a mode; 'ok' clears it. */

@@ -94,7 +94,7 @@ export class BridgeHost extends ChangeNotifier implements Disposable {
   private readonly handlers = new Map<string, HostMethodHandler>();
   private readonly records: BridgeCallRecord[] = [];
   private readonly byId = new Map<string, BridgeCallRecord>();
-  private readonly stopListening: () => void;
+  private readonly stopListening: Disposable;
   private seq = 0;
   private failures: string[] = [];
 
@@ -168,7 +168,7 @@ export class BridgeHost extends ChangeNotifier implements Disposable {
   }
 
   dispose(): void {
-    this.stopListening();
+    this.stopListening.dispose();
     this.handlers.clear();
     this.clearListeners();
   }

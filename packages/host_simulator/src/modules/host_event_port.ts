@@ -1,3 +1,4 @@
+import { type Disposable } from '@tavi/platform/lifecycle';
 import { Emitter } from '@tavi/platform/notifier';
 
 /**
@@ -6,8 +7,8 @@ import { Emitter } from '@tavi/platform/notifier';
  * "sendEventToTavi" (the bridge's replies, keyed by callback id).
  */
 export interface HostEventPort {
-  /** Listens for module-to-host events with this key; the returned function stops it. */
-  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): () => void;
+  /** Listens for module-to-host events with this key until disposed. */
+  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): Disposable;
   /** Sends a host-to-module event. */
   sendEventToModule(key: string, args: Map<string, unknown>): void;
 }
@@ -21,9 +22,8 @@ export class DirectHostEventPort implements HostEventPort {
 
   constructor(private readonly toModule: (key: string, args: Map<string, unknown>) => void) {}
 
-  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): () => void {
-    const d = this.listeners.on(key, listener);
-    return () => d.dispose();
+  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): Disposable {
+    return this.listeners.on(key, listener);
   }
 
   sendEventToModule(key: string, args: Map<string, unknown>): void {

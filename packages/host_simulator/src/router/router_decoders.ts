@@ -1,3 +1,4 @@
+import { type Disposable, disposeAll, toDisposable } from '@tavi/platform/lifecycle';
 import { StandardMethodCodec, PlatformException } from '@tavi/platform/messaging';
 import type { TrafficDecoder, TrafficLog } from '../traffic';
 import { hostRouterCodec } from './host_router_codec';
@@ -27,15 +28,13 @@ const methodDecoder: TrafficDecoder = (bytes, kind) => {
   }
 };
 
-/** Reads the router and navigation traffic for the log; the returned function takes the decoders off. */
-export function registerRouterDecoders(traffic: TrafficLog): () => void {
+/** Reads the router and navigation traffic for the log; disposing takes the decoders off. */
+export function registerRouterDecoders(traffic: TrafficLog): Disposable {
   const removers = [
     traffic.registerDecoder(NATIVE_ROUTER_PREFIX, routerDecoder),
     traffic.registerDecoder(TAVI_ROUTER_PREFIX, routerDecoder),
     traffic.registerDecoder(NAVIGATION_CHANNEL, methodDecoder),
     traffic.registerDecoder(MY_CHANNEL, methodDecoder),
   ];
-  return () => {
-    for (const r of removers) r();
-  };
+  return toDisposable(() => disposeAll(removers));
 }

@@ -299,9 +299,8 @@ export class RouterHost implements HostEventPort, Disposable {
 
   // ---- HostEventPort: what the bridge's host modules use ----
 
-  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): () => void {
-    const d = this.moduleEventListeners.on(key, listener);
-    return () => d.dispose();
+  onModuleEvent(key: string, listener: (args: Map<string, unknown>) => void): Disposable {
+    return this.moduleEventListeners.on(key, listener);
   }
 
   sendEventToModule(key: string, args: Map<string, unknown>): void {

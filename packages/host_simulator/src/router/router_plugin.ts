@@ -45,7 +45,7 @@ export function routerHostPlugin(options: RouterHostPluginOptions = {}): RouterH
       const removeDecoders = registerRouterDecoders(sim.traffic);
       return {
         dispose() {
-          removeDecoders();
+          removeDecoders.dispose();
           installed.dispose();
           host = null;
         },

@@ -1,3 +1,4 @@
+import { type Disposable } from '@tavi/platform/lifecycle';
 import type { BaseViewModel } from './base_view_model';
 import { baseStateHostAdapter } from './base_state_host_adapter';
 import type { BuildContext } from './build_context';
@@ -31,7 +32,7 @@ const SHARED_COPY: PageStateCopy<AnyBaseState> = {
  */
 export abstract class BaseState<VM extends BaseViewModel> extends PageStateCore<VM, AnyBaseState> {
   private boundRoute: object | null = null;
-  private visibilityRemover: (() => void) | null = null;
+  private visibilityRemover: Disposable | null = null;
 
   constructor() {
     super(SHARED_COPY);
@@ -54,7 +55,7 @@ export abstract class BaseState<VM extends BaseViewModel> extends PageStateCore<
   bindVisibility(context: BuildContext): void {
     const route = context.route;
     if (!route || route === this.boundRoute) return;
-    this.visibilityRemover?.();
+    this.visibilityRemover?.dispose();
     this.boundRoute = route;
     this.visibilityRemover =
       baseStateHostAdapter()?.bindPageVisibility(context, this.pageTag, {
@@ -69,6 +70,6 @@ export abstract class BaseState<VM extends BaseViewModel> extends PageStateCore<
   unbindVisibility(): void {
     const remover = this.visibilityRemover;
     this.visibilityRemover = null;
-    remover?.();
+    remover?.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { type Disposable } from '@tavi/platform/lifecycle';
 import type { BuildContext } from './build_context';
 
 /** The page hooks an adapter's visibility observer calls. */
@@ -19,7 +20,7 @@ export interface BaseStateHostAdapter {
     context: BuildContext,
     pageTag: string,
     callbacks: PageVisibilityCallbacks,
-  ): (() => void) | null;
+  ): Disposable | null;
 }
 
 let adapter: BaseStateHostAdapter | null = null;

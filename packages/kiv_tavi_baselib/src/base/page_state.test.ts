@@ -54,7 +54,7 @@ function fakeAdapter(log: string[]): BaseStateHostAdapter {
     hideSystemUI: (tag) => log.push(`hide ${tag}`),
     bindPageVisibility: (context, tag) => {
       log.push(`bind ${tag} ${(context.route as { name: string }).name}`);
-      return () => log.push(`unbind ${(context.route as { name: string }).name}`);
+      return toDisposable(() => log.push(`unbind ${(context.route as { name: string }).name}`));
     },
   };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { toDisposable } from '@tavi/platform/lifecycle';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
@@ -58,7 +59,7 @@ beforeEach(() => {
     hideSystemUI() {},
     bindPageVisibility(_context, tag) {
       bindings.push(`bind ${tag}`);
-      return () => bindings.push(`unbind ${tag}`);
+      return toDisposable(() => bindings.push(`unbind ${tag}`));
     },
   };
   setBaseStateHostAdapter(adapter);

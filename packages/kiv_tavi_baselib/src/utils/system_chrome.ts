@@ -1,3 +1,4 @@
+import { type Disposable } from '@tavi/platform/lifecycle';
 import { Signal } from '@tavi/platform/notifier';
 
 /**
@@ -42,10 +43,9 @@ export const SystemChrome = {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): void {
     update({ ...state, preferredOrientations: [...orientations] });
   },
-  /** Watches every change; returns the remover. */
-  watch(listener: (s: SystemChromeState) => void): () => void {
-    const d = changes.on(listener);
-    return () => d.dispose();
+  /** Watches every change until disposed. */
+  watch(listener: (s: SystemChromeState) => void): Disposable {
+    return changes.on(listener);
   },
   reset(): void {
     state = INITIAL;

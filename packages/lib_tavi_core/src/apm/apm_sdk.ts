@@ -1,3 +1,4 @@
+import { type Disposable, noopDisposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { ReactNode } from 'react';
 import { setZoneErrorHandler } from '@tavi/platform/zone';
 import { thrownText } from '../text_form';
@@ -101,7 +102,7 @@ export class ApmSdk {
   start(
     runner: (observer: NavigatorObserver) => Promise<ReactNode>,
     runApp: (view: ReactNode) => void,
-  ): () => void {
+  ): Disposable {
     const onZoneError = (error: unknown) => {
       this.record({ kind: 'error', detail: thrownText(error) });
       this.settings.onError(error, stackOf(error));
@@ -115,11 +116,11 @@ export class ApmSdk {
     } catch (error) {
       onZoneError(error);
     }
-    return () => {
-      removeGlobal();
+    return toDisposable(() => {
+      removeGlobal.dispose();
       setZoneErrorHandler(previous);
       ApmBinding.records = null;
-    };
+    });
   }
 }
 
@@ -129,8 +130,8 @@ function stackOf(error: unknown): string {
 }
 
 /** Errors nothing else caught, synchronous (timers, events) or asynchronous (promises). */
-function listenToUncaughtErrors(onError: (error: unknown) => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+function listenToUncaughtErrors(onError: (error: unknown) => void): Disposable {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return noopDisposable();
   const onErrorEvent = (event: ErrorEvent) => {
     event.preventDefault();
     onError(event.error ?? new Error(event.message));
@@ -141,8 +142,8 @@ function listenToUncaughtErrors(onError: (error: unknown) => void): () => void {
   };
   window.addEventListener('error', onErrorEvent);
   window.addEventListener('unhandledrejection', onRejection);
-  return () => {
+  return toDisposable(() => {
     window.removeEventListener('error', onErrorEvent);
     window.removeEventListener('unhandledrejection', onRejection);
-  };
+  });
 }

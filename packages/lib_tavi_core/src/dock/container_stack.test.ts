@@ -153,7 +153,7 @@ describe('host events', () => {
     const remove = app.dock.addEventListener('k', () => seen.push('second'));
     await host.send('sendEventToTavi', { key: 'k' });
     await host.send('sendEventToTavi', { key: 'nobody' });
-    remove();
+    remove.dispose();
     await host.send('sendEventToTavi', { key: 'k' });
     expect(seen).toEqual(['first', 'second', 'first']);
   });

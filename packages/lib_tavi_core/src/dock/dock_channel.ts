@@ -1,3 +1,4 @@
+import type { Disposable } from '@tavi/platform/lifecycle';
 import { ContainerEvent } from '@tavi/platform/wire';
 import { textForm } from '../text_form';
 import { CommonParams } from './messages';
@@ -40,7 +41,7 @@ export class DockChannelImpl {
       });
   }
 
-  addEventListener(key: string, listener: DockEventListener): () => void {
+  addEventListener(key: string, listener: DockEventListener): Disposable {
     return this.require('addEventListener').addEventListener(key, listener);
   }
 

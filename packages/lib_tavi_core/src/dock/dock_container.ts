@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { GlobalKey } from '../global_key';
 import { textForm } from '../text_form';
@@ -62,8 +63,8 @@ export class DockContainer extends ChangeNotifier {
     return true;
   }
 
-  addListener(listener: () => void): () => void {
-    return this.subscribe(listener);
+  addListener(listener: () => void): Disposable {
+    return toDisposable(this.subscribe(listener));
   }
 
   override notifyListeners(): void {

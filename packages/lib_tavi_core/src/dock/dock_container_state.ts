@@ -1,3 +1,4 @@
+import { type Disposable } from '@tavi/platform/lifecycle';
 import { DockNavigatorObserver } from './dock_navigator_observer';
 import type { DockContainer } from './dock_container';
 import { NavigatorExtState } from './navigator_ext';
@@ -9,7 +10,7 @@ import type { DockRoute } from './dock_route';
  */
 export class DockContainerState {
   readonly navigator: NavigatorExtState;
-  private readonly unlisten: () => void;
+  private readonly unlisten: Disposable;
   private _disposed = false;
 
   constructor(readonly container: DockContainer) {
@@ -37,7 +38,7 @@ export class DockContainerState {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    this.unlisten();
+    this.unlisten.dispose();
     this.navigator.dispose();
   }
 }

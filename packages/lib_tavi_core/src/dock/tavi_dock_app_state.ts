@@ -1,7 +1,7 @@
 import { Emitter } from '@tavi/platform/notifier';
 import type { ReactNode } from 'react';
 import { Deferred } from '@tavi/platform/async';
-import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 import { AppBinding } from '../binding/app_binding';
 import { taviCoreBindingInstance } from '../binding/tavi_core_binding';
@@ -195,9 +195,7 @@ export class TaviDockAppState {
   }
 
   private listenToAppLifecycle(): void {
-    this.session.add(
-      toDisposable(DockChannel.instance.addEventListener(APP_LIFECYCLE_CHANGED_KEY, appLifecycleListener)),
-    );
+    this.session.add(DockChannel.instance.addEventListener(APP_LIFECYCLE_CHANGED_KEY, appLifecycleListener));
   }
 
   // ---- pushes ----
@@ -429,13 +427,13 @@ export class TaviDockAppState {
 
   // ---- host events ----
 
-  addEventListener(key: string, listener: DockEventListener): () => void {
+  addEventListener(key: string, listener: DockEventListener): Disposable {
     // A listener's rejected promise is reported like its throw; neither stops the others.
     const d = this.eventListeners.on(key, (k, args) => {
       const r = listener(k, args);
       if (r instanceof Promise) r.catch(reportZoneError);
     });
-    return () => d.dispose();
+    return d;
   }
 
   onReceiveEventFromNative(params: CommonParams): void {

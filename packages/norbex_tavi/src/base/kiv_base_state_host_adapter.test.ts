@@ -56,7 +56,7 @@ it('binds the page to its route: each event logs its line, then calls the page h
     '_EggPageState v  _EggPageState - onBackground',
   ]);
   expect(calls).toEqual(['onResume', 'onPause', 'onForeground', 'onBackground']);
-  remove!();
+  remove!.dispose();
   expect(observers.size).toBe(0);
 });
 

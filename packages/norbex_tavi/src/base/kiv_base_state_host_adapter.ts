@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import type {
   BaseStateHostAdapter,
   PageVisibilityCallbacks,
@@ -66,12 +67,12 @@ export class KivBaseStateHostAdapter implements BaseStateHostAdapter {
     context: BuildContext,
     pageTag: string,
     callbacks: PageVisibilityCallbacks,
-  ): (() => void) | null {
+  ): Disposable | null {
     const route = context.route;
     if (!route) return null;
     const observer = new _KivBaseStatePageVisibilityObserver(pageTag, callbacks);
     const registry = pageVisibilityRegistry();
     registry.addObserver(observer, route);
-    return () => registry.removeObserver(observer);
+    return toDisposable(() => registry.removeObserver(observer));
   }
 }

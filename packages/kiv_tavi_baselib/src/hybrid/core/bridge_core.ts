@@ -324,7 +324,7 @@ export class HybridBridgeCore {
         onResult(this.normalize ? normalizeResult(resultOf(args)) : resultOf(args)),
       );
     } catch (e) {
-      release();
+      release.dispose();
       throw e;
     }
     this.pending.set(callbackId, { callbackId, moduleName, methodName, owned: owner !== undefined });
@@ -335,7 +335,7 @@ export class HybridBridgeCore {
       done = true;
       this.pending.delete(callbackId);
       liveInProcess--;
-      release();
+      release.dispose();
       listening.dispose();
       return true;
     };

@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { type Clock, systemClock } from '@tavi/platform/async';
 
 /** Random part of the shared library's (and the game copy's) callback ids: 0 <= n < this. */
@@ -47,15 +48,10 @@ export function createCallbackId(moduleName: string, options: CallbackIdOptions)
   }
 }
 
-/** Marks an id as waiting for replies; the returned function releases it (once). */
-export function holdCallbackId(id: string): () => void {
+/** Marks an id as waiting for replies; disposing releases it. */
+export function holdCallbackId(id: string): Disposable {
   pending.add(id);
-  let held = true;
-  return () => {
-    if (!held) return;
-    held = false;
-    pending.delete(id);
-  };
+  return toDisposable(() => pending.delete(id));
 }
 
 export function isCallbackIdPending(id: string): boolean {

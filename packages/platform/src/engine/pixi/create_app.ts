@@ -1,3 +1,4 @@
+import { type Disposable, toDisposable } from '../../lifecycle';
 import { Signal } from '../../notifier/notifier';
 import { Application, type ApplicationOptions } from 'pixi.js';
 import type { CSSProperties } from 'react';
@@ -52,7 +53,7 @@ export function mountPixiApp(
   host: HTMLElement,
   start: (mount: PixiMount) => Promise<void> | void,
   options: Partial<ApplicationOptions> = {},
-): () => void {
+): Disposable {
   let disposed = false;
   let observer: ResizeObserver | null = null;
   let created: Application | null = null;
@@ -78,14 +79,14 @@ export function mountPixiApp(
       },
     });
   })().catch(reportZoneError);
-  return () => {
+  return toDisposable(() => {
     disposed = true;
     observer?.disconnect();
     // Also when `start` failed: the canvas and its context are still this mount's.
     void ready.then(() => {
       if (created) destroyPixiApp(created);
     });
-  };
+  });
 }
 
 /** The box a canvas fills. */

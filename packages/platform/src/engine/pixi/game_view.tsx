@@ -45,7 +45,7 @@ export function GameView({ game, className, style, background, onReady, ...rest 
     );
     return () => {
       loop?.dispose();
-      unmount();
+      unmount.dispose();
     };
   }, [game, background]);
 

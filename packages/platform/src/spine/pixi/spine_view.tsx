@@ -55,7 +55,7 @@ export function SpineView({
       app.ticker.add((t) => controller.update(t.deltaMS / 1000));
     });
     return () => {
-      unmount();
+      unmount.dispose();
       controller.release();
     };
   }, [controller, atlas, skeleton, fit, loader]);

@@ -108,7 +108,7 @@ export function startPixiStage(host: HTMLElement): SpineStageDrawer {
     },
     dispose() {
       wake = null;
-      unmount();
+      unmount.dispose();
     },
   };
 }

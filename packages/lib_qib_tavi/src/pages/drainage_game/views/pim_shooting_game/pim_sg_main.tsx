@@ -86,7 +86,7 @@ function SceneCanvas({ scene, onReady }: { scene: PimShootingGame; onReady?: (re
     const host = hostRef.current;
     if (!host) return;
     installPixiEngine();
-    return mountPixiApp(
+    const mounted = mountPixiApp(
       host,
       ({ app: made, onResize }) => {
         onResize((w, h) => {
@@ -97,6 +97,7 @@ function SceneCanvas({ scene, onReady }: { scene: PimShootingGame; onReady?: (re
       },
       { background: 0x000000, backgroundAlpha: 1 },
     );
+    return () => mounted.dispose();
   }, []);
 
   useEffect(() => {
