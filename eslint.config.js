@@ -16,10 +16,11 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, tavi },
     rules: {
-      // The house plan's import direction, test-only modules and no cycles (scripts/eslint/).
+      // The house plan's import direction, test-only modules, no cycles and owned time (scripts/eslint/).
       'tavi/import-direction': 'error',
       'tavi/test-only-imports': 'error',
       'tavi/no-import-cycles': 'error',
+      'tavi/no-bare-timers': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -6,6 +6,9 @@
 // - tavi/test-only-imports: testing/ folders, test_support files, fixtures and test files are
 //   imported only from tests, other test helpers and the demo (which serves the browser tests).
 // - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
+// - tavi/no-bare-timers: setTimeout, setInterval and requestAnimationFrame only in the platform's
+//   clock and frame scheduler; everything else takes time and frames from them (tests and test
+//   helpers exempt).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +55,20 @@ const mayUseTestOnly = (file) =>
   isTestOnlyModule(file) ||
   (/packages[\\/]app[\\/]src[\\/]/.test(file) &&
     !/packages[\\/]app[\\/]src[\\/](production[\\/]|index\.tsx?$)/.test(file));
+
+const TIMER_GLOBALS = new Set(['setTimeout', 'setInterval', 'requestAnimationFrame']);
+const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
+/** The platform's clock and frame scheduler: the only code that arms the runtime's own timers. */
+const ownsTime = (file) => /packages[\\/]platform[\\/]src[\\/](?:async[\\/]clock\.ts$|frame[\\/])/.test(file);
+
+/** Whether `name` is bound by the code itself (a parameter, a local, an import) where `node` is. */
+function boundLocally(context, node, name) {
+  for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+    const variable = scope.set.get(name);
+    if (variable && variable.defs.length > 0) return true;
+  }
+  return false;
+}
 
 function sources(context, check) {
   const visit = (node) => {
@@ -177,12 +194,52 @@ export function createTaviPlugin(root) {
     },
   };
 
+  const noBareTimers = {
+    meta: {
+      type: 'problem',
+      docs: {
+        description:
+          "Delays, intervals and frames come from the platform's clock and frame scheduler, so tests drive them",
+      },
+      messages: {
+        bare: "{{name}} outside the platform's clock and frame scheduler: take the clock (delay, periodic) or the frame scheduler (addPostFrameCallback, everyFrame) of the owner instead",
+      },
+      schema: [],
+    },
+    create(context) {
+      const file = context.filename;
+      if (!graph.packageOf(file) || isTestOnlyModule(file) || ownsTime(file)) return {};
+      return {
+        Identifier(node) {
+          if (!TIMER_GLOBALS.has(node.name)) return;
+          const parent = node.parent;
+          if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) {
+            // window.setTimeout and the like; any other object's member is its own
+            if (parent.object.type !== 'Identifier' || !GLOBAL_OBJECTS.has(parent.object.name)) return;
+          } else if (
+            (parent.type === 'Property' ||
+              parent.type === 'MethodDefinition' ||
+              parent.type === 'PropertyDefinition') &&
+            parent.key === node &&
+            !parent.computed
+          ) {
+            return;
+          } else if (boundLocally(context, node, node.name)) {
+            return;
+          }
+          context.report({ node, messageId: 'bare', data: { name: node.name } });
+        },
+      };
+    },
+  };
+
   return {
     meta: { name: 'tavi' },
     rules: {
       'import-direction': importDirection,
       'test-only-imports': testOnlyImports,
       'no-import-cycles': noCycles,
+      'no-bare-timers': noBareTimers,
     },
   };
 }

@@ -25,6 +25,7 @@ file(
   "import { x } from './game_fixtures';\nexport { x };\n",
 );
 file('packages/lib_tavi_core/src/testing/fake_host.ts');
+file('packages/kiv_tavi_baselib/src/testing/leak_check.ts');
 file('packages/lib_tavi_core/src/dock/a.ts', "import { b } from './b';\nexport const a = b;\n");
 file('packages/lib_tavi_core/src/dock/b.ts', "import { a } from './a';\nexport const b = () => a;\n");
 file(
@@ -38,13 +39,14 @@ const eslint = new ESLint({
   overrideConfigFile: true,
   overrideConfig: [
     {
-      files: ['**/*.ts'],
+      files: ['**/*.{ts,tsx}'],
       languageOptions: { parser: tseslint.parser },
       plugins: { tavi: createTaviPlugin(root) },
       rules: {
         'tavi/import-direction': 'error',
         'tavi/test-only-imports': 'error',
         'tavi/no-import-cycles': 'error',
+        'tavi/no-bare-timers': 'error',
       },
     },
   ],
@@ -128,6 +130,10 @@ describe('the import rules', () => {
       'packages/app/src/production/main.ts',
       "import { x } from '@tavi/host_simulator/backend/game_fixtures';",
     ],
+    [
+      'packages/norbex_tavi/src/pages/clasmo/x.tsx',
+      "import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing/leak_check';",
+    ],
   ])('keeps test-only modules out of %s', async (rel, code) => {
     expect((await problems(rel, code)).join('\n')).toMatch(/tavi\/test-only-imports: .* is test-only/);
   });
@@ -150,5 +156,40 @@ describe('the import rules', () => {
     ]);
     const d = "import { c } from './c';\nexport type d = typeof c;\n";
     expect(await problems('packages/lib_tavi_core/src/dock/d.ts', d)).toEqual([]);
+  });
+});
+
+describe('owned time', () => {
+  it.each([
+    ['packages/norbex_tavi/src/pages/clasmo/x.tsx', 'setTimeout(() => close(), 100);', 'setTimeout'],
+    ['packages/lib_qib_tavi/src/pages/x.tsx', 'const id = window.setInterval(tick, 100);', 'setInterval'],
+    [
+      'packages/lib_qib_tavi/src/views/x.tsx',
+      'let f = requestAnimationFrame(draw);',
+      'requestAnimationFrame',
+    ],
+    ['packages/app/src/demo/x.ts', 'const later = globalThis.setTimeout;', 'setTimeout'],
+  ])('refuses a bare timer in %s', async (rel, code, name) => {
+    expect(await problems(rel, code)).toEqual([
+      `tavi/no-bare-timers: ${name} outside the platform's clock and frame scheduler: take the clock (delay, periodic) or the frame scheduler (addPostFrameCallback, everyFrame) of the owner instead`,
+    ]);
+  });
+
+  it.each([
+    ['packages/platform/src/async/clock.ts', 'const id = setTimeout(fn, 0);'],
+    ['packages/platform/src/frame/frame_scheduler.ts', 'requestAnimationFrame(() => {});'],
+    ['packages/norbex_tavi/src/pages/x.test.ts', 'await new Promise((r) => setTimeout(r, 0));'],
+    ['packages/lib_tavi_core/src/testing/x.ts', 'setTimeout(() => {}, 0);'],
+    ['packages/lib_qib_tavi/src/pages/x.ts', 'clock.delay(100, close); scheduler.setTimeout(1);'],
+    [
+      'packages/lib_qib_tavi/src/pages/y.ts',
+      'function f(setTimeout: (fn: () => void) => void) { setTimeout(() => {}); }',
+    ],
+    [
+      'packages/lib_qib_tavi/src/pages/z.ts',
+      'const o = { setInterval: 1 }; class C { requestAnimationFrame() {} }',
+    ],
+  ])('lets %s keep its time', async (rel, code) => {
+    expect(await problems(rel, code)).toEqual([]);
   });
 });

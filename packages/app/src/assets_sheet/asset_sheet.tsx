@@ -1,3 +1,4 @@
+import { systemClock } from '@tavi/platform/async';
 import { useEffect, useRef, useState } from 'react';
 import { fontStack, resolveAsset } from '@tavi/platform/assets';
 import { LottieTiles } from './lottie_tiles';
@@ -54,7 +55,7 @@ export function AssetSheet() {
       const check = (): void => {
         const { loaded, failed } = imageState.current;
         if (loaded + failed.length >= pictures.length) done();
-        else setTimeout(check, 50);
+        else systemClock.delay(50, check);
       };
       check();
     });

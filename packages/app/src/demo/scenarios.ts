@@ -25,12 +25,12 @@ const visible = (el: Element) => el.checkVisibility({ checkVisibilityCSS: true }
 
 /** Polls `find` until it gives a value; throws `what` after the wait. */
 async function until<T>(what: string, find: () => T | null | undefined | false): Promise<T> {
-  const end = Date.now() + WAIT_MS;
+  const end = systemClock.now() + WAIT_MS;
   for (;;) {
     const found = find();
     if (found) return found;
-    if (Date.now() > end) throw new Error(`${what} after ${WAIT_MS / 1000} s`);
-    await new Promise((r) => setTimeout(r, POLL_MS));
+    if (systemClock.now() > end) throw new Error(`${what} after ${WAIT_MS / 1000} s`);
+    await new Promise<void>((r) => systemClock.delay(POLL_MS, r));
   }
 }
 

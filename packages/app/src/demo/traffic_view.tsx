@@ -1,3 +1,4 @@
+import { systemClock } from '@tavi/platform/async';
 import { useEffect, useRef, useState } from 'react';
 import type { HostSimulator } from '@tavi/host_simulator';
 import { useNotifier } from '@tavi/platform/notifier';
@@ -25,7 +26,7 @@ export function download(name: string, text: string, type = 'application/x-ndjso
   a.href = url;
   a.download = name;
   a.click();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  systemClock.delay(1000, () => URL.revokeObjectURL(url));
 }
 
 /** Every message both ways, decoded and masked, each with its reply; filters, search, export. */

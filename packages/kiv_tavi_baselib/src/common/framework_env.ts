@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
-import { BrowserFrameScheduler, FakeFrameScheduler, type FrameScheduler } from '@tavi/platform/frame';
+import { defaultFrameScheduler, type FrameScheduler } from '@tavi/platform/frame';
 import { AppBinding } from '@tavi/lib_tavi_core';
 
 /**
@@ -27,15 +27,21 @@ export function lastInstalledFrameworkEnv(): FrameworkEnv | null {
   return lastInstalled;
 }
 
+/** Under the test runner: time is the test's to give, never the real clock's. */
+const UNDER_TEST = import.meta.env?.MODE === 'test';
+
 export function frameworkEnv(): FrameworkEnv {
   if (installed) return installed;
   const binding = AppBinding.instance;
   if (binding) return binding;
+  if (UNDER_TEST)
+    throw new Error(
+      'no clock installed: the test must install its fake clock and frames (setFrameworkEnv) or start the app binding',
+    );
   // Before the app binding exists: outside a browser nothing draws, so frames wait for a pump.
   fallback ??= {
     clock: systemClock,
-    frames:
-      typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler(),
+    frames: defaultFrameScheduler(),
   };
   return fallback;
 }

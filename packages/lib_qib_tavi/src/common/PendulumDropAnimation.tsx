@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type Clock, systemClock } from '@tavi/platform/async';
-import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
+import type { Clock } from '@tavi/platform/async';
+import { everyFrame } from '@tavi/platform/frame';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import type { Disposable } from '@tavi/platform/lifecycle';
 import { Curves } from '@tavi/platform/engine';
-import { AppBinding } from '@tavi/lib_tavi_core/binding/app_binding';
 import { gameLog } from './game_log';
 
 /** 50 degrees in radians times 2/3: the swing's start for the 25 degrees the screens use. */
@@ -34,30 +35,8 @@ export interface PendulumDeps {
   frames?: FrameSource;
 }
 
-/** One call per frame of the app's frame scheduler, or every 16 ms of the clock without one. */
-function defaultFrames(clock: Clock): FrameSource {
-  return (onFrame) => {
-    let live = true;
-    let handle: Disposable | null = null;
-    const next = () => {
-      if (!live) return;
-      handle = afterNextFrame(clock, () => {
-        onFrame();
-        next();
-      });
-    };
-    next();
-    return toDisposable(() => {
-      live = false;
-      handle?.dispose();
-    });
-  };
-}
-
-function afterNextFrame(clock: Clock, fn: () => void): Disposable {
-  const frames = AppBinding.instance?.frames;
-  return frames ? frames.addPostFrameCallback(() => fn()) : clock.delay(STEP_MS, fn);
-}
+/** One call per frame of the framework's frame scheduler. */
+const defaultFrames: FrameSource = (onFrame) => everyFrame(frameworkEnv().frames, () => onFrame());
 
 const sign = (v: number) => (v > 0 ? 1 : v < 0 ? -1 : 0);
 const degrees = (rad: number) => ((rad * 180) / Math.PI).toFixed(2);
@@ -83,8 +62,8 @@ export class PendulumDropState extends ChangeNotifier {
     deps: PendulumDeps = {},
   ) {
     super();
-    this.clock = deps.clock ?? AppBinding.instance?.clock ?? systemClock;
-    this.frames = deps.frames ?? defaultFrames(this.clock);
+    this.clock = deps.clock ?? frameworkEnv().clock;
+    this.frames = deps.frames ?? defaultFrames;
     this.offsetY = -config.dropHeight;
   }
 
@@ -210,7 +189,7 @@ export function PendulumDropAnimation(props: PendulumDropAnimationProps) {
       onComplete: () => onComplete.current?.(),
     });
     setState(s);
-    const first = afterNextFrame(AppBinding.instance?.clock ?? systemClock, () => s.start());
+    const first = frameworkEnv().frames.addPostFrameCallback(() => s.start());
     return () => {
       first.dispose();
       s.dispose();

@@ -3,10 +3,7 @@ import type { Game } from './game';
 
 /** Lets every pending promise callback run (a macrotask turn runs after the whole microtask queue). */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /**

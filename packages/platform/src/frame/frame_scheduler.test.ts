@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { FakeFrameScheduler } from './frame_scheduler';
+import { FakeFrameScheduler, everyFrame } from './frame_scheduler';
 
 it('runs first-frame listeners before the post-frame callbacks of that frame, each once', () => {
   const frames = new FakeFrameScheduler();
@@ -24,4 +24,18 @@ it('lets a post-frame callback wait for a frame without asking for one', () => {
   expect(frames.frameRequested).toBe(true);
   frames.pumpFrame();
   expect(seen).toEqual(['waiting', 'asking']);
+});
+
+it('everyFrame runs after each frame and asks for the next, until disposed (also from inside)', () => {
+  const frames = new FakeFrameScheduler();
+  const seen: number[] = [];
+  const loop = everyFrame(frames, (t) => {
+    seen.push(t);
+    if (seen.length === 3) loop.dispose();
+  });
+  expect(frames.frameRequested).toBe(true);
+  for (let i = 0; i < 5; i++) frames.pumpFrame();
+  expect(seen).toEqual([16, 32, 48]);
+  expect(frames.pendingPostFrameCallbacks).toBe(0);
+  expect(frames.frameRequested).toBe(false);
 });

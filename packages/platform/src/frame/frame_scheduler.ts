@@ -108,6 +108,11 @@ export class BrowserFrameScheduler extends FrameSchedulerBase {
   }
 }
 
+/** The display's frames where there is a display; elsewhere (Node) frames wait for a pump. */
+export function defaultFrameScheduler(): FrameScheduler {
+  return typeof requestAnimationFrame === 'function' ? new BrowserFrameScheduler() : new FakeFrameScheduler();
+}
+
 /** Frames that happen only when a test pumps them. */
 export class FakeFrameScheduler extends FrameSchedulerBase {
   frameRequested = false;
@@ -127,4 +132,25 @@ export class FakeFrameScheduler extends FrameSchedulerBase {
     this.frameRequested = false;
     this.frameDrawn(this.time);
   }
+}
+
+/**
+ * Calls `onFrame` after every frame of `frames`, asking for the next one each time, until
+ * disposed: the one animation loop, instead of a view's own requestAnimationFrame.
+ */
+export function everyFrame(frames: FrameScheduler, onFrame: (timeStamp: number) => void): Disposable {
+  let live = true;
+  let next: Disposable | null = null;
+  const arm = () => {
+    next = frames.addPostFrameCallback((t) => {
+      if (!live) return;
+      arm();
+      onFrame(t);
+    });
+  };
+  arm();
+  return toDisposable(() => {
+    live = false;
+    next?.dispose();
+  });
 }

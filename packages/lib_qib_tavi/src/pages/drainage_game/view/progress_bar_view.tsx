@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import type { GlobalKey } from '@tavi/lib_tavi_core';
-import { useAnimationFrames } from '@tavi/platform/frame';
+import { everyFrame, useAnimationFrames } from '@tavi/platform/frame';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { useValueNotifier } from '@tavi/platform/notifier';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
@@ -117,12 +118,11 @@ export function WaveProgressBar({ inset, width, height, waveKey }: WaveProgressB
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext?.('2d');
-    if (!el || !ctx || typeof requestAnimationFrame !== 'function') return;
+    if (!el || !ctx) return;
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     el.width = Math.round(w * ratio);
     el.height = Math.round(h * ratio);
     let last: WaveProgressPainter | null = null;
-    let frame = 0;
     const draw = () => {
       const painter = new WaveProgressPainter(
         {
@@ -147,10 +147,10 @@ export function WaveProgressBar({ inset, width, height, waveKey }: WaveProgressB
       }
       el.dataset.progress = state.progress.toFixed(3);
       el.dataset.type = state.type.name;
-      frame = requestAnimationFrame(draw);
     };
     draw();
-    return () => cancelAnimationFrame(frame);
+    const frames = everyFrame(frameworkEnv().frames, draw);
+    return () => frames.dispose();
   }, [state, s, w, h, inset]);
 
   return <canvas ref={canvas} data-wave-band="" style={{ display: 'block', width: w, height: h }} />;
