@@ -1,18 +1,23 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { Disposable } from '@tavi/platform/lifecycle';
+import type { FrameScheduler } from '@tavi/platform/frame';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
 import { reportZoneError } from '@tavi/platform/zone';
 
 /**
  * The moving parts of a page, painted without rendering the page: each painter writes its
- * element's styles from the clock. `kick` paints them all at once and then on every display
- * frame for as long as `moving` says something moves.
+ * element's styles from the clock. `kick` paints them all at once and then on every frame of
+ * the frame scheduler (the framework's by default) for as long as `moving` says something moves.
  */
 export class PaintLoop implements Disposable {
   private readonly painters = new Set<() => void>();
-  private frame: number | null = null;
+  private frame: Disposable | null = null;
   private disposed = false;
 
-  constructor(private readonly moving: () => boolean) {}
+  constructor(
+    private readonly moving: () => boolean,
+    private readonly frames: () => FrameScheduler = () => frameworkEnv().frames,
+  ) {}
 
   /** Adds a painter (painted at once); returns its remover. */
   add(painter: () => void): () => void {
@@ -36,14 +41,14 @@ export class PaintLoop implements Disposable {
 
   dispose(): void {
     this.disposed = true;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame?.dispose();
     this.frame = null;
     this.painters.clear();
   }
 
   private schedule(): void {
-    if (this.disposed || this.frame !== null || typeof requestAnimationFrame !== 'function') return;
-    if (this.moving()) this.frame = requestAnimationFrame(this.onFrame);
+    if (this.disposed || this.frame !== null) return;
+    if (this.moving()) this.frame = this.frames().addPostFrameCallback(this.onFrame);
   }
 
   private readonly onFrame = () => {
