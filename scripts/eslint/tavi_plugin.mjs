@@ -3,7 +3,7 @@
 //   as "@tavi/<package>/..." and only when its package.json declares it; tests may also import
 //   the host simulator. lib_vonra_tavi's main.ts registering the other feature packages is the
 //   one exception, written and explained in that file.
-// - tavi/test-only-imports: testing/ folders, test_support files, fixtures and test files are
+// - tavi/test-only-imports: testing/ folders (every test helper lives in one), fixtures and test files are
 //   imported only from tests, other test helpers and the demo (which serves the browser tests).
 // - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
 // - tavi/no-bare-timers: setTimeout, setInterval and requestAnimationFrame only in the platform's
@@ -42,11 +42,7 @@ const TEST_EXTRA = {
 const isTestFile = (file) => /\.test\.tsx?$/.test(file);
 /** Test-only modules: test helpers and fakes, fixture data. */
 const isFixture = (file) => /_fixtures\.tsx?$/.test(file) || /[\\/]fixtures[\\/]/.test(file);
-const isTestOnlyModule = (file) =>
-  isTestFile(file) ||
-  /[\\/]testing[\\/]/.test(file) ||
-  /[\\/]test_support\.tsx?$/.test(file) ||
-  isFixture(file);
+const isTestOnlyModule = (file) => isTestFile(file) || /[\\/]testing[\\/]/.test(file) || isFixture(file);
 /**
  * Where test-only modules may be imported from besides tests: other test helpers, and the app's
  * demo and harness pages, which serve the browser tests (not its production entry).

@@ -1,9 +1,8 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { ActionRecorder, type Scenario, ScenarioRunner } from './scenario_runner';
 import type { TrafficEntry } from './traffic';
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('scenario runner', () => {
   const done: string[] = [];
@@ -43,7 +42,7 @@ describe('scenario runner', () => {
     );
     const run = runner.run('stuck');
     const failed = expect(run).rejects.toThrow('step 1 "wait": not done after 5 s');
-    await flush();
+    await flushMicrotasks();
     clock.advance(5000);
     await failed;
   });
@@ -76,7 +75,7 @@ describe('action recorder', () => {
       calls.push(name);
       recorder.note(name, []);
     });
-    await flush();
+    await flushMicrotasks();
     expect(calls).toEqual(['openRoute']);
     clock.advance(500);
     await replay;

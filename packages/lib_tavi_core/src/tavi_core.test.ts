@@ -1,5 +1,6 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshProcess, settle, startHeadlessApp, type HeadlessApp } from './test_support';
+import { freshProcess, startHeadlessApp, type HeadlessApp } from './testing/headless_app';
 import { FakeNativeHost } from './testing/fake_native_host';
 import { TaviCore } from './tavi_core';
 import { taviCoreLog } from './tavi_core_log';
@@ -28,7 +29,7 @@ describe('TaviCore.sendEventToNative', () => {
         ['m', nested],
       ]),
     );
-    await settle();
+    await flushMicrotasks();
     const events = host.events();
     expect(events).toHaveLength(2);
     expect(host.logLines()).toEqual(['通过 TaviDock 发送事件给 Native，name: callKIVTavi']);
@@ -43,7 +44,7 @@ describe('TaviCore.sendEventToNative', () => {
 
   it('forwards a log line as a log-report request of the host', async () => {
     taviCoreLog('hello');
-    await settle();
+    await flushMicrotasks();
     const args = host.events()[0]!.args!;
     expect([...args.keys()]).toEqual(['moduleName', 'methodName', 'params', 'callbackId']);
     expect(args.get('params')).toBe(
@@ -55,7 +56,7 @@ describe('TaviCore.sendEventToNative', () => {
   it('prints a failing send instead of throwing it into the zone', async () => {
     host.replies.set('sendEventToNative', null);
     await TaviCore.sendEventToNative({ a: 1 });
-    await settle();
+    await flushMicrotasks();
     expect(vi.mocked(console.log)).toHaveBeenCalledWith(
       expect.stringMatching(/^TaviDock#sendEventToNative failed, key=callKIVTavi: .*channel-error/),
     );
@@ -73,7 +74,7 @@ describe('before the container app is mounted', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     app = await startHeadlessApp({ firstFrame: false });
     host = new FakeNativeHost(app.host);
-    await settle();
+    await flushMicrotasks();
     app.dock.detachOverlay();
     const three = () => host.logLines().filter((l) => ['one', 'two', 'three'].includes(l));
     for (const line of ['one', 'two', 'three']) taviCoreLog(line);
@@ -93,7 +94,7 @@ describe('log lines of the start', () => {
       moduleList: [(registry) => registry.registerPage('/a', () => null)],
     });
     host = new FakeNativeHost(app.host);
-    await settle();
+    await flushMicrotasks();
     expect(host.logLines()).toEqual([]);
     await app.frame();
     expect(host.logLines()).toEqual([

@@ -1,5 +1,6 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startHeadlessApp, type HeadlessApp } from './test_support';
+import { startHeadlessApp, type HeadlessApp } from './testing/headless_app';
 import { FakeNativeHost } from './testing/fake_native_host';
 import { DockNavigator } from './dock/dock_navigator';
 import type { TaviCoreRegistry } from './tavi_core_registry';
@@ -86,7 +87,7 @@ describe('navigation channel', () => {
     buildTop();
     expect(built).toEqual([{ route: '/page', params: { k: 'v' } }]);
     await DockNavigator.instance.pop(new Map([['answer', 1]]));
-    await settle();
+    await flushMicrotasks();
     expect(host.pageResults).toEqual([
       new Map<string, unknown>([
         ['requestId', '42'],
@@ -99,7 +100,7 @@ describe('navigation channel', () => {
   it('sends no page result without a request id', async () => {
     await host.navigation.invokeMethod('openPage', new Map([['route', '/page']]));
     await DockNavigator.instance.pop('x');
-    await settle();
+    await flushMicrotasks();
     expect(host.pageResults).toEqual([]);
   });
 
@@ -113,7 +114,7 @@ describe('navigation channel', () => {
       ]),
     );
     await host.send('removeRoute', { uniqueId: 'Z' });
-    await settle();
+    await flushMicrotasks();
     expect(host.pageResults).toEqual([
       new Map<string, unknown>([
         ['requestId', 'r1'],
@@ -131,7 +132,7 @@ describe('navigation channel', () => {
       ]),
     );
     await DockNavigator.instance.pop(new Map([['when', new Date(0)]]));
-    await settle();
+    await flushMicrotasks();
     expect(host.pageResults[0]?.get('result')).toMatch(/^\{when: /);
   });
 
@@ -153,10 +154,10 @@ describe('navigation channel', () => {
     const names = () => app.dock.topContainer!.pages.map((p) => p.name);
     expect(names()).toEqual(['/', '/zeta', '/page']);
     app.clock.advance(100);
-    await settle();
+    await flushMicrotasks();
     expect(names()).toEqual(['/', '/page']);
     await DockNavigator.instance.pop('done');
-    await settle();
+    await flushMicrotasks();
     expect(host.pageResults.map((r) => [r.get('requestId'), r.get('result')])).toEqual([
       ['old', null],
       ['new', 'done'],

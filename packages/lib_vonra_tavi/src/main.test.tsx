@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
@@ -12,7 +13,6 @@ import {
   preloadLazyRoutePages,
   resetTaviCoreProcessForTests,
 } from '@tavi/lib_tavi_core';
-import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
 // main.ts initialises the game package's globals (its written exception to the import direction).
@@ -37,7 +37,7 @@ function lines(): string[] {
 async function step(body: () => unknown = () => undefined): Promise<void> {
   await act(async () => {
     await body();
-    await settle();
+    await flushMicrotasks();
   });
 }
 

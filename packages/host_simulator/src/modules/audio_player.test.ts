@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { toDisposable } from '@tavi/platform/lifecycle';
@@ -41,8 +42,6 @@ class FakeElement extends EventTarget implements AudioElementLike {
   }
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-
 function recorder(): { events: string[]; track: AudioTrackEvents } {
   const events: string[] = [];
   return {
@@ -76,7 +75,7 @@ describe('ElementAudioPlayer', () => {
     el.fire('playing'); // again after a stall
     el.fire('ended');
     el.fire('ended');
-    await flush();
+    await flushMicrotasks();
     expect(events).toEqual(['started', 'ended']);
     expect([el.src, el.paused, el.loads]).toEqual(['', true, 1]);
   });
@@ -113,7 +112,7 @@ describe('ElementAudioPlayer', () => {
     });
     player.play('https://cdn.example.org/a.mp3', false, track);
     after(elements[0]!);
-    await flush();
+    await flushMicrotasks();
     elements[0]!.fire('error');
     expect(events).toEqual([expected]);
     expect(elements[0]!.src).toBe('');
@@ -125,7 +124,7 @@ describe('ElementAudioPlayer', () => {
     handle.dispose();
     elements[0]!.fire('playing');
     elements[0]!.fire('ended');
-    await flush();
+    await flushMicrotasks();
     expect(events).toEqual([]);
     expect(elements[0]!.paused).toBe(true);
   });
@@ -136,7 +135,7 @@ describe('ElementAudioPlayer', () => {
       const { events, track } = recorder();
       player.play(url, false, track);
       expect(events).toEqual([]); // never inside play()
-      await flush();
+      await flushMicrotasks();
       expect(events).toEqual([`failed: not an http(s) address: ${url}`]);
       expect(elements).toEqual([]);
     },

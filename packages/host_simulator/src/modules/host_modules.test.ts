@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HostMethods } from '@tavi/platform/wire';
 import { FakeClock } from '@tavi/platform/async';
@@ -30,7 +31,6 @@ function call(moduleName: string, methodName: string, params?: unknown): string 
 }
 
 const repliesTo = (id: string) => sent.filter(([key]) => key === id).map(([, result]) => result);
-const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   clock = new FakeClock(1_700_000_000_000);
@@ -61,7 +61,7 @@ describe('hbdNetwork', () => {
 
   it('answers {"status": 200, "data": the envelope JSON text}', async () => {
     const id = fetch('kt/student/queryClassInfo');
-    await flush();
+    await flushMicrotasks();
     expect(repliesTo(id)).toEqual([
       JSON.stringify({ status: 200, data: '{"status":1,"body":{"echo":{"a":1}}}' }),
     ]);
@@ -73,7 +73,7 @@ describe('hbdNetwork', () => {
   ] as const)('follows the path switch %s', async (mode, replies) => {
     modules.backend.setMode('kt/student/queryClassInfo', mode);
     const id = fetch('kt/student/queryClassInfo');
-    await flush();
+    await flushMicrotasks();
     expect(repliesTo(id)).toEqual(replies);
   });
 

@@ -1,11 +1,9 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { AudioUtil } from './audio_util';
 import { KIVLogUtil, setSharedHostLog } from './kiv_log';
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 const sound = (n: number) => ({ kind: 'bytes', bytes: new Uint8Array(n) }) as const;
 
 let backend: FakeAudioBackend;
@@ -36,7 +34,7 @@ it('keeps ten live players: the eleventh start disposes the oldest', async () =>
 it('a sound that played to its end leaves the list and its player goes', async () => {
   const player = await AudioUtil.play(sound(3));
   backend.sounds[0]!.finish();
-  await settle();
+  await flushMicrotasks();
   expect(AudioUtil.livePlayers).toEqual([]);
   expect(player!.state).toBe('disposed');
 });

@@ -1,11 +1,9 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetSource, FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { AudioUtil } from './audio_util';
 import { RecordingGameLog, setGameLogSink } from './game_log';
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 const URL_A = 'https://cdn.example.com/word/apple.mp3';
 
 let backend: FakeAudioBackend;
@@ -27,7 +25,7 @@ describe('AudioUtil.play', () => {
   it('keeps ten live players; the eleventh start disposes the oldest, even while it plays', async () => {
     const players = [];
     for (let i = 0; i < 11; i++) players.push(await AudioUtil.play(AssetSource(`drainage/s${i}.mp3`)));
-    await settle();
+    await flushMicrotasks();
     expect(AudioUtil.livePlayers).toHaveLength(10);
     expect(players[0]!.state).toBe('disposed');
     expect(backend.sounds[0]!.unloaded).toBe(true);
@@ -39,7 +37,7 @@ describe('AudioUtil.play', () => {
     expect(backend.sounds[0]!.mode).toBe('lowLatency');
     expect(backend.sounds[0]!.key).toBe('packages/lib_qib_tavi/assets/audio/drainage/a.mp3');
     backend.sounds[0]!.finish();
-    await settle();
+    await flushMicrotasks();
     expect(AudioUtil.livePlayers).toHaveLength(0);
     expect(player!.state).toBe('disposed');
   });
@@ -67,7 +65,7 @@ describe('AudioUtil.playOnlineAudioRepeated', () => {
     let finished = false;
     void done.then(() => (finished = true));
     for (let round = 0; round < 5 && !finished; round++) {
-      await settle();
+      await flushMicrotasks();
       if (finished) break;
       onEachStart(round);
     }
@@ -98,7 +96,7 @@ describe('AudioUtil.playOnlineAudioRepeated', () => {
 
   it('ends instead of hanging when its player is displaced by newer sounds', async () => {
     const done = AudioUtil.playOnlineAudioRepeated(URL_A);
-    await settle();
+    await flushMicrotasks();
     for (let i = 0; i < 10; i++) await AudioUtil.play(AssetSource(`drainage/s${i}.mp3`));
     await done;
     expect(log.of('E')).toEqual([expect.stringContaining('was disposed before the end')]);

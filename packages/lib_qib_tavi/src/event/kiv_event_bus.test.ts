@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setZoneErrorHandler } from '@tavi/platform/zone';
 import { addEventListener, resetEventBusForTests, sendEvent } from './kiv_event_bus';
@@ -7,8 +8,6 @@ class Base {
 }
 class A extends Base {}
 class B extends Base {}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 afterEach(() => {
   resetEventBusForTests();
@@ -25,7 +24,7 @@ describe('kiv_event_bus', () => {
     state.changed = true;
     addEventListener(A, () => seen.push(`late:${state.changed}`));
     expect(seen).toEqual([]);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual(['a1', 'a2']);
   });
 
@@ -39,7 +38,7 @@ describe('kiv_event_bus', () => {
     sendEvent(new A(1));
     sendEvent(new B(2));
     sendEvent({ plain: true });
-    await flush();
+    await flushMicrotasks();
     expect(base).toEqual(['A1', 'B2']);
     expect(onlyB).toEqual([2]);
     expect(all).toHaveLength(3);
@@ -52,7 +51,7 @@ describe('kiv_event_bus', () => {
     addEventListener(A, twice);
     addEventListener(A, twice);
     sendEvent(new A(0));
-    await flush();
+    await flushMicrotasks();
     expect(order).toEqual(['first', 'twice', 'twice']);
   });
 
@@ -62,7 +61,7 @@ describe('kiv_event_bus', () => {
     sendEvent(new A(1));
     await sub.dispose();
     sendEvent(new A(2));
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([]);
   });
 
@@ -75,7 +74,7 @@ describe('kiv_event_bus', () => {
     });
     addEventListener(A, (e) => seen.push(e.n));
     sendEvent(new A(7));
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([7]);
     expect(errors.map((e) => (e as Error).message)).toEqual(['listener broke']);
   });

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamController } from '@tavi/platform/async';
 import {
@@ -20,10 +21,6 @@ function collect<T>(controller: StreamController<T>): unknown[] {
   });
   return seen;
 }
-
-const ticks = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   ({ host, restore } = installFakeHostEvents());
@@ -263,7 +260,7 @@ describe('replies', () => {
     host.reply(id, '1234');
     host.reply(id, new Map());
     host.reply(id, '5678');
-    await ticks();
+    await flushMicrotasks();
     expect(seen).toEqual([
       '1234',
       `error: hbdTaviGlobalEvent.addEventListener: the reply's "result" is not text but a map`,
@@ -278,7 +275,7 @@ describe('replies', () => {
     const idB = host.last().callbackId;
     expect(idA).not.toBe(idB);
     host.reply(idB, 'b');
-    await ticks();
+    await flushMicrotasks();
     expect([a, b]).toEqual([[], ['b']]);
   });
 });
@@ -341,7 +338,7 @@ describe('speech-evaluation controllers', () => {
         ['url', 'https://oss.example/1.mp3'],
       ]),
     );
-    await ticks();
+    await flushMicrotasks();
     expect(first).toEqual([
       new Map<string, unknown>([
         ['code', 1],
@@ -358,7 +355,7 @@ describe('speech-evaluation controllers', () => {
     const sub = controller.stream.listen((v) => seen.push(v));
     host.reply(id, [1, 2]);
     host.reply(id, null, { omitResult: true });
-    await ticks();
+    await flushMicrotasks();
     sub.cancel();
     host.reply(id, '{"code":1}');
     expect(seen).toEqual([[1, 2], null]);

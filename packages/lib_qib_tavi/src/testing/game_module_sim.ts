@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { act } from 'react';
 import { vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
@@ -5,7 +6,6 @@ import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
-import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
 import {
@@ -73,8 +73,8 @@ export async function startGameModuleSim(): Promise<GameModuleSim> {
   const step = async (body: () => unknown = () => undefined) => {
     await act(async () => {
       await body();
-      await settle();
-      await settle();
+      await flushMicrotasks();
+      await flushMicrotasks();
     });
   };
   await step(() => {

@@ -1,7 +1,8 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@tavi/platform/messaging';
 import { setZoneErrorHandler } from '@tavi/platform/zone';
-import { startHeadlessApp, settle, type HeadlessApp } from '../test_support';
+import { startHeadlessApp, type HeadlessApp } from '../testing/headless_app';
 import { FakeNativeHost } from '../testing/fake_native_host';
 import { recordGlobalPageEvents } from '../testing/global_event_log';
 import type { TaviCoreRegistry } from '../tavi_core_registry';
@@ -171,7 +172,7 @@ describe('host events', () => {
       app.dock.addEventListener('k', () => Promise.reject(new Error('async')));
       app.dock.addEventListener('k', () => seen.push('last'));
       await host.send('sendEventToTavi', { key: 'k' });
-      await settle();
+      await flushMicrotasks();
       expect(seen).toEqual(['last']);
       expect(errors.map((e) => (e as Error).message)).toEqual(['sync', 'async']);
       expect(app.dock.eventListenerCount).toBe(before + 3);
@@ -187,10 +188,10 @@ describe('pushes inside a container and pops', () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     host.clear();
     const result = DockNavigator.instance.push('/b');
-    await settle();
+    await flushMicrotasks();
     expect(pageNames()).toEqual(['/a', '/b']);
     await DockNavigator.instance.pop('done');
-    await settle();
+    await flushMicrotasks();
     await expect(result).resolves.toBe('done');
     expect(host.plainEvents()).toEqual([
       {
@@ -292,7 +293,7 @@ describe('pushes inside a container and pops', () => {
     await start();
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     app.dock.topContainer!.navigator!.pop();
-    await settle();
+    await flushMicrotasks();
     expect(host.callsOf('popRoute').map((p) => p.arguments)).toEqual([new Map()]);
   });
 
@@ -334,7 +335,7 @@ describe('pushReplacement', () => {
     void DockNavigator.instance.pushReplacement('/b');
     await host.send('pushRoute', { pageName: '/c', uniqueId: 'C' });
     app.clock.advance(100);
-    await settle();
+    await flushMicrotasks();
     expect(pageNames(1)).toEqual(['/b']);
     expect(host.callsOf('popRoute')).toEqual([]);
   });
@@ -346,10 +347,10 @@ describe('back press', () => {
     await host.send('pushRoute', { pageName: '/a', uniqueId: 'A' });
     void DockNavigator.instance.push('/b');
     await host.send('onBackPressed');
-    await settle();
+    await flushMicrotasks();
     expect(pageNames()).toEqual(['/a']);
     await host.send('onBackPressed');
-    await settle();
+    await flushMicrotasks();
     expect(host.callsOf('popRoute').map((p) => p.uniqueId)).toEqual(['A']);
   });
 

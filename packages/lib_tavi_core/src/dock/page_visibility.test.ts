@@ -1,6 +1,7 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBinding, AppLifecycleState } from '../binding/app_binding';
-import { startHeadlessApp, settle, type HeadlessApp } from '../test_support';
+import { startHeadlessApp, type HeadlessApp } from '../testing/headless_app';
 import { FakeNativeHost } from '../testing/fake_native_host';
 import { recordGlobalPageEvents } from '../testing/global_event_log';
 import type { TaviCoreRegistry } from '../tavi_core_registry';
@@ -242,6 +243,6 @@ describe('app lifecycle', () => {
       arguments: new Map([['lifecycleState', 1]]),
     });
     expect(AppBinding.instance?.lifecycleState).toBe(AppLifecycleState.resumed);
-    await settle();
+    await flushMicrotasks();
   });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { act, StrictMode, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshProcess, settle, type HeadlessEnv } from '../test_support';
+import { freshProcess, type HeadlessEnv } from '../testing/headless_app';
 import { FakeNativeHost } from '../testing/fake_native_host';
 import { TaviCoreApp } from '../tavi_core_app_view';
 import type { TaviCoreAppState } from '../tavi_core_app';
@@ -42,7 +43,7 @@ const register = (registry: TaviCoreRegistry) => {
 async function step(body: () => unknown = () => undefined): Promise<void> {
   await act(async () => {
     await body();
-    await settle();
+    await flushMicrotasks();
   });
 }
 

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
@@ -6,9 +7,6 @@ import { playNorbexAudio } from './package_assets';
 
 let backend: FakeAudioBackend;
 const bytes = () => Promise.resolve(new Uint8Array([1, 2, 3]));
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   backend = new FakeAudioBackend();
@@ -26,7 +24,7 @@ afterEach(() => {
 it("plays through the shared library's audio utility: the eleventh sound disposes the oldest", async () => {
   for (let i = 0; i < 11; i++) {
     expect(playNorbexAudio(`packages/norbex_tavi/assets/audio/s${i}.mp3`, bytes)).toBeUndefined();
-    await settle();
+    await flushMicrotasks();
   }
   expect(AudioUtil.livePlayers).toHaveLength(10);
   expect(backend.playing).toHaveLength(10);
@@ -40,7 +38,7 @@ it('a load failure is logged as two lines, the error then its stack, and nothing
   playNorbexAudio('packages/norbex_tavi/assets/audio/missing.mp3', () =>
     Promise.reject(new Error('HTTP 404')),
   );
-  await settle();
+  await flushMicrotasks();
   expect(lines[0]).toBe('PackageAssets e  package audio load failed: HTTP 404');
   expect(lines[1]?.startsWith('PackageAssets e  Error: HTTP 404')).toBe(true);
   expect(lines).toHaveLength(2);

@@ -1,10 +1,9 @@
+import { flushMicrotasks } from '../testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from './clock';
 import { Deferred } from './deferred';
 import { StreamController } from './stream';
 import { setZoneErrorHandler } from '../zone';
-
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('FakeClock', () => {
   it('fires delays and periodic timers in time order, the first periodic tick one period on', () => {
@@ -55,7 +54,7 @@ describe('StreamController', () => {
       onDone: () => seen.push('done'),
     });
     expect(seen).toEqual([]);
-    await tick();
+    await flushMicrotasks();
     expect(seen).toEqual([1, 'e', 2, 'done']);
     expect(() => c.stream.listen()).toThrow('already been listened');
   });
@@ -70,7 +69,7 @@ describe('StreamController', () => {
     c.add(1);
     subA.cancel();
     c.add(2);
-    await tick();
+    await flushMicrotasks();
     expect(a).toEqual([]);
     expect(b).toEqual([1, 2]);
   });

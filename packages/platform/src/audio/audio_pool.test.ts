@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '../testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetSource } from './audio_types';
 import { AudioCache } from './audio_cache';
@@ -5,10 +6,6 @@ import { AudioPlayer, AudioPlayerDisposedError } from './audio_player';
 import { AudioPool } from './audio_pool';
 import { FakeAudioBackend } from './fake_audio_backend';
 import { setAudioBackend } from './audio_backend';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 let backend: FakeAudioBackend;
 const cache = new AudioCache('pkg/audio/');
@@ -43,7 +40,7 @@ describe('AudioPool', () => {
     const p = await pool();
     await Promise.all([p.start(), p.start(), p.start()]);
     for (const s of backend.playing) s.finish();
-    await settle();
+    await flushMicrotasks();
     expect(p.activeCount).toBe(0);
     expect(p.idleCount).toBe(2);
     expect(backend.live).toHaveLength(2);
@@ -73,7 +70,7 @@ describe('AudioPool', () => {
     await p.start();
     await p.dispose();
     backend.playing[0]!.finish();
-    await settle();
+    await flushMicrotasks();
     expect(backend.live).toHaveLength(0);
     await expect(p.start()).rejects.toThrow(/disposed/);
   });

@@ -31,4 +31,3 @@ export * from './collision/shapes';
 export * from './collision/hitbox';
 export * from './collision/collision_detection';
 export * from './game';
-export * from './testing';

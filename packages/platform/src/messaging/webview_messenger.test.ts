@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { flushMicrotasks } from '../testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setZoneErrorHandler } from '../zone';
 import { encodeBase64 } from './base64';
@@ -32,8 +33,6 @@ function setUp(firstId = 100) {
   const messenger = new WebViewMessenger({ host, firstId, warn });
   return { host, warn, messenger };
 }
-
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 
 afterEach(() => {
   setZoneErrorHandler(null);
@@ -99,7 +98,7 @@ describe('WebViewMessenger', () => {
     host.deliver(
       JSON.stringify({ type: 'message', channel: 'c', id: 7, payload: encodeBase64(Uint8Array.of(1)) }),
     );
-    await flush();
+    await flushMicrotasks();
     expect(host.lastFrame()).toEqual({
       type: 'reply',
       channel: 'c',
@@ -117,7 +116,7 @@ describe('WebViewMessenger', () => {
     });
     host.deliver(JSON.stringify({ type: 'message', channel: 'nobody', id: 1, payload: null }));
     host.deliver(JSON.stringify({ type: 'message', channel: 'bad', id: 2, payload: null }));
-    await flush();
+    await flushMicrotasks();
     expect(host.posted.map((t) => JSON.parse(t) as unknown)).toEqual([
       { type: 'reply', channel: 'nobody', id: 1, payload: null },
       { type: 'reply', channel: 'bad', id: 2, payload: null },
@@ -188,7 +187,7 @@ describe('WebViewMessenger', () => {
     const seen = new Promise((resolve) => window.addEventListener('message', resolve, { once: true }));
     window.postMessage(frame, '*');
     await seen;
-    await flush();
+    await flushMicrotasks();
     expect(handler).not.toHaveBeenCalled();
   });
 

@@ -1,1 +1,3 @@
+export * from './flush';
 export * from './leak_check';
+export * from './engine_frames';

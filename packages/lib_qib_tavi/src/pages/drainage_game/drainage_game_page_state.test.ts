@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
@@ -37,10 +38,6 @@ let sounds: string[];
 let seen: object[];
 let controllerState: string;
 let pages: DrainageGamePageState[];
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 function fakeHost() {
   const calls: Array<[string, unknown?]> = [];
@@ -151,12 +148,12 @@ describe('entering', () => {
     page.scheduleAutoEnterIfDue();
     page.scheduleAutoEnterIfDue();
     clock.advance(199);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([]);
     clock.advance(1);
     page.scheduleAutoEnterIfDue();
     clock.advance(500);
-    await flush();
+    await flushMicrotasks();
     expect(seen.filter((e) => e instanceof EnterGameEvent)).toHaveLength(1);
     expect(page.navigationBarVisible.value).toBe(true);
     expect(host.calls).toContainEqual(['sendMessage', { from: 'tavi' }]);
@@ -166,10 +163,10 @@ describe('entering', () => {
     const page = open({ withCard: true });
     page.scheduleAutoEnterIfDue();
     clock.advance(1000);
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([]);
     page.enterGame();
-    await flush();
+    await flushMicrotasks();
     expect(seen[0]).toBeInstanceOf(EnterGameEvent);
   });
 
@@ -186,7 +183,7 @@ describe('answer area', () => {
     const page = open();
     const game = data(WORDS_GAME_ID);
     sendEvent(new StartGameEvent(game));
-    await flush();
+    await flushMicrotasks();
     const keys = page.keyboardNotifier.value!;
     expect(keys.type).toBe(KeyboardType.custom);
     const first = game.levelList[0]!.topicList.map((t) => t.topicAnswer);
@@ -213,7 +210,7 @@ describe('answer area', () => {
     sendEvent(new StartGameEvent(game));
     sendEvent(new GameUpGradeEvent(2));
     sendEvent(new GameUpGradeEvent(-1));
-    await flush();
+    await flushMicrotasks();
     expect(page.keyboardNotifier.value!.contents).toEqual(expect.arrayContaining(['a3', 'b3']));
     expect(page.lastLevelIndex).toBe(3);
   });
@@ -221,17 +218,17 @@ describe('answer area', () => {
   it('shows the digit pad for maths, and the speech panel words at play for the speech game', async () => {
     const maths = open({ gameId: MATHS_GAME_ID });
     sendEvent(new GameUpGradeEvent(1));
-    await flush();
+    await flushMicrotasks();
     expect(maths.keyboardNotifier.value).toBeNull();
     sendEvent(new StartGameEvent(data(MATHS_GAME_ID)));
-    await flush();
+    await flushMicrotasks();
     expect(maths.keyboardNotifier.value!.type).toBe(KeyboardType.math);
     maths.dispose();
 
     const speech = open({ gameId: SPEECH_GAME_ID });
     const game = data(SPEECH_GAME_ID);
     sendEvent(new PlayGameEvent(game));
-    await flush();
+    await flushMicrotasks();
     expect(speech.keyboardNotifier.value!.type).toBe(KeyboardType.speechEvaluation);
     expect(speech.keyboardNotifier.value!.contents).toEqual(
       game.levelList[0]!.topicList.map((t) => t.topicContent),
@@ -239,7 +236,7 @@ describe('answer area', () => {
     let started = 0;
     speech.speechPanelKey.attach({ startAssessment: () => started++, releaseAssessment: () => {} } as never);
     sendEvent(new StartGameEvent(game));
-    await flush();
+    await flushMicrotasks();
     clock.advance(49);
     expect(started).toBe(0);
     clock.advance(1);
@@ -282,13 +279,13 @@ describe('keys and speech results', () => {
     page.onKey('7');
     clock.advance(100);
     page.onKey('8');
-    await flush();
+    await flushMicrotasks();
     expect(seen.map((e) => (e as KeyDownEvent).text)).toEqual(['7', '8']);
     expect(sounds).toEqual(['anJianYin']);
     sendEvent(new GameOverEvent(2));
-    await flush();
+    await flushMicrotasks();
     page.onKey('9');
-    await flush();
+    await flushMicrotasks();
     expect(seen).toHaveLength(2);
   });
 
@@ -296,7 +293,7 @@ describe('keys and speech results', () => {
     const page = open({ gameId: SPEECH_GAME_ID });
     const result = new SpeechAssessmentResult({ code: 3, word: 'apple', score: 82 });
     page.onSpeechResult(result);
-    await flush();
+    await flushMicrotasks();
     expect(seen[0]).toEqual(new KeyDownEvent('', result));
   });
 });
@@ -306,7 +303,7 @@ describe('results and leaving', () => {
     const page = open({ scene: 10 });
     sendEvent(new ResultSubmitEvent(300, 60000, 900));
     sendEvent(new ResultSubmitEvent(300, 60000, 900));
-    await flush();
+    await flushMicrotasks();
     expect(host.calls.filter(([m]) => m === 'sendMessageToH5')).toEqual([
       ['sendMessageToH5', { mode: 'finish', wordUnitId: 11, wordPackageId: null, chapterUnitId: 33 }],
     ]);
@@ -320,7 +317,7 @@ describe('results and leaving', () => {
   it('back: the go-back event, "go_back" at once and the close 100 ms later', async () => {
     const page = open();
     page.goBack();
-    await flush();
+    await flushMicrotasks();
     expect(seen.at(-1)).toBeInstanceOf(GobackEvent);
     expect(host.calls.at(-1)).toEqual(['sendMessageToH5', { mode: 'go_back' }]);
     clock.advance(100);
@@ -330,12 +327,12 @@ describe('results and leaving', () => {
   it('the device back takes the same way out and keeps the route; later backs ask for nothing more', async () => {
     const page = open();
     expect(page.onBackPressed()).toBe(false);
-    await flush();
+    await flushMicrotasks();
     expect(seen.at(-1)).toBeInstanceOf(GobackEvent);
     expect(host.calls.at(-1)).toEqual(['sendMessageToH5', { mode: 'go_back' }]);
     expect(page.onBackPressed()).toBe(false);
     page.goBack();
-    await flush();
+    await flushMicrotasks();
     clock.advance(100);
     expect(host.calls.filter(([m]) => m === 'close')).toHaveLength(1);
     expect(host.calls.filter(([m]) => m === 'sendMessageToH5')).toHaveLength(1);
@@ -346,7 +343,7 @@ describe('results and leaving', () => {
     const page = open();
     expect(host.calls).toContainEqual(['listen', 'needCloseFromNa']);
     host.emitNeedClose();
-    await flush();
+    await flushMicrotasks();
     expect(seen).toEqual([]);
     page.dispose();
     clock.advance(1000);
@@ -359,7 +356,7 @@ describe('results and leaving', () => {
     const page = open();
     sendEvent(new YellowBorderEvent());
     sendEvent(new YellowBorderEvent());
-    await flush();
+    await flushMicrotasks();
     expect(page.yellowBorderCount.value).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GAME_FIXTURES } from '@tavi/host_simulator/backend/game_fixtures';
 import { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';
@@ -9,10 +10,6 @@ import type { JsonObject } from './entity/json_reader';
 import { DrainageManager } from './manager/drainage_manager';
 import { DrainageGameNotifier } from './drainage_game_notifier';
 import { type DrainageGameHost, DrainageGameViewModel } from './drainage_game_view_model';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 type Envelope = Record<string, unknown>;
 
@@ -62,7 +59,7 @@ describe('"game/start"', () => {
     const got: GameData[] = [];
     vm.gameDataStream.listen((d) => got.push(d));
     await vm.queryGameData(7, 88, 3, 10001);
-    await settle();
+    await flushMicrotasks();
     expect(host.requests).toEqual([
       {
         url: 'https://game.example.com/attract/api/game/start',
@@ -88,7 +85,7 @@ describe('"game/start"', () => {
     const errors: unknown[] = [];
     vm.gameDataStream.listen(undefined, { onError: (e) => errors.push(e) });
     await vm.queryGameData(7, 88, 3, 10001);
-    await settle();
+    await flushMicrotasks();
     expect(errors[0]).toBeInstanceOf(KivException);
     expect((errors[0] as KivException).errorMsg).toMatch(/^异常：.*GameData\.gameId: expected an integer/);
   });
@@ -111,7 +108,7 @@ describe('"game/end"', () => {
     const got: JsonObject[] = [];
     vm.gameEndStream.listen((d) => got.push(d));
     const response = await vm.gameEnded(body);
-    await settle();
+    await flushMicrotasks();
     expect(response.status).toBe(1);
     expect(got).toEqual([{ result: { rank: 3 } }]);
     expect(log.of('E')).toEqual(['DrainageGameViewModel: qibqibqib提交答案结果: {result: {rank: 3}}']);
@@ -120,7 +117,7 @@ describe('"game/end"', () => {
   it('shows, logs and reports a failure, and still completes with the response', async () => {
     host.reply = { status: 0, errorCode: 'E7', errorMessage: '本局已结算' };
     const response = await vm.gameEnded(body);
-    await settle();
+    await flushMicrotasks();
     expect(response.status).toBe(0);
     expect(host.toasts).toEqual(['本局已结算']);
     expect(host.reports).toEqual([['DrainageGameViewModel', 'qibqibqib提交答案："E7" 本局已结算', {}]]);
@@ -132,7 +129,7 @@ describe('"game/end"', () => {
   it('counts a reply without payload as a failure', async () => {
     host.reply = { status: 1 };
     await vm.gameEnded(body);
-    await settle();
+    await flushMicrotasks();
     expect(host.toasts).toEqual(['请求失败，请重试[status=0]']);
   });
 
@@ -152,7 +149,7 @@ describe('"game/end"', () => {
   ])('forgets a play whose submission failed (%s), so it can be sent again', async (_name, failure) => {
     host.reply = failure;
     await vm.gameEnded(body);
-    await settle();
+    await flushMicrotasks();
     expect(DrainageGameViewModel.hasSubmitted(42)).toBe(false);
     host.reply = { status: 1, body: { rank: 1 } };
     expect((await vm.gameEnded(body)).body).toEqual({ result: { rank: 1 } });

@@ -4,7 +4,7 @@ import { Component } from '../component';
 import { Game } from '../game';
 import { PositionComponent } from '../position_component';
 import { SeededRandom } from '../random';
-import { runFrames } from '../testing';
+import { runFrames } from '../../testing/engine_frames';
 import { TimerComponent } from '../timer';
 
 class StepLog extends Component {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../async/clock';
 import { Game } from '../game';
-import { runFrames } from '../testing';
+import { runFrames } from '../../testing/engine_frames';
 import { Timer, TimerComponent } from '../timer';
 
 describe('Timer', () => {

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { addEventListener, resetEventBusForTests, sendEvent } from '../../../event/kiv_event_bus';
@@ -21,7 +22,6 @@ import {
   StartGameEvent,
 } from './drainage_game_event';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 afterEach(() => resetEventBusForTests());
 
 describe('printed forms', () => {
@@ -90,7 +90,7 @@ describe('the records', () => {
     addEventListener(HitsBreakedEvent, (e) => singles.push(e));
     sendEvent(HitsBreakedEventList.build(1, 0));
     sendEvent([1, 2]);
-    await flush();
+    await flushMicrotasks();
     expect(lists).toHaveLength(1);
     expect(String(lists[0])).toBe(
       '[HitsBreakedEvent{hitsBreakedType: HitsBreakedType.hit, second: 1}, HitsBreakedEvent{hitsBreakedType: HitsBreakedType.wrong, second: 0}]',

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
 import { AppLifecycleState, type AppLifecycleObserver } from '@tavi/lib_tavi_core/binding/app_binding';
@@ -8,9 +9,6 @@ import { RecordingGameLog, setGameLogSink } from '../../../common/game_log';
 import { setIsOpenSound } from '../../../common/sound_switch';
 import { BgmAudioType, DrainageGameAudioManager, SoundType } from './drainage_game_audio_manager';
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 const full = (t: SoundType) => GAME_AUDIO_PREFIX + t.path;
 
 class FakeLifecycle {
@@ -85,7 +83,7 @@ describe('DrainageGameAudioManager.playSound', () => {
       full(SoundType.faShe),
     ]);
     for (const s of backend.playing) s.finish();
-    await settle();
+    await flushMicrotasks();
     expect(DrainageGameAudioManager.pools.get(SoundType.faShe)!.idleCount).toBe(2);
     expect(backend.live).toHaveLength(2);
   });
@@ -154,11 +152,11 @@ describe('background tracks and the sound switch', () => {
     const pausedByPage = await DrainageGameAudioManager.createBgm(SoundType.kaiShiQianBgm);
     await pausedByPage.pause();
     lifecycle.report(AppLifecycleState.paused);
-    await settle();
+    await flushMicrotasks();
     expect(backend.playing).toHaveLength(0);
     expect(playing.isPlaying).toBe(true);
     lifecycle.report(AppLifecycleState.resumed);
-    await settle();
+    await flushMicrotasks();
     expect(backend.playing.map((s) => s.key)).toEqual([full(SoundType.senLinBgm)]);
     expect(pausedByPage.isPlaying).toBe(false);
   });
@@ -192,7 +190,7 @@ describe('background tracks and the sound switch', () => {
     expect(await DrainageGameAudioManager.createGameBgm()).toBe(a);
     expect(DrainageGameAudioManager.drainageGameBgmMap.get(BgmAudioType.youXiZhongBgm)).toBe(a);
     DrainageGameAudioManager.disposeAllPools();
-    await settle();
+    await flushMicrotasks();
     expect(a.disposed).toBe(true);
     expect(DrainageGameAudioManager.drainageGameBgmMap.size).toBe(0);
     const c = await DrainageGameAudioManager.createGameBgm();
@@ -216,7 +214,7 @@ describe('background tracks and the sound switch', () => {
     const pre = await DrainageGameAudioManager.createBgm(SoundType.kaiShiQianBgm);
     DrainageGameAudioManager.youXiQianBgmPools.set(BgmAudioType.youXiQianBgm, pre);
     DrainageGameAudioManager.disposeAllPools();
-    await settle();
+    await flushMicrotasks();
     expect(pre.disposed).toBe(false);
     expect(backend.playing).toHaveLength(1);
   });

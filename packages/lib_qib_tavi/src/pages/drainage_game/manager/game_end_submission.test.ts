@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { addEventListener, resetEventBusForTests } from '../../../event/kiv_event_bus';
@@ -8,10 +9,6 @@ import { DeptConfig } from '../entity/dept_conifg';
 import type { GameEndContext } from '../entity/game_data_submitter';
 import type { JsonObject } from '../entity/json_reader';
 import { GameEndSubmission } from './game_end_submission';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function sceneBody(gameRecordId = 9001): JsonObject {
   return {
@@ -80,7 +77,7 @@ function harness(context: GameEndContext, replyAfter: number[], fail = false): H
 async function run(h: Harness, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 100) {
     h.clock.advance(100);
-    await settle();
+    await flushMicrotasks();
   }
 }
 

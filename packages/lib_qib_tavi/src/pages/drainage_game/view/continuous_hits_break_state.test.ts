@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { HitsBreakedEventList } from '../event/drainage_game_event';
 import { ContinuousHitsBreakState } from './continuous_hits_break_state';
-import { flushBus, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import { flushBus, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 
 afterEach(tearDownWorld);
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { FloatingTextState } from './floating_text';
-import { type GameBarWorld, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import { type GameBarWorld, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 
 let world: GameBarWorld;
 afterEach(tearDownWorld);

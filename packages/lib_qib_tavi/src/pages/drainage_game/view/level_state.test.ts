@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SoundType } from '../manager/drainage_game_audio_manager';
-import { flushBus, type GameBarWorld, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import { flushBus, type GameBarWorld, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { FLAG_COMPLETED, FLAG_CURRENT, FLAG_NEXT, ItemPosition, LevelState } from './level_state';
 
 let world: GameBarWorld;

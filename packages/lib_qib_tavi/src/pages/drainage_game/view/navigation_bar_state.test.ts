@@ -4,7 +4,13 @@ import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
 import { StateCollector } from '../../../base/base_state';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { GameUpGradedEvent, GameUpGradeEvent } from '../event/drainage_game_event';
-import { flushBus, type GameBarWorld, makeGame, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import {
+  flushBus,
+  type GameBarWorld,
+  makeGame,
+  setUpWorld,
+  tearDownWorld,
+} from '../../../testing/game_bar_test_kit';
 import type { LevelState } from './level_state';
 import { NavigationBarState } from './navigation_bar_state';
 import type { TitleBarState } from './title_bar_state';

@@ -9,7 +9,7 @@ import { StateCollector } from '../../../base/base_state';
 import { BreakedType } from '../../../common/game_types';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { BreakedEvent, HitsBreakedEventList, StartGameEvent } from '../event/drainage_game_event';
-import { flushBus, makeGame, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import { flushBus, makeGame, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { NavigationBarView } from './navigation_bar_view';
 
 // No WebGL here: the Spine views stand as empty boxes.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type GameBarWorld, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import { type GameBarWorld, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
 import { WAVE_DESIGN, waveBandEnd, waveBandOutline } from './wave_progress_painter';
 

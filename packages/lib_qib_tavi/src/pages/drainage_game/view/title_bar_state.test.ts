@@ -10,7 +10,13 @@ import {
   StartGameEvent,
 } from '../event/drainage_game_event';
 import { SoundType } from '../manager/drainage_game_audio_manager';
-import { flushBus, type GameBarWorld, makeGame, setUpWorld, tearDownWorld } from './game_bar_test_kit';
+import {
+  flushBus,
+  type GameBarWorld,
+  makeGame,
+  setUpWorld,
+  tearDownWorld,
+} from '../../../testing/game_bar_test_kit';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
 import {
   CIRCLE_ATLAS,

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { act } from 'react';
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
@@ -5,7 +6,6 @@ import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
-import { settle } from '@tavi/lib_tavi_core/test_support';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
 import { type BridgeModules, installBridgeModules } from '@tavi/host_simulator/modules/index';
@@ -67,7 +67,7 @@ export class HomeworkHarness {
   async step(body: () => unknown = () => undefined): Promise<void> {
     await act(async () => {
       await body();
-      await settle();
+      await flushMicrotasks();
     });
   }
 

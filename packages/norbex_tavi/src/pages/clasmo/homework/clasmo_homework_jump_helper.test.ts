@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
@@ -38,10 +39,6 @@ afterEach(() => {
   setHostEventTransport(restoreTransport);
   vi.restoreAllMocks();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 /** Answers the token and user-id requests the jump sent. */
 function answerLogin(token = 'tk&=1', userId = '880021'): void {
@@ -118,9 +115,9 @@ describe('openHomeworkPage', () => {
   it('opens the landscape web page with the address and the same params, then holds the guard 800 ms', async () => {
     const done = vi.fn();
     void Jump.openHomeworkPage(34, 12, { homeworkStatus: 4 }).then(done);
-    await settle();
+    await flushMicrotasks();
     answerLogin();
-    await settle();
+    await flushMicrotasks();
     const page = opened()[0]!;
     expect(page).toMatchObject({ type: 1, isKeepScreenOn: false, pageOrientation: 'landscape' });
     expect(page.pageName).toBe(
@@ -139,11 +136,11 @@ describe('openHomeworkPage', () => {
     // A second tap meanwhile is ignored without a word.
     await Jump.openHomeworkPage(34, 13);
     clock.advance(799);
-    await settle();
+    await flushMicrotasks();
     expect(done).not.toHaveBeenCalled();
     expect(Jump._isOpening).toBe(true);
     clock.advance(1);
-    await settle();
+    await flushMicrotasks();
     expect(done).toHaveBeenCalled();
     expect(Jump._isOpening).toBe(false);
     expect(opened()).toHaveLength(1);
@@ -152,12 +149,12 @@ describe('openHomeworkPage', () => {
   it('gives up on a host that never answers, and passes the failure on after the hold', async () => {
     const failed = vi.fn();
     void Jump.openHomeworkPage(34, 12).catch(failed);
-    await settle();
+    await flushMicrotasks();
     clock.advance(HOMEWORK_LOGIN_WAIT_MS);
-    await settle();
+    await flushMicrotasks();
     expect(failed).not.toHaveBeenCalled();
     clock.advance(800);
-    await settle();
+    await flushMicrotasks();
     expect(failed).toHaveBeenCalledWith(new Error(HOMEWORK_LOGIN_TIMEOUT_TEXT));
     expect(Jump._isOpening).toBe(false);
     expect(opened()).toEqual([]);

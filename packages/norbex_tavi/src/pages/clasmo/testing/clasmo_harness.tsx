@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { act } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
@@ -10,7 +11,7 @@ import {
   TaviCoreApp,
   TaviRootApp,
 } from '@tavi/lib_tavi_core';
-import { freshProcess, settle, type HeadlessEnv } from '@tavi/lib_tavi_core/test_support';
+import { freshProcess, type HeadlessEnv } from '@tavi/lib_tavi_core/testing/headless_app';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
 import {
@@ -89,8 +90,8 @@ export class ClasmoHarness {
   async step(body: () => unknown = () => undefined): Promise<void> {
     await act(async () => {
       await body();
-      await settle();
-      await settle();
+      await flushMicrotasks();
+      await flushMicrotasks();
     });
   }
 

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { RecordingGameLog, setGameLogSink } from '../../../../common/game_log';
@@ -22,10 +23,6 @@ let engine: FakeSpeechEngine;
 let results: SpeechAssessmentResult[];
 let sounds: string[];
 let panel: SpeechEvaluationState;
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -87,7 +84,7 @@ describe('SpeechEvaluationState results', () => {
   it('drops a word answered right in the last 6 s', async () => {
     record();
     sendEvent(new ShootEvent(ShootType.right, 'Apple'));
-    await flush();
+    await flushMicrotasks();
     say('Apple');
     expect(results).toEqual([]);
     clock.advance(6000);
@@ -136,7 +133,7 @@ describe('SpeechEvaluationState restarts', () => {
     }
     clock.advance(after);
     sendEvent(new GameUpGradeEvent(1));
-    await flush();
+    await flushMicrotasks();
     const stops = () => sounds.filter((s) => s === 'huatongguanbi').length;
     if (stopAfter === 0) {
       expect(stops()).toBe(1);
@@ -152,12 +149,12 @@ describe('SpeechEvaluationState restarts', () => {
   it('resumes after the level-up and refuses starts in between', async () => {
     record();
     sendEvent(new GameUpGradeEvent(1));
-    await flush();
+    await flushMicrotasks();
     clock.advance(1200);
     panel.startAssessment();
     expect(engine.count('initAIEngine')).toBe(1);
     sendEvent(new GameReadyToContinueEvent());
-    await flush();
+    await flushMicrotasks();
     expect(engine.count('initAIEngine')).toBe(2);
   });
 });
@@ -165,7 +162,7 @@ describe('SpeechEvaluationState restarts', () => {
 describe('SpeechEvaluationState mushroom', () => {
   async function monster(): Promise<void> {
     sendEvent(new MonsterActiveEvent());
-    await flush();
+    await flushMicrotasks();
   }
 
   it('is refused within 1800 ms of a start, then fires once with a 4 s cooldown', async () => {
@@ -190,14 +187,14 @@ describe('SpeechEvaluationState mushroom', () => {
     panel.onMushroomTap();
     clock.advance(800); // 0.2 of 4 s
     sendEvent(new MonsterPoisonEvent(true, 2000));
-    await flush();
+    await flushMicrotasks();
     expect(panel.cooldownController.durationMs).toBe(5000);
     expect(panel.isAssessmentPausedByPoison).toBe(true);
     // the recording is more than 600 ms old: stopped at once
     expect(panel.speechManager.status).toBe(SpeechAssessmentStatus.idle);
     clock.advance(2000);
     sendEvent(new MonsterPoisonEvent(false));
-    await flush();
+    await flushMicrotasks();
     // 4000 ms of mask were left at the freeze; 2000 have passed
     expect(panel.poisonResumeTimer).not.toBeNull();
     clock.advance(999);

@@ -1,7 +1,8 @@
 // Node-only support for scene tests and benchmarks: the packaged skeletons read from disk, pictures
 // of known sizes, a fake clock, recorded sounds and bus events.
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { FakeClock } from '@tavi/platform/async';
-import { type LoadedImage, SeededRandom, settle } from '@tavi/platform/engine';
+import { type LoadedImage, SeededRandom } from '@tavi/platform/engine';
 import { readdirSync, readFileSync } from 'node:fs';
 import { HeadlessSpineLoader, memorySpineSource, spineRuntime } from '@tavi/platform/spine';
 import {
@@ -151,7 +152,7 @@ export class SceneKit {
       const step = Math.min(frameMs, left);
       this.clock.advance(step);
       game.advance(this.clock.now());
-      await settle();
+      await flushMicrotasks();
       left -= step;
     }
   }
@@ -199,4 +200,3 @@ export function installHeadlessSpine(): void {
 }
 
 export { gameDataOf } from './scene_fixtures';
-export { settle };

@@ -1,15 +1,11 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { type BinaryMessenger, createLoopbackPair } from '@tavi/platform/messaging';
-import { TaviAppBinding } from './binding/tavi_core_binding';
-import { TaviDockAppState } from './dock/tavi_dock_app_state';
-import { resetTaviCoreProcessForTests } from './reset';
-import { TaviCoreAppState, type TaviCoreAppOptions } from './tavi_core_app';
-
-/** Lets every pending microtask and loopback delivery run (one macrotask turn; no time passes). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { TaviAppBinding } from '../binding/tavi_core_binding';
+import { TaviDockAppState } from '../dock/tavi_dock_app_state';
+import { resetTaviCoreProcessForTests } from '../reset';
+import { TaviCoreAppState, type TaviCoreAppOptions } from '../tavi_core_app';
 
 export interface HeadlessEnv {
   readonly clock: FakeClock;
@@ -63,7 +59,7 @@ export function startHeadlessApp(
     dock,
     async frame() {
       env.frames.pumpFrame();
-      await settle();
+      await flushMicrotasks();
     },
   };
   return (options.firstFrame ?? true) ? app.frame().then(() => app) : Promise.resolve(app);

@@ -3,13 +3,17 @@
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { RecordingGameLog, setGameLogSink } from '../../../common/game_log';
-import { addEventListener, resetEventBusForTests } from '../../../event/kiv_event_bus';
-import { GameData } from '../entity/game_data';
-import { GameSetting } from '../entity/game_setting';
-import { GameOverEvent, GameReadyToContinueEvent, GameUpGradedEvent } from '../event/drainage_game_event';
-import type { SoundType } from '../manager/drainage_game_audio_manager';
-import { DrainageManager } from '../manager/drainage_manager';
+import { RecordingGameLog, setGameLogSink } from '../common/game_log';
+import { addEventListener, resetEventBusForTests } from '../event/kiv_event_bus';
+import { GameData } from '../pages/drainage_game/entity/game_data';
+import { GameSetting } from '../pages/drainage_game/entity/game_setting';
+import {
+  GameOverEvent,
+  GameReadyToContinueEvent,
+  GameUpGradedEvent,
+} from '../pages/drainage_game/event/drainage_game_event';
+import type { SoundType } from '../pages/drainage_game/manager/drainage_game_audio_manager';
+import { DrainageManager } from '../pages/drainage_game/manager/drainage_manager';
 
 /** Lets the bus deliver what was sent (it delivers in later microtasks). */
 export async function flushBus(): Promise<void> {

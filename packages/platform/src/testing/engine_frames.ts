@@ -1,10 +1,6 @@
+import { flushMicrotasks } from './flush';
 import type { FakeClock } from '../async/clock';
-import type { Game } from './game';
-
-/** Lets every pending promise callback run (a macrotask turn runs after the whole microtask queue). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
+import type { Game } from '../engine/game';
 
 /**
  * Plays `durationMs` of a game on a fake clock, frame by frame: the clock moves one frame (firing
@@ -24,7 +20,7 @@ export async function runFrames(
     clock.advance(Math.min(frameMs, durationMs - t));
     game.advance(clock.now());
     frames++;
-    await settle();
+    await flushMicrotasks();
   }
   return frames;
 }
