@@ -1,47 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DisposableStore } from '@tavi/platform/lifecycle';
 import { BaseResponse } from '../base/base_response';
 import { StateCollector } from '../base/base_state';
 import { NetContentType, NetFunction } from '../net/net_options';
 import { BridgeNotReadyError } from './core/bridge_core';
 import { isCallbackIdPending } from './core/callback_id';
+import { bridgeCopyHarness } from './testing/bridge_copy_harness';
+import { WIDE_ID_RANGE } from './core/callback_id';
 import { TaviBridge } from './kiv_tavi_bridge';
 import { KivDockHybridTransport } from './module/base/kiv_dock_hybrid_transport';
 import { KivHybridChannel } from './module/base/kiv_hybrid_channel';
 import { KivHybridTransport } from './module/base/kiv_hybrid_transport';
-import { FakeHostEvents, REQUEST_KEYS } from './testing/fake_host_events';
+import { FakeHostEvents } from './testing/fake_host_events';
 
+const h = bridgeCopyHarness({
+  bridge: () => TaviBridge.instance,
+  reset: () => TaviBridge.resetForTests(),
+  plugIn: (fake) => {
+    KivHybridTransport.install(new KivDockHybridTransport(() => fake));
+    return () => void KivHybridTransport.install(null);
+  },
+  modules: ['eventBus', 'globalEvent', 'info', 'logReport', 'network', 'runtimeNative'],
+  idRange: WIDE_ID_RANGE,
+});
+const bridge = h.bridge;
 let host: FakeHostEvents;
-const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
 
 /** Stands in for a page state: it owns what is added to it until it is disposed. */
 class PageState extends DisposableStore {}
 
 beforeEach(() => {
-  host = new FakeHostEvents();
-  KivHybridTransport.install(new KivDockHybridTransport(() => host));
-  TaviBridge.resetForTests();
-});
-
-afterEach(() => {
-  KivHybridTransport.install(null);
-});
-
-describe('the module set', () => {
-  it('has six modules, each made on first read and kept', () => {
-    const b = bridge();
-    expect(Object.keys(b).sort()).toEqual([
-      'eventBus',
-      'globalEvent',
-      'info',
-      'logReport',
-      'network',
-      'runtimeNative',
-    ]);
-    expect(b.network).toBe(b.network);
-    expect(TaviBridge.instance).toBe(b);
-  });
+  host = h.host();
 });
 
 describe('request maps', () => {
@@ -161,8 +151,7 @@ describe('request maps', () => {
     ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
-    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
+    h.expectRequest(moduleName, methodName, params);
   });
 
   it('sendMessage leaves the caller map as it was', () => {

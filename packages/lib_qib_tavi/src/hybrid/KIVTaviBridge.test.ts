@@ -1,17 +1,30 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StreamController } from '@tavi/platform/async';
-import {
-  type FakeHostEvents,
-  REQUEST_KEYS,
-  installFakeHostEvents,
-} from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { type FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_copy_harness';
+import { WIDE_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
 import { TaviBridge } from './KIVTaviBridge';
 
+const h = bridgeCopyHarness({
+  bridge: () => TaviBridge.instance,
+  reset: () => TaviBridge.resetForTests(),
+  plugIn: plugInFacade,
+  modules: [
+    'aiChivoxEngine',
+    'eventBus',
+    'globalEvent',
+    'info',
+    'logReport',
+    'network',
+    'runtimeNative',
+    'uiShow',
+  ],
+  idRange: WIDE_ID_RANGE,
+});
+const bridge = h.bridge;
 let host: FakeHostEvents;
-let restore: () => void;
-const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
 
 function collect<T>(controller: StreamController<T>): unknown[] {
@@ -23,28 +36,7 @@ function collect<T>(controller: StreamController<T>): unknown[] {
 }
 
 beforeEach(() => {
-  ({ host, restore } = installFakeHostEvents());
-  TaviBridge.resetForTests();
-});
-
-afterEach(() => {
-  restore();
-});
-
-describe('the module set', () => {
-  it('has eight modules, each made on first read and kept', () => {
-    expect(Object.keys(bridge()).sort()).toEqual([
-      'aiChivoxEngine',
-      'eventBus',
-      'globalEvent',
-      'info',
-      'logReport',
-      'network',
-      'runtimeNative',
-      'uiShow',
-    ]);
-    expect(bridge().aiChivoxEngine).toBe(bridge().aiChivoxEngine);
-  });
+  host = h.host();
 });
 
 describe('request maps', () => {
@@ -194,8 +186,7 @@ describe('request maps', () => {
     ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
-    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,7})$`));
+    h.expectRequest(moduleName, methodName, params);
   });
 
   it('the event-bus methods write "from": "tavi" into the caller\'s own map', () => {

@@ -1,40 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type FakeHostEvents,
-  REQUEST_KEYS,
-  installFakeHostEvents,
-} from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_copy_harness';
+import { NARROW_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
 import { TaviBridge } from './KIVTaviBridge';
 import { KIVTaviUtil } from './module/util/KIVTaviUtil';
 
+const h = bridgeCopyHarness({
+  bridge: () => TaviBridge.instance,
+  reset: () => TaviBridge.resetForTests(),
+  plugIn: plugInFacade,
+  modules: ['audio', 'globalEvent', 'keybord', 'logReport', 'network', 'picture', 'runtimeNative', 'uiShow'],
+  idRange: NARROW_ID_RANGE,
+});
+const bridge = h.bridge;
 let host: FakeHostEvents;
-let restore: () => void;
-const bridge = () => TaviBridge.instance;
 const asIs = (json: unknown) => json;
-
 beforeEach(() => {
-  ({ host, restore } = installFakeHostEvents());
-  TaviBridge.resetForTests();
-});
-
-afterEach(() => {
-  restore();
-});
-
-describe('the module set', () => {
-  it('has eight modules, each made on first read and kept', () => {
-    expect(Object.keys(bridge()).sort()).toEqual([
-      'audio',
-      'globalEvent',
-      'keybord',
-      'logReport',
-      'network',
-      'picture',
-      'runtimeNative',
-      'uiShow',
-    ]);
-    expect(bridge().keybord).toBe(bridge().keybord);
-  });
+  host = h.host();
 });
 
 describe('callback ids', () => {
@@ -157,8 +139,7 @@ describe('request maps', () => {
     ],
   ])('%s', (_name, send, moduleName, methodName, params) => {
     send();
-    expect(host.lastShape()).toEqual({ keys: REQUEST_KEYS, moduleName, methodName, params });
-    expect(host.last().callbackId).toMatch(new RegExp(`^\\d{13}_${moduleName}_(0|[1-9]\\d{0,5})$`));
+    h.expectRequest(moduleName, methodName, params);
   });
 
   it.each([
