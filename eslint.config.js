@@ -16,11 +16,12 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, tavi },
     rules: {
-      // The house plan's import direction, test-only modules, no cycles and owned time (scripts/eslint/).
+      // The house plan's import direction, test-only modules, no cycles, owned time and public surfaces (scripts/eslint/).
       'tavi/import-direction': 'error',
       'tavi/test-only-imports': 'error',
       'tavi/no-import-cycles': 'error',
       'tavi/no-bare-timers': 'error',
+      'tavi/public-surface': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -6,6 +6,8 @@
 // - tavi/test-only-imports: testing/ folders (every test helper lives in one), fixtures and test files are
 //   imported only from tests, other test helpers and the demo (which serves the browser tests).
 // - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
+// - tavi/public-surface: another package is imported only through the entry points its
+//   package.json "exports" names (a package whose exports still say "./*" is open).
 // - tavi/no-bare-timers: setTimeout, setInterval and requestAnimationFrame only in the platform's
 //   clock and frame scheduler; everything else takes time and frames from them (tests and test
 //   helpers exempt).
@@ -86,8 +88,7 @@ export function createTaviPlugin(root) {
   const graph = createModuleGraph(root);
   const manifests = new Map();
 
-  /** The workspace packages a package declares (with its devDependencies for tests); null without a package.json. */
-  function declaredPackages(pkg, withDev) {
+  function manifestOf(pkg) {
     if (!manifests.has(pkg)) {
       try {
         manifests.set(
@@ -98,7 +99,19 @@ export function createTaviPlugin(root) {
         manifests.set(pkg, null);
       }
     }
-    const manifest = manifests.get(pkg);
+    return manifests.get(pkg);
+  }
+
+  /** The entry points `pkg` offers ("." and "./sub"), or null when it is open ("./*" or no exports map). */
+  function entryPoints(pkg) {
+    const exports = manifestOf(pkg)?.exports;
+    if (!exports || typeof exports !== 'object' || './*' in exports) return null;
+    return Object.keys(exports);
+  }
+
+  /** The workspace packages a package declares (with its devDependencies for tests); null without a package.json. */
+  function declaredPackages(pkg, withDev) {
+    const manifest = manifestOf(pkg);
     if (!manifest) return null;
     const names = Object.keys({ ...manifest.dependencies, ...(withDev ? manifest.devDependencies : {}) });
     return new Set(names.filter((n) => n.startsWith('@tavi/')).map((n) => n.slice('@tavi/'.length)));
@@ -190,6 +203,34 @@ export function createTaviPlugin(root) {
     },
   };
 
+  const publicSurface = {
+    meta: {
+      type: 'problem',
+      docs: {
+        description: 'Another package is imported only through the entry points its package.json names',
+      },
+      messages: {
+        deep: '"{{specifier}}" reaches inside {{to}}: import one of its entry points ({{entries}})',
+      },
+      schema: [],
+    },
+    create(context) {
+      const file = context.filename;
+      const from = graph.packageOf(file);
+      if (!from) return {};
+      return sources(context, (node, specifier) => {
+        const m = /^@tavi\/([^/]+)(\/.*)?$/.exec(specifier);
+        if (!m || m[1] === from) return;
+        const entries = entryPoints(m[1]);
+        if (!entries) return;
+        const sub = m[2] ? `.${m[2]}` : '.';
+        if (entries.includes(sub)) return;
+        const names = entries.map((e) => (e === '.' ? `@tavi/${m[1]}` : `@tavi/${m[1]}${e.slice(1)}`));
+        context.report({ node, messageId: 'deep', data: { specifier, to: m[1], entries: names.join(', ') } });
+      });
+    },
+  };
+
   const noBareTimers = {
     meta: {
       type: 'problem',
@@ -236,6 +277,7 @@ export function createTaviPlugin(root) {
       'test-only-imports': testOnlyImports,
       'no-import-cycles': noCycles,
       'no-bare-timers': noBareTimers,
+      'public-surface': publicSurface,
     },
   };
 }

@@ -18,6 +18,12 @@ file('packages/platform/src/index.ts');
 file('packages/norbex_tavi/package.json', JSON.stringify({ dependencies: { '@tavi/platform': '0.1.0' } }));
 file('packages/lib_tavi_core/src/index.ts');
 file('packages/kiv_tavi_baselib/src/index.ts');
+file(
+  'packages/kiv_tavi_baselib/package.json',
+  JSON.stringify({ exports: { '.': './src/index.ts', './views': './src/views/index.ts' } }),
+);
+file('packages/kiv_tavi_baselib/src/views/index.ts');
+file('packages/kiv_tavi_baselib/src/views/kiv_toast.ts');
 file('packages/lib_qib_tavi/src/global.ts');
 file('packages/host_simulator/src/backend/game_fixtures.ts');
 file(
@@ -47,6 +53,7 @@ const eslint = new ESLint({
         'tavi/test-only-imports': 'error',
         'tavi/no-import-cycles': 'error',
         'tavi/no-bare-timers': 'error',
+        'tavi/public-surface': 'error',
       },
     },
   ],
@@ -190,6 +197,29 @@ describe('owned time', () => {
       'const o = { setInterval: 1 }; class C { requestAnimationFrame() {} }',
     ],
   ])('lets %s keep its time', async (rel, code) => {
+    expect(await problems(rel, code)).toEqual([]);
+  });
+});
+
+describe('public surfaces', () => {
+  it('refuses a deep import into the base library and names its entry points', async () => {
+    expect(
+      await problems(
+        'packages/lib_qib_tavi/src/pages/x.tsx',
+        "import { KivToast } from '@tavi/kiv_tavi_baselib/views/kiv_toast';",
+      ),
+    ).toEqual([
+      'tavi/public-surface: "@tavi/kiv_tavi_baselib/views/kiv_toast" reaches inside kiv_tavi_baselib: import one of its entry points (@tavi/kiv_tavi_baselib, @tavi/kiv_tavi_baselib/views)',
+    ]);
+  });
+
+  it.each([
+    ['packages/lib_qib_tavi/src/pages/x.tsx', "import { KivToast } from '@tavi/kiv_tavi_baselib/views';"],
+    ['packages/lib_qib_tavi/src/pages/y.tsx', "import { x } from '@tavi/kiv_tavi_baselib';"],
+    // a package whose exports are still open, and the package's own files
+    ['packages/lib_qib_tavi/src/pages/z.tsx', "import { x } from '@tavi/lib_tavi_core/dock/a';"],
+    ['packages/kiv_tavi_baselib/src/views/y.ts', "import { x } from './kiv_toast';"],
+  ])('lets %s import through an entry point', async (rel, code) => {
     expect(await problems(rel, code)).toEqual([]);
   });
 });

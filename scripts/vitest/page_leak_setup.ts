@@ -24,6 +24,6 @@ export const LEAVES_THINGS_TODAY = [
 
 const file = (expect.getState().testPath ?? '').replaceAll('\\', '/');
 if (PAGE_TEST.test(file) && !LEAVES_THINGS_TODAY.some((known) => file.endsWith(`packages/${known}`))) {
-  const { installPageLeakHooks } = await import('@tavi/kiv_tavi_baselib/testing/leak_check');
+  const { installPageLeakHooks } = await import('@tavi/kiv_tavi_baselib/testing');
   installPageLeakHooks({ beforeEach, afterEach });
 }

@@ -1,5 +1,4 @@
-import { installSystemProxy } from '@tavi/kiv_tavi_baselib/utils/system_proxy';
-import { SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { installSystemProxy, SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils';
 import { KIVLogUtil } from './common/KIVLogUtil';
 import { NetworkHelper } from './common/NetworkHelper';
 import { AnalyticsSdk } from './common/analytics_sdk';

@@ -22,8 +22,8 @@ import {
   textForm,
   thrownText,
 } from '@tavi/lib_tavi_core';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
+import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
+import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
 /*
  * The one exception to the import direction: the root package starts the whole module, so it
  * registers the routes of the other two feature packages (the game and the student centre)

@@ -1,5 +1,5 @@
-import { makeBridgeProbe, type BridgeProbe } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_probe';
-import { TaviBridge as SharedBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
+import { makeBridgeProbe, type BridgeProbe } from '@tavi/kiv_tavi_baselib/testing';
+import { TaviBridge as SharedBridge } from '@tavi/kiv_tavi_baselib/hybrid';
 import { TaviBridge as GameBridge } from '@tavi/lib_qib_tavi/hybrid/KIVTaviBridge';
 import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid/KIVTaviBridge';
 

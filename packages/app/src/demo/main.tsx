@@ -13,7 +13,7 @@ import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index'
 import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing/result_screen_probe';
 import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';
-import { buildSettings, overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
+import { buildSettings, overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common';
 import './demo.css';
 
 // Capture first, so every line the module prints is recorded from the very start.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { resolveAsset } from '@tavi/platform/assets';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
-import { ScreenAdaptation, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { ScreenAdaptation, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BreakedType } from '@tavi/lib_qib_tavi/common/game_types';
 import { addEventListener, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
 import { GameData } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/game_data';

@@ -1,4 +1,4 @@
-// The views of the shared library, reachable from other packages as "@tavi/kiv_tavi_baselib/views/index".
+// The views of the shared library, reachable from other packages as "@tavi/kiv_tavi_baselib/views".
 export { BounceTap, playBounce, type BounceTapProps } from './bounce_tap';
 export { KivClickAnima, type KivClickAnimaProps } from './kiv_click_anima';
 export { KivLongClickAnima, type KivLongClickAnimaProps } from './kiv_long_click_anima';

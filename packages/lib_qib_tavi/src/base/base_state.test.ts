@@ -2,10 +2,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { toDisposable } from '@tavi/platform/lifecycle';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { BaseState, StateCollector, passportUserId, setGameUserInfoSource } from './base_state';
 import { BaseRepository, BaseViewModel } from './base_view_model';
 

@@ -1,10 +1,11 @@
-import { ObservedPageState } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
-import { observerVisibility } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
-import type { PageStateCopy } from '@tavi/kiv_tavi_baselib/base/page_state_core';
-import { PageStateCollector } from '@tavi/kiv_tavi_baselib/base/state_collector';
-import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import {
+  ObservedPageState,
+  observerVisibility,
+  PageStateCollector,
+  pageVisibilityRegistry,
+} from '@tavi/kiv_tavi_baselib/base';
+import type { PageStateCopy, BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { LogExt } from '../common/LogExt';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import type { BaseRepository, BaseViewModel } from './base_view_model';

@@ -1,11 +1,11 @@
 import type { StreamController } from '@tavi/platform/async';
-import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { debugPrint } from '@tavi/kiv_tavi_baselib/common';
 import {
   EXCEPTION_PREFIX,
   REQUEST_FAILED_TEXT,
   type RequestRules,
   requestIntoController,
-} from '@tavi/kiv_tavi_baselib/base/request_flow';
+} from '@tavi/kiv_tavi_baselib/base';
 import { LogExt } from '../common/LogExt';
 import { BaseResponse } from './base_response';
 import { KivException } from './kiv_exception';

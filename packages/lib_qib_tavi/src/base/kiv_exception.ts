@@ -1,1 +1,1 @@
-export { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
+export { KivException } from '@tavi/kiv_tavi_baselib/base';

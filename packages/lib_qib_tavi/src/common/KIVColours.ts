@@ -1,5 +1,5 @@
-import type { ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { getAlphaColor as withAlpha, lazyColor } from '@tavi/kiv_tavi_baselib/common/kiv_colours';
+import type { ColorValue } from '@tavi/kiv_tavi_baselib/common';
+import { getAlphaColor as withAlpha, lazyColor } from '@tavi/kiv_tavi_baselib/common';
 
 /** The game copy's form: always opaque. */
 function getAlphaColor(hex: string): ColorValue {

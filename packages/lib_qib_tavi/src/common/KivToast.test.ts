@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { KivToast } from './KivToast';
 
 class Page {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@tavi/platform/notifier';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '@tavi/platform/async';
 import { everyFrame } from '@tavi/platform/frame';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { Curves } from '@tavi/platform/engine';
 import { gameLog } from './game_log';

@@ -1,7 +1,6 @@
 import { type Clock, type StreamController, type StreamSubscription } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { textForm, frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
 import { isJsonObject } from '../pages/drainage_game/entity/json_reader';
 import { NamedEnum } from './named_enum';

@@ -1,5 +1,4 @@
-import { buildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
-import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { buildSettings, debugPrint } from '@tavi/kiv_tavi_baselib/common';
 
 /** What the analytics SDK is initialised with: two platform app keys (24 hex digits each) and a channel. */
 export interface AnalyticsConfig {

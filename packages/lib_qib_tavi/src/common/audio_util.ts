@@ -1,5 +1,5 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { SoundEffects } from '@tavi/kiv_tavi_baselib/utils/sound_effects';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { SoundEffects } from '@tavi/kiv_tavi_baselib/utils';
 import { type AudioSource, AudioCache, AudioPlayer, LivePlayers, UrlSource } from '@tavi/platform/audio';
 import { GAME_AUDIO_PREFIX } from './gamo_audio_bgm';
 import { gameLog } from './game_log';

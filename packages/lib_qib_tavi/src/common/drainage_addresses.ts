@@ -1,4 +1,4 @@
-import { readBuildSetting } from '@tavi/kiv_tavi_baselib/common/build_settings';
+import { readBuildSetting } from '@tavi/kiv_tavi_baselib/common';
 import { httpUrlOrNull } from './safe_url';
 
 /**

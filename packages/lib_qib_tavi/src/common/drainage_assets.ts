@@ -1,4 +1,4 @@
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
 
 /** The game module's pictures. */
 export const DRAINAGE_IMAGES = 'packages/lib_qib_tavi/assets/images/drainage/';

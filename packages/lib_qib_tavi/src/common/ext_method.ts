@@ -1,2 +1,2 @@
-export { HexColor, hexToColor, cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-export { StringFilter, filterSymbols } from '@tavi/kiv_tavi_baselib/utils/string_filter';
+export { HexColor, hexToColor, cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common';
+export { StringFilter, filterSymbols } from '@tavi/kiv_tavi_baselib/utils';

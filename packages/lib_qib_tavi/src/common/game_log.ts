@@ -1,4 +1,4 @@
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
+import { platformPrint } from '@tavi/kiv_tavi_baselib/common';
 import { LogExt } from './LogExt';
 
 /**

@@ -1,2 +1,2 @@
 // Server addresses are checked by the base library's rules.
-export * from '@tavi/kiv_tavi_baselib/common/safe_url';
+export * from '@tavi/kiv_tavi_baselib/common';

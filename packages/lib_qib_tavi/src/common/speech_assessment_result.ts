@@ -1,4 +1,4 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { httpUrlOrNull } from './safe_url';
 
 /** What `SpeechAssessmentResult` is built from; every field but `code` may be absent. */

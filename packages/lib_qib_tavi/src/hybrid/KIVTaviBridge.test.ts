@@ -1,10 +1,9 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StreamController } from '@tavi/platform/async';
-import { type FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
-import { bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_copy_harness';
-import { WIDE_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
+import { type FakeHostEvents, bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/testing';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
+import { WIDE_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid';
 import { TaviBridge } from './KIVTaviBridge';
 
 const h = bridgeCopyHarness({

@@ -1,4 +1,4 @@
-import { bridgeClass } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_modules';
+import { bridgeClass } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KIVTaviAiChivoxEngineModule } from './module/KIVTaviAiChivoxEngineModule';
 import { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
 import { KIVTaviInfoModule } from './module/KIVTaviInfoModule';

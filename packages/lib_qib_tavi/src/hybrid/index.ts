@@ -12,6 +12,5 @@ export { KIVTaviLogReportModule } from './module/KIVTaviLogReportModule';
 export { KivTaviEventbusModule, MESSAGE_TO_H5, MESSAGE_TO_HOST } from './module/KivTaviEventbusModule';
 export { KIVTaviUiModule } from './module/KIVTaviUiModule';
 export { KIVTaviAiChivoxEngineModule } from './module/KIVTaviAiChivoxEngineModule';
-export { KIVTaviUtil } from '@tavi/kiv_tavi_baselib/hybrid/module/util/kiv_tavi_util';
-export { NetFunction, NetContentType } from '@tavi/kiv_tavi_baselib/net/net_options';
-export { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';
+export { KIVTaviUtil } from '@tavi/kiv_tavi_baselib/hybrid';
+export { NetFunction, NetContentType, NetApi } from '@tavi/kiv_tavi_baselib/net';

@@ -1,6 +1,6 @@
 import { type ComponentProps, createElement } from 'react';
 import { lazyRouteComponent, type TaviCoreRegistry } from '@tavi/lib_tavi_core';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { gameLog } from '../common/game_log';
 import { DrainageGameParamError } from '../pages/drainage_game/drainage_game_param_error';
 import { DrainageGamePageParam } from '../pages/drainage_game/entity/drainage_game_page_param';

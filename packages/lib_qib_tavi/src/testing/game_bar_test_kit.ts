@@ -2,7 +2,7 @@
 // context, the sounds and toasts kept, and a game of a few levels.
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { RecordingGameLog, setGameLogSink } from '../common/game_log';
 import { addEventListener, resetEventBusForTests } from '../event/kiv_event_bus';
 import { GameData } from '../pages/drainage_game/entity/game_data';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BounceTap } from '@tavi/kiv_tavi_baselib/views/index';
+import { BounceTap } from '@tavi/kiv_tavi_baselib/views';
 
 export interface KivClickAnimaProps {
   readonly children?: ReactNode;

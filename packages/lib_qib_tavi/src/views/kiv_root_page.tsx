@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { useBuildContext } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { PageScaffold, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { useBuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { PageScaffold, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
 import { KivToast } from '../common/KivToast';
 import { KivToastLayer } from './kiv_toast_layer';
 

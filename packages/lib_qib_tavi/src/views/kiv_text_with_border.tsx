@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { StackedStrokeText } from '@tavi/kiv_tavi_baselib/views/index';
+import { cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common';
+import { StackedStrokeText } from '@tavi/kiv_tavi_baselib/views';
 
 export interface KivTextWithBorderProps {
   readonly text: string;

@@ -1,5 +1,5 @@
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { ToastLayer } from '@tavi/kiv_tavi_baselib/views/index';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { ToastLayer } from '@tavi/kiv_tavi_baselib/views';
 import { GAME_TOAST_ERROR_ICON, KivToast } from '../common/KivToast';
 
 /** Where the game copy's toasts appear above a root page's context. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fontStack } from '@tavi/platform/assets';
-import { cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { StackedStrokeText } from '@tavi/kiv_tavi_baselib/views/index';
+import { cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common';
+import { StackedStrokeText } from '@tavi/kiv_tavi_baselib/views';
 
 export const BALOO_FAMILY = 'packages/lib_qib_tavi/baloo';
 

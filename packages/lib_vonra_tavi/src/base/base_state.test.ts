@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { setRootHostLog } from '../common/LogExt';
 import { BaseState, StateCollector, setRootTimeLine } from './base_state';
 import { BaseViewModel } from './base_view_model';

@@ -1,10 +1,6 @@
 import type { StreamController } from '@tavi/platform/async';
-import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import {
-  EXCEPTION_PREFIX,
-  type RequestRules,
-  requestIntoController,
-} from '@tavi/kiv_tavi_baselib/base/request_flow';
+import { debugPrint } from '@tavi/kiv_tavi_baselib/common';
+import { EXCEPTION_PREFIX, type RequestRules, requestIntoController } from '@tavi/kiv_tavi_baselib/base';
 import type { BaseResponse } from './base_response';
 import { KivException } from './kiv_exception';
 

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { DESIGN_1920x1200 } from '@tavi/platform/screen';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import { textForm, platformPrint } from '@tavi/kiv_tavi_baselib/common';
+import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
 import { Global } from '../global';
 
 /**

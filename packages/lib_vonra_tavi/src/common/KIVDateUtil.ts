@@ -1,1 +1,1 @@
-export { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_date_util';
+export { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils';

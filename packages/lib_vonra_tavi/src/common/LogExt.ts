@@ -1,5 +1,4 @@
-import { TaggedLog } from '@tavi/kiv_tavi_baselib/common/kiv_log_ext';
-import { hostLogSlot } from '@tavi/kiv_tavi_baselib/common/host_log_forwarder';
+import { TaggedLog, hostLogSlot } from '@tavi/kiv_tavi_baselib/common';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
 
 const host = hostLogSlot(() => {

@@ -1,5 +1,5 @@
-import { buildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
-import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils/network_helper';
+import { buildSettings } from '@tavi/kiv_tavi_baselib/common';
+import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils';
 import { LogExt } from './LogExt';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
+import { overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common';
 import { Tksdk } from './TkSdk';
 
 describe('imgWH', () => {

@@ -1,5 +1,4 @@
-import { buildSettings } from '@tavi/kiv_tavi_baselib/common/build_settings';
-import { isHttpUrl } from '@tavi/kiv_tavi_baselib/common/safe_url';
+import { buildSettings, isHttpUrl } from '@tavi/kiv_tavi_baselib/common';
 
 /**
  * Text filters for topic HTML from the question bank and for the formulas inside it. Every

@@ -1,1 +1,1 @@
-export { HexColor, hexToColor, cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
+export { HexColor, hexToColor, cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
-import { bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/hybrid/testing/bridge_copy_harness';
-import { NARROW_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
+import { type FakeHostEvents, bridgeCopyHarness, plugInFacade } from '@tavi/kiv_tavi_baselib/testing';
+import { NARROW_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid';
 import { TaviBridge } from './KIVTaviBridge';
 import { KIVTaviUtil } from './module/util/KIVTaviUtil';
 

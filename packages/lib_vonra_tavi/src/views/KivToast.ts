@@ -1,5 +1,5 @@
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { ToastOverlay } from '@tavi/kiv_tavi_baselib/views/toast_overlay';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { ToastOverlay } from '@tavi/kiv_tavi_baselib/views';
 import type { OverlayHandle, RootNavigatorState } from '@tavi/lib_tavi_core';
 import { navigatorKey } from '../common/navigator_key';
 import { rootToastLayer } from './root_toast_layer';

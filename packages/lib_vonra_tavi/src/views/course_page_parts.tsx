@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivClickAnima } from './kiv_click_anima';
 
 export const COURSE_BLUE = '#3C91FF';

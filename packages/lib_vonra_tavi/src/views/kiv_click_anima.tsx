@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BounceTap } from '@tavi/kiv_tavi_baselib/views/index';
+import { BounceTap } from '@tavi/kiv_tavi_baselib/views';
 
 /** The root copy's bounce button: the whole bounce takes 200 ms before `onClick` runs. */
 export function KivClickAnima({ children, onClick }: { children?: ReactNode; onClick: () => void }) {

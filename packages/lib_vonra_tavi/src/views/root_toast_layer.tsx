@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { DESIGN_1920x1200 } from '@tavi/platform/screen';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { ScreenAdaptation, ToastLayer } from '@tavi/kiv_tavi_baselib/views/index';
-import type { ToastOverlay } from '@tavi/kiv_tavi_baselib/views/toast_overlay';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { ScreenAdaptation, ToastLayer } from '@tavi/kiv_tavi_baselib/views';
+import type { ToastOverlay } from '@tavi/kiv_tavi_baselib/views';
 import { VonraText } from './Vonra_text_widget';
 
 /**

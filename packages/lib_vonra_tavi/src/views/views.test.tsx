@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { TaviRootApp } from '@tavi/lib_tavi_core';
 import { navigatorKey } from '../common/navigator_key';
 import { KivClickAnima } from './kiv_click_anima';

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
-import { setSharedHostLog, KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base';
+import { setSharedHostLog, KIVLogUtil, SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { KivBaseStateHostAdapter } from './kiv_base_state_host_adapter';
 
 const observers = new Map<PageVisibilityHooks, object>();

@@ -2,13 +2,12 @@ import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import type {
   BaseStateHostAdapter,
   PageVisibilityCallbacks,
-} from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import type { PageVisibilityHooks } from '@tavi/kiv_tavi_baselib/base/observed_page_state';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
-import { KIVLogUtil, KivLogExt } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+  BuildContext,
+  PageVisibilityHooks,
+} from '@tavi/kiv_tavi_baselib/base';
+import { pageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
+import { KIVLogUtil, KivLogExt, SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 
 /** A student-centre page's observer of its route: one console line per event, then the page's hook. */
 export class _KivBaseStatePageVisibilityObserver implements PageVisibilityHooks {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { BaseState, StateCollector } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base/base_view_model';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { GlobalConfig } from '@tavi/kiv_tavi_baselib/common/global_config';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { BaseState, StateCollector, BaseViewModel } from '@tavi/kiv_tavi_baselib/base';
+import { setFrameworkEnv, GlobalConfig } from '@tavi/kiv_tavi_baselib/common';
+import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
+import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
+import { KIVLogUtil, SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { bridge } from '../hybrid/index';
 import { resetGlobalConfigForTests } from './global_config';
 

@@ -1,4 +1,4 @@
-import { GlobalConfig } from '@tavi/kiv_tavi_baselib/common/global_config';
+import { GlobalConfig } from '@tavi/kiv_tavi_baselib/common';
 import { initBridge, installStudentCentreAdapters } from '../hybrid/bridge';
 
 let memo: Promise<void> | null = null;

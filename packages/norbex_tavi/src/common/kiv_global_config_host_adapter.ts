@@ -1,9 +1,13 @@
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import type { GlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global_config';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { type HttpInterceptor, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils/network_helper';
-import { SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
-import { installSystemProxy } from '@tavi/kiv_tavi_baselib/utils/system_proxy';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import type { GlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common';
+import {
+  KIVLogUtil,
+  type HttpInterceptor,
+  loggingInterceptor,
+  SystemChrome,
+  TRANSPARENT_STATUS_BAR,
+  installSystemProxy,
+} from '@tavi/kiv_tavi_baselib/utils';
 import { appNavigatorKey } from './toast_host';
 
 /** How the shared library's configuration reaches the student centre. */

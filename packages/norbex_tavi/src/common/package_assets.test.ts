@@ -1,8 +1,7 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
-import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
+import { AudioUtil, KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils';
 import { playNorbexAudio } from './package_assets';
 
 let backend: FakeAudioBackend;

@@ -1,8 +1,7 @@
 import { resolveAsset } from '@tavi/platform/assets';
 import { BytesSource } from '@tavi/platform/audio';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { AudioUtil, KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils';
 
 const TAG = 'PackageAssets';
 

@@ -1,5 +1,5 @@
 import { TaviCoreRouteRequest } from '@tavi/lib_tavi_core';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 
 function isStringKeyed(map: ReadonlyMap<unknown, unknown>): map is Map<string, unknown> {
   for (const key of map.keys()) if (typeof key !== 'string') return false;

@@ -1,5 +1,5 @@
 import { currentRootApp, type OverlayHandle, type RootNavigatorState } from '@tavi/lib_tavi_core';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
 import { norbexAppToastLayer } from '../components/norbex_toast_layer';
 
 /** The student centre's layer in the outer app's overlay, as a context toasts can be bound to. */

@@ -1,5 +1,5 @@
-import type { ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { getAlphaColor, lazyColor } from '@tavi/kiv_tavi_baselib/common/kiv_colours';
+import type { ColorValue } from '@tavi/kiv_tavi_baselib/common';
+import { getAlphaColor, lazyColor } from '@tavi/kiv_tavi_baselib/common';
 
 const accentOrange = lazyColor(() => getAlphaColor('#FFAC26', 1));
 

@@ -3,12 +3,16 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { GlobalConfig, setGlobalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global_config';
-import { px, recordDevicePixelRatio } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { setBaseStateHostAdapter } from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import {
+  setFrameworkEnv,
+  GlobalConfig,
+  setGlobalConfigHostAdapter,
+  px,
+  recordDevicePixelRatio,
+} from '@tavi/kiv_tavi_baselib/common';
+import { setBaseStateHostAdapter } from '@tavi/kiv_tavi_baselib/base';
+import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils';
+import { KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { resetBridgeForTests } from '../hybrid/bridge';
 import { resetGlobalConfigForTests } from '../common/global_config';
 import { appNavigatorKey } from '../common/toast_host';

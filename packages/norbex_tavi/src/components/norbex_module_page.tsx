@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
-import { useBuildContext } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { recordDevicePixelRatio } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { KivToastLayer, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import { useBuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { recordDevicePixelRatio, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils';
+import { KivToastLayer, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
 import { initGlobalConfig } from '../common/global_config';
 import { appNavigatorKey } from '../common/toast_host';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { KivToastLayer, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { KivToastLayer, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
 
 /**
  * The student centre's toasts in the outer app's overlay: it lies outside every page's screen

@@ -2,7 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { createDesignScale, DESIGN_2176x1600 } from '@tavi/platform/screen';
-import { DesignScaleContext } from '@tavi/kiv_tavi_baselib/views/index';
+import { DesignScaleContext } from '@tavi/kiv_tavi_baselib/views';
 import { StrokeText } from './stroke_text';
 
 afterEach(cleanup);

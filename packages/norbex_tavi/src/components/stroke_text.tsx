@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { fontStack } from '@tavi/platform/assets';
-import { StackedStrokeText, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { StackedStrokeText, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 
 export interface StrokeTextProps {
   readonly text: string;

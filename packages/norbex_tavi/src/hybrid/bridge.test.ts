@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { baseStateHostAdapter } from '@tavi/kiv_tavi_baselib/base/base_state_host_adapter';
-import { globalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common/global_config';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
-import { KivHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_hybrid_transport';
-import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { baseStateHostAdapter } from '@tavi/kiv_tavi_baselib/base';
+import { globalConfigHostAdapter } from '@tavi/kiv_tavi_baselib/common';
+import {
+  setHostEventTransport,
+  KivDockHybridTransport,
+  KivHybridTransport,
+} from '@tavi/kiv_tavi_baselib/hybrid';
+import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { KivBaseStateHostAdapter } from '../base/kiv_base_state_host_adapter';
 import { KivGlobalConfigHostAdapter } from '../common/kiv_global_config_host_adapter';
 import * as bridge from './bridge';

@@ -1,2 +1,2 @@
 export * as bridge from './bridge_api';
-export { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid/module/base/kiv_dock_hybrid_transport';
+export { KivDockHybridTransport } from '@tavi/kiv_tavi_baselib/hybrid';

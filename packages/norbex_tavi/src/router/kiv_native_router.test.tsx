@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
-import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing/leak_check';
+import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing';
 import { type ClasmoHarness, withClasmoHarness } from '../pages/clasmo/testing/clasmo_harness';
 
 let h: ClasmoHarness;

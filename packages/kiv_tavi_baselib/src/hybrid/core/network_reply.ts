@@ -4,7 +4,7 @@ import { errorText, kindOf, parseJsonObject } from './json_text';
 
 export const DATA_NULL = '网络请求失败-data为null';
 export const FAILED_PREFIX = '网络请求失败-';
-export const EXCEPTION_PREFIX = '异常-';
+export const NETWORK_EXCEPTION_PREFIX = '异常-';
 
 /**
  * Reads the host's answer to "fetchData": the JSON text of {"status", "data", "statusText"}.
@@ -22,10 +22,10 @@ export function readFetchAnswer<R>(
   try {
     outcome = readAnswer(result, readEnvelope);
   } catch (e) {
-    throw new BridgeReplyError(EXCEPTION_PREFIX + errorText(e));
+    throw new BridgeReplyError(NETWORK_EXCEPTION_PREFIX + errorText(e));
   }
   if ('response' in outcome) return outcome.response;
-  throw new BridgeReplyError(wrapAll ? EXCEPTION_PREFIX + outcome.failure : outcome.failure);
+  throw new BridgeReplyError(wrapAll ? NETWORK_EXCEPTION_PREFIX + outcome.failure : outcome.failure);
 }
 
 function readAnswer<R>(

@@ -1,10 +1,5 @@
 import type { StreamController } from '@tavi/platform/async';
-import {
-  HostModule,
-  type HostMethodName,
-  type ReplyOwner,
-} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { HostModule, type HostMethodName, type ReplyOwner, rawReply } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /**

@@ -1,9 +1,4 @@
-import {
-  HostModule,
-  type HostMethodName,
-  type ReplyOwner,
-} from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { HostModule, type HostMethodName, type ReplyOwner, textReply } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdInfo" of the game copy: the passport user id and the institution id. */

@@ -1,4 +1,4 @@
-import { reportMethod } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { reportMethod } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdLogReport" of the game copy: every report is filed as "gameEndedError". */

@@ -1,8 +1,6 @@
-import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
-import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
-import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import { HostModule, type ReplyOwner, fetchThroughHost, textReply } from '@tavi/kiv_tavi_baselib/hybrid';
+import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseResponse } from '../../base/base_response';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 

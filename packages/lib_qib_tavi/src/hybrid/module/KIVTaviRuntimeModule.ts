@@ -1,6 +1,12 @@
-import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { closeNativeContainer, runtimeLog } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
-import { jsonBoolReply, rawReply, textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import {
+  HostModule,
+  type ReplyOwner,
+  closeNativeContainer,
+  runtimeLog,
+  jsonBoolReply,
+  rawReply,
+  textReply,
+} from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** The one shared-preference store the game module uses. */

@@ -1,4 +1,4 @@
-import { HostModule, type HostMethodName } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
+import { HostModule, type HostMethodName } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 export const MESSAGE_TO_HOST = 700028;

@@ -1,4 +1,4 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { reportZoneError } from '@tavi/platform/zone';
 import { gameLog } from '../../common/game_log';

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useValueNotifier } from '@tavi/platform/notifier';
 import { useDockRoute } from '@tavi/lib_tavi_core';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
+import { safeAssetUrl, platformPrint } from '@tavi/kiv_tavi_baselib/common';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';
 import { DrainageGameNotifier } from './drainage_game_notifier';

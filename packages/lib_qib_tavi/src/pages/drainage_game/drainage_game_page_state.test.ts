@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { toDisposable } from '@tavi/platform/lifecycle';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import {
   gameDataFor,
   MATHS_GAME_ID,

@@ -1,6 +1,6 @@
 import { fontStack } from '@tavi/platform/assets';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';

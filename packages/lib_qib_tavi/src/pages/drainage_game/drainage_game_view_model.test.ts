@@ -1,8 +1,8 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GAME_FIXTURES } from '@tavi/host_simulator/backend/game_fixtures';
-import { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
+import { NetApi } from '@tavi/kiv_tavi_baselib/net';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
 import { RecordingGameLog, setGameLogSink } from '../../common/game_log';
 import { BaseResponse } from '../../base/base_response';
 import { GameData } from './entity/game_data';

@@ -1,9 +1,8 @@
 import { StreamController, type Stream, type StreamSubscription } from '@tavi/platform/async';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
-import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import { NetApi, NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { BaseResponse } from '../../base/base_response';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';

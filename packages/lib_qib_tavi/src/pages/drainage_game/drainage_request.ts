@@ -1,6 +1,6 @@
-import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import { NetApi } from '@tavi/kiv_tavi_baselib/net/net_api';
-import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import { NetApi } from '@tavi/kiv_tavi_baselib/net';
+import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import type { BaseResponse } from '../../base/base_response';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import type { JsonObject } from './entity/json_reader';

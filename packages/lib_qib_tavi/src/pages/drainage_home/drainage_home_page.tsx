@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect } from 'react';
 import { useValueNotifier } from '@tavi/platform/notifier';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { drainageImage, ZIHUN_FAMILY } from '../../common/drainage_assets';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';

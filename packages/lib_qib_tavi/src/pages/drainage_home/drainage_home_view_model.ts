@@ -1,5 +1,5 @@
 import { type Stream, StreamController } from '@tavi/platform/async';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseRepository, BaseViewModel } from '../../base/base_view_model';
 import { VipCardBean } from '../drainage_game/entity/vip_card';
 import { drainageFetch, listPayload } from '../drainage_game/drainage_request';

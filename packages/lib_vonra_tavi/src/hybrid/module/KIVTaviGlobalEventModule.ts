@@ -1,4 +1,4 @@
-import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/hybrid';
 import { vonraBridgeCore } from './base/KivTaviBaseModule';
 
 /** "hbdTaviGlobalEvent" of the root copy: listeners stay until their owner goes (for the process without one). */

@@ -1,4 +1,4 @@
-import { reportMethod, reportTimeLine } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
+import { reportMethod, reportTimeLine } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdLogReport" of the root copy: method reports and the pages' time lines. */

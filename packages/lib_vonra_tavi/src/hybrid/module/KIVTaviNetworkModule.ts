@@ -1,7 +1,7 @@
-import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
+import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseResponse } from '../../base/base_response';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 

@@ -1,6 +1,4 @@
-import { HostModule, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { runtimeLog } from '@tavi/kiv_tavi_baselib/hybrid/core/module_calls';
-import { rawReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { HostModule, type ReplyOwner, runtimeLog, rawReply } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdRuntime" of the root copy: the host log and opening pages. */

@@ -1,5 +1,4 @@
-import { HostModule, NO_PARAMS, type ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { textReply } from '@tavi/kiv_tavi_baselib/hybrid/core/reply_readers';
+import { HostModule, NO_PARAMS, type ReplyOwner, textReply } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdAudio": the host's player for a topic's audio. */

@@ -1,8 +1,7 @@
 import { type CSSProperties, useContext } from 'react';
 import { DockRouteContext } from '@tavi/lib_tavi_core';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl, cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BlueButtonFace, SchemeBackground } from '../../views/course_page_parts';
 
 const POINT_BAR = cssColor(hexToColor('#4499F8'));

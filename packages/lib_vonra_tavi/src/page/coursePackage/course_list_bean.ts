@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 
 /** Keys a course reply carries that the pages do not keep; each must still have its type. */
 const READ_NOT_STORED: ReadonlyArray<readonly [string, 'int' | 'text' | 'any']> = [

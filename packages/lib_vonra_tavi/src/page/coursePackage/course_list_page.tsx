@@ -1,6 +1,5 @@
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { routeArgumentReader } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
+import { usePageState, routeArgumentReader } from '@tavi/kiv_tavi_baselib/base';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { HeaderTitle, PageHeader, SchemeBackground } from '../../views/course_page_parts';
 import { CourseDescBean, type CourseItem } from './course_list_bean';

@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 
 /** One course package. Status 1 expired, 2 refunded, any other value usable. */
 export class PackageItem {

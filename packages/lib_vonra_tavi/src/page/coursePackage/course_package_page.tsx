@@ -1,5 +1,5 @@
-import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { BlueButtonFace, clampLines, COURSE_BLUE, CoverBar } from '../../views/course_page_parts';
 import { CoursePackageDescBean, type PackageItem } from './course_package_bean';

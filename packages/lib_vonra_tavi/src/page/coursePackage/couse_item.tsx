@@ -1,4 +1,4 @@
-import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { clampLines, CoverBar } from '../../views/course_page_parts';
 import { ProgressCircleWidget } from '../../views/progress_circle';
 import type { CourseItem } from './course_list_bean';

@@ -1,6 +1,6 @@
 import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
-import type { JsonMap } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
-import { popPage } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import type { JsonMap } from '@tavi/kiv_tavi_baselib/base';
+import { popPage } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../base/base_state';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import type { PayloadViewModel } from './payload_view_model';

@@ -1,5 +1,5 @@
 import { StreamController, type Stream } from '@tavi/platform/async';
-import { asJsonMap, type JsonMap } from '@tavi/kiv_tavi_baselib/base/envelope_reader';
+import { asJsonMap, type JsonMap } from '@tavi/kiv_tavi_baselib/base';
 import { BaseViewModel } from '../../base/base_view_model';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 

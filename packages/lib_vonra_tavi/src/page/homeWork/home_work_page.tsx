@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier, useValueNotifier } from '@tavi/platform/notifier';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';
 import { VonraText } from '../../views/Vonra_text_widget';

@@ -1,6 +1,6 @@
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { CircularProgress, progressValue } from '../../views/progress_circle';
 import { KivClickAnima } from '../../views/kiv_click_anima';
 import { KivRootPage } from '../../views/kiv_root_page';

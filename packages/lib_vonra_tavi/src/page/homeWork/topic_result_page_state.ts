@@ -1,7 +1,7 @@
 import type { StreamSubscription } from '@tavi/platform/async';
 import { DockRoute } from '@tavi/lib_tavi_core';
-import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { popPage, writableRouteArguments } from '@tavi/kiv_tavi_baselib/base';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 import { BaseState } from '../../base/base_state';
 import { KivLoading } from '../../common/KivLoading';
 import { showRequestError } from './request_error';

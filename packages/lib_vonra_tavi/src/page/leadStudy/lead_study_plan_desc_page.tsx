@@ -1,7 +1,6 @@
-import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { popPage, routeArgumentReader } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
+import { usePageState, popPage, routeArgumentReader } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../base/base_state';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { KivClickAnima } from '../../views/kiv_click_anima';

@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { routeArguments } from '@tavi/kiv_tavi_baselib/base/route_arguments';
+import { cssColor, hexToColor, safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { NetworkImage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
+import { usePageState, routeArguments } from '@tavi/kiv_tavi_baselib/base';
 import { PayloadPageState } from '../coursePackage/payload_page_state';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';
 import { CourseEmptyView, PageHeader, PictureLoading, SchemeBackground } from '../../views/course_page_parts';

@@ -1,8 +1,7 @@
 import { createElement, type CSSProperties, Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import { fontStack } from '@tavi/platform/assets';
-import { pictureUrlOrNull } from '@tavi/kiv_tavi_baselib/common/safe_url';
-import { debugPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { pictureUrlOrNull, debugPrint } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { cssColor, hexToColor } from '../../common/ext_method';
 import { Tksdk } from '../../common/TkSdk';
 import { TaviBridge } from '../../hybrid/KIVTaviBridge';

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isHttpUrl, isPictureUrl } from '@tavi/kiv_tavi_baselib/common/safe_url';
+import { isHttpUrl, isPictureUrl } from '@tavi/kiv_tavi_baselib/common';
 
 /**
  * Topic HTML as a tree of plain nodes. The text is parsed in an inert document (nothing in it

@@ -1,18 +1,16 @@
 import { StreamController } from '@tavi/platform/async';
 import type { StreamSubscription } from '@tavi/platform/async';
 import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
-import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base/base_view_model';
-import type { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { BaseState, BaseViewModel, usePageState } from '@tavi/kiv_tavi_baselib/base';
+import type { KivException } from '@tavi/kiv_tavi_baselib/base';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import {
   KivClickAnima,
   KivLoading,
   KivRootPage,
   KivToast,
   useDesignScale,
-} from '@tavi/kiv_tavi_baselib/views/index';
+} from '@tavi/kiv_tavi_baselib/views';
 import { requestNative } from '../../hybrid/bridge';
 import { NorbexModulePage } from '../norbex_module_page';
 

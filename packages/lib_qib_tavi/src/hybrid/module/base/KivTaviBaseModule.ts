@@ -1,5 +1,4 @@
-import { facadeBridgeCore } from '@tavi/kiv_tavi_baselib/hybrid/core/host_copy';
-import { WIDE_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
+import { facadeBridgeCore, WIDE_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid';
 
 /**
  * The game copy's bridge core: straight through the container facade, replies handed on as

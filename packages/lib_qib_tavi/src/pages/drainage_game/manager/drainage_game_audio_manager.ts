@@ -1,4 +1,4 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import type { AudioPool, StopFunction } from '@tavi/platform/audio';
 import { NamedEnum } from '../../../common/named_enum';
 import { GamoAudio } from '../../../common/gamo_audio';

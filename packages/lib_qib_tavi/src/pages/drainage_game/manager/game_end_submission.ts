@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
 import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { gameLog } from '../../../common/game_log';
 import type { BaseResponse } from '../../../base/base_response';

@@ -1,6 +1,6 @@
 import { DisposableStore } from '@tavi/platform/lifecycle';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../../base/base_state';
 import { KivToast } from '../../../common/KivToast';
 import { LogExt } from '../../../common/LogExt';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fontStack } from '@tavi/platform/assets';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { drainageImage, ZIHUN_FAMILY } from '../../../common/drainage_assets';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { DrainagePicture, DrainagePictureButton } from '../../../views/drainage_picture';

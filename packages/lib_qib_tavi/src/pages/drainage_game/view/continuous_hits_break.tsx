@@ -1,9 +1,8 @@
-import { fontStack } from '@tavi/platform/assets';
+import { fontStack, resolveAsset } from '@tavi/platform/assets';
 import { useNotifier } from '@tavi/platform/notifier';
 import { SpineView } from '@tavi/platform/spine/pixi';
-import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
-import { resolveAsset } from '@tavi/platform/assets';
+import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KIVColours } from '../../../common/KIVColours';
 import { KivTextWithBorder } from '../../../views/kiv_text_with_border';
 import { BALOO_FAMILY } from '../../../views/stroke_number_text';

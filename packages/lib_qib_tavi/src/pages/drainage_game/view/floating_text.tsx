@@ -3,9 +3,8 @@ import type { Clock } from '@tavi/platform/async';
 import { Curves } from '@tavi/platform/engine';
 import { AnimationController, intervalCurve, useAnimationFrames } from '@tavi/platform/frame';
 import { fontStack } from '@tavi/platform/assets';
-import { cssColor, type ColorValue } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { cssColor, type ColorValue, frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BALOO_FAMILY } from '../../../views/stroke_number_text';
 import { useViewState } from './use_view_state';
 

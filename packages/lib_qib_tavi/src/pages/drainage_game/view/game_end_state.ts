@@ -1,9 +1,7 @@
 import { DisposableStore } from '@tavi/platform/lifecycle';
 import { ValueNotifier } from '@tavi/platform/notifier';
 import { SpineController } from '@tavi/platform/spine';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common/print';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { frameworkEnv, platformPrint, textForm } from '@tavi/kiv_tavi_baselib/common';
 import { BaseState } from '../../../base/base_state';
 import { LogExt } from '../../../common/LogExt';
 import { SpineRepeatedPlayer } from '../../../common/SpineCommon';

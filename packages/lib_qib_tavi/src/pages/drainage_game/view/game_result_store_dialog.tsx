@@ -1,14 +1,14 @@
 import { DisposableStore } from '@tavi/platform/lifecycle';
 import { fontStack } from '@tavi/platform/assets';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BaseState } from '../../../base/base_state';
 import { drainageImage } from '../../../common/drainage_assets';
 import { DrainagePicture } from '../../../views/drainage_picture';
 import { ProgressSpinner } from '../../../views/progress_spinner';
 import { BALOO_FAMILY, StrokeNumberText } from '../../../views/stroke_number_text';
 import { DrainageManager } from '../manager/drainage_manager';
-import { hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
+import { hexToColor } from '@tavi/kiv_tavi_baselib/common';
 import { GameResultStoreViewModel } from './game_result_store_view_model';
 
 const DIALOG_WIDTH = 1861;

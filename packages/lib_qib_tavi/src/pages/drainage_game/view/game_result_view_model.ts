@@ -1,6 +1,6 @@
 import { type Stream, StreamController } from '@tavi/platform/async';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseRepository, BaseViewModel } from '../../../base/base_view_model';
 import { RankingBean } from '../entity/ranking_bean';
 import { drainageFetch } from '../drainage_request';

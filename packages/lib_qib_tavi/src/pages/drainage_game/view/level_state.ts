@@ -3,7 +3,7 @@ import { Curves } from '@tavi/platform/engine';
 import { AnimationController } from '@tavi/platform/frame';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { ChangeNotifier, ValueNotifier } from '@tavi/platform/notifier';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { NamedEnum } from '../../../common/named_enum';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { GameUpGradedEvent } from '../event/drainage_game_event';

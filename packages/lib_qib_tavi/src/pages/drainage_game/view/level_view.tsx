@@ -3,7 +3,7 @@ import type { GlobalKey } from '@tavi/lib_tavi_core';
 import { fontStack, resolveAsset } from '@tavi/platform/assets';
 import { useAnimationFrames } from '@tavi/platform/frame';
 import { useNotifier, useValueNotifier } from '@tavi/platform/notifier';
-import { StackedStrokeText, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { StackedStrokeText, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BALOO_FAMILY } from '../../../views/stroke_number_text';
 import type { Level } from '../entity/game_data';
 import { LevelState } from './level_state';

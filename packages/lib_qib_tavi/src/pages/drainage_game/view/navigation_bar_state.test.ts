@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { StateCollector } from '../../../base/base_state';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { GameUpGradedEvent, GameUpGradeEvent } from '../event/drainage_game_event';

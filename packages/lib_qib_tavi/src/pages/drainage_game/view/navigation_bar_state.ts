@@ -1,6 +1,6 @@
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { GlobalKey } from '@tavi/lib_tavi_core';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { BaseState } from '../../../base/base_state';
 import { BaseRepository, BaseViewModel } from '../../../base/base_view_model';
 import { addEventListener, sendEvent, type KivSubscription } from '../../../event/kiv_event_bus';

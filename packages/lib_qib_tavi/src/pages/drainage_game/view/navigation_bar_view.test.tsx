@@ -2,9 +2,9 @@
 import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing/leak_check';
-import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base/page_visibility_registry';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
+import { pageLeakCheck } from '@tavi/kiv_tavi_baselib/testing';
+import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { StateCollector } from '../../../base/base_state';
 import { BreakedType } from '../../../common/game_types';
 import { sendEvent } from '../../../event/kiv_event_bus';

@@ -1,5 +1,5 @@
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import type { GameData } from '../entity/game_data';
 import { ContinuousHitsBreak } from './continuous_hits_break';
 import { LevelView } from './level_view';

@@ -1,7 +1,7 @@
 import type { Clock } from '@tavi/platform/async';
 import { AnimationController } from '@tavi/platform/frame';
 import { ValueNotifier } from '@tavi/platform/notifier';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { NamedEnum } from '../../../common/named_enum';
 import { gameLog } from '../../../common/game_log';
 import { DrainageManager, WORD_LEARNING_SCENE } from '../manager/drainage_manager';

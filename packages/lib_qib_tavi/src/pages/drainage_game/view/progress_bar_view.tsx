@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import type { GlobalKey } from '@tavi/lib_tavi_core';
 import { everyFrame, useAnimationFrames } from '@tavi/platform/frame';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { useValueNotifier } from '@tavi/platform/notifier';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
 import { WAVE_DESIGN, WaveProgressPainter } from './wave_progress_painter';
 import { useViewState } from './use_view_state';

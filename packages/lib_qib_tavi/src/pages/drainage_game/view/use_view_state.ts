@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { GlobalKey } from '@tavi/lib_tavi_core';
 import { reportZoneError } from '@tavi/platform/zone';
-import { useMountLifecycle } from '@tavi/kiv_tavi_baselib/base/use_page_state';
+import { useMountLifecycle } from '@tavi/kiv_tavi_baselib/base';
 
 /** The plain state object behind a view: started when the view mounts, disposed when it goes. */
 export interface ViewState {

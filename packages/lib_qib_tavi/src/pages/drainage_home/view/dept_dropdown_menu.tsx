@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { drainageImage } from '../../../common/drainage_assets';
 import type { DeptBean } from '../entity/dept_bean';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type MutableRefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '@tavi/platform/notifier';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivToast } from '../../../common/KivToast';
 import { currentNumber, filterNumberInput, initialNumberText, rangeText } from './number_input_filter';
 

@@ -1,7 +1,6 @@
 import { DisposableStore } from '@tavi/platform/lifecycle';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../../base/base_state';
 import { KivLoading } from '../../../common/KivLoading';
 import { KivToast } from '../../../common/KivToast';

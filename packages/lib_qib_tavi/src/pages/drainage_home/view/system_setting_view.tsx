@@ -1,6 +1,6 @@
 import { type CSSProperties, useRef } from 'react';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { DrainagePicture, DrainagePictureButton } from '../../../views/drainage_picture';
 import { DeptDropdownMenu } from './dept_dropdown_menu';
 import { NumberEditTextView } from './number_edit_text_view';

@@ -1,5 +1,5 @@
 import { type Stream, StreamController } from '@tavi/platform/async';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseRepository, BaseViewModel } from '../../../base/base_view_model';
 import { DrainageAddresses } from '../../../common/drainage_addresses';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';

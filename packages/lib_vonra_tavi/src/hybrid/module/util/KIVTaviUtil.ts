@@ -1,4 +1,4 @@
-import { NARROW_ID_RANGE, createCallbackId } from '@tavi/kiv_tavi_baselib/hybrid/core/callback_id';
+import { NARROW_ID_RANGE, createCallbackId } from '@tavi/kiv_tavi_baselib/hybrid';
 
 /** The root copy's callback ids: the random part stays below 1000000. */
 export const KIVTaviUtil = {

@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 import { AIAnswerRequestModel, BlankAnswerResultBean } from './topic_detail_bean';
 
 export { BlankAnswerResultBean };

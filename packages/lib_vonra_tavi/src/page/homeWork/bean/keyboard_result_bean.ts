@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 
 /** What the student typed on the host keyboard. */
 export class ParamsBean {

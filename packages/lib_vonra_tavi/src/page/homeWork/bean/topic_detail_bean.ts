@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 
 /**
  * The homework records. Each `fromJson` is strict: an absent or null key takes its default, a

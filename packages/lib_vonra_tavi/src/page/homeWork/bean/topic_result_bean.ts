@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 import { TopicDetailBean } from './topic_detail_bean';
 
 /** The payload of the answer-detail reply, shown by the result page. */

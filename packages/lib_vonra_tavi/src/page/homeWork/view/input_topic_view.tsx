@@ -1,5 +1,5 @@
 import { useNotifier } from '@tavi/platform/notifier';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { useHomeWorkData } from '../bean/home_work_providers';
 import type { FillInAnswers } from './fill_in_answers';
 import { TopicMathTexView } from './topic_math_tex_view';

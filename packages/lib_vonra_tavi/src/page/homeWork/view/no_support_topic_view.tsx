@@ -1,4 +1,4 @@
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { VonraText } from '../../../views/Vonra_text_widget';
 
 export const NO_SUPPORT_TEXT = '暂不支持此题型';

@@ -1,4 +1,4 @@
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivTopicHtml } from '../../../views/kiv_topic_html/kiv_topic_html';
 import { useHomeWorkData } from '../bean/home_work_providers';
 import type { TopicDetailBean } from '../bean/topic_detail_bean';

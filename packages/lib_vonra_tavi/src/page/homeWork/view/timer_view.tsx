@@ -1,9 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { GlobalKey } from '@tavi/lib_tavi_core';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl, frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KIVDateUtil } from '../../../common/KIVDateUtil';
 import { VonraText } from '../../../views/Vonra_text_widget';
 

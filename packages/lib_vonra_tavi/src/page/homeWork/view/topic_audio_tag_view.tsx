@@ -1,9 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { LottieController, LottieView } from '@tavi/platform/lottie';
 import { reportZoneError } from '@tavi/platform/zone';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { httpUrlOrNull } from '@tavi/kiv_tavi_baselib/common/safe_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl, httpUrlOrNull } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { KivToast } from '../../../views/KivToast';
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import katex from 'katex';
 import 'katex/dist/katex.min.css';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { cssColor, hexToColor } from '../../../common/ext_method';
 import { Tksdk } from '../../../common/TkSdk';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';

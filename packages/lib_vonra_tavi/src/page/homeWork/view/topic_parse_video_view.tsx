@@ -1,6 +1,5 @@
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { httpUrlOrNull } from '@tavi/kiv_tavi_baselib/common/safe_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl, httpUrlOrNull } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { VonraText } from '../../../views/Vonra_text_widget';
 

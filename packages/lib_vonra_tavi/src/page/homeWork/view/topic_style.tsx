@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { cssColor, hexToColor } from '../../../common/ext_method';
 import { KivTopicHtml } from '../../../views/kiv_topic_html/kiv_topic_html';
 import { VonraText } from '../../../views/Vonra_text_widget';

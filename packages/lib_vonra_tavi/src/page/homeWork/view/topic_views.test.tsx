@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import {
-  type FakeHostEvents,
-  installFakeHostEvents,
-} from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { type FakeHostEvents, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { KivToast } from '../../../views/KivToast';
 import { HomeWorkDataProvide } from '../bean/home_work_data_provide';

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { KivTopicHtml } from '../../../views/kiv_topic_html/kiv_topic_html';
 import { VonraText } from '../../../views/Vonra_text_widget';
 import { useHomeWorkData } from '../bean/home_work_providers';

@@ -1,4 +1,4 @@
-import { JsonReader } from '@tavi/kiv_tavi_baselib/common/json_reader';
+import { JsonReader } from '@tavi/kiv_tavi_baselib/common';
 
 /** One section of a scheme description: its tab title and its picture. */
 export class SchemeContentBean {

@@ -1,5 +1,5 @@
 import { useNotifier } from '@tavi/platform/notifier';
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { NetworkPicture, norbexAsset } from '../common/clasmo_picture';
 import { ACCENT_ORANGE, argb } from '../common/clasmo_styles';
 import { GALLERIES, type Gallery, type _ClasmoUserCenterPageState } from './clasmo_user_center_page_state';

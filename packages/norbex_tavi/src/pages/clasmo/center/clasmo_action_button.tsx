@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { YAHEI, argb } from '../common/clasmo_styles';
 
 export type ClasmoActionButtonType = 'primary' | 'secondary';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import type { DesignScale } from '@tavi/platform/screen';
 import { norbexAsset } from '../common/clasmo_picture';
 import { YAHEI_UI } from '../common/clasmo_styles';

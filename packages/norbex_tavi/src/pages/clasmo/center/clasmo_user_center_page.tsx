@@ -1,6 +1,6 @@
 import { useNotifier } from '@tavi/platform/notifier';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { KivLongClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { KivLongClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { ClasmoAdaptedPage, ClasmoBackdrop } from '../common/clasmo_page_frame';
 import { argb } from '../common/clasmo_styles';
 import { CenterItem } from './center_panels';

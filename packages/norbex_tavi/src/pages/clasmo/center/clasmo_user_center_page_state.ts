@@ -1,13 +1,11 @@
 import type { StreamSubscription } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { DesignScale } from '@tavi/platform/screen';
-import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
-import { KivLogExt } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import { BaseState, KivException } from '@tavi/kiv_tavi_baselib/base';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
+import { KivLogExt } from '@tavi/kiv_tavi_baselib/utils';
+import { KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { normalizeRouteArguments } from '../../../common/route_argument_util';
 import { bridge } from '../../../hybrid/index';
 import { errorMessageOf } from '../common/clasmo_errors';

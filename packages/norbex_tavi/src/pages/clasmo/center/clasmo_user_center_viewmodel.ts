@@ -1,5 +1,5 @@
 import { StreamController } from '@tavi/platform/async';
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { ClasmoViewModel } from '../common/clasmo_view_model';
 
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { useNotifier } from '@tavi/platform/notifier';
-import { px } from '@tavi/kiv_tavi_baselib/common/ext_method';
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { px } from '@tavi/kiv_tavi_baselib/common';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { norbexAsset } from '../common/clasmo_picture';
 import { argb } from '../common/clasmo_styles';
 import type { _ClasmoUserCenterPageState } from './clasmo_user_center_page_state';

@@ -1,4 +1,4 @@
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { norbexAsset } from '../common/clasmo_picture';
 import { argb } from '../common/clasmo_styles';
 import { ClasmoActionButton } from './clasmo_action_button';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KivClickAnima, KivOutlinedText, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, KivOutlinedText, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { ACCENT_ORANGE } from '../common/clasmo_styles';
 
 const TABS = ['头像', '头像框'] as const;

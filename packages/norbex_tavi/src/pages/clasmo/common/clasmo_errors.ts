@@ -1,4 +1,4 @@
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
 
 /** The generic failure text of the student-centre pages. */
 export const REQUEST_FAILED_RETRY = '请求失败，请稍后重试';

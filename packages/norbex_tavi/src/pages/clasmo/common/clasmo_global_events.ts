@@ -1,6 +1,6 @@
 import type { StreamController, StreamSubscription } from '@tavi/platform/async';
-import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid/core/bridge_protocol';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
 
 interface Registration {
   readonly controller: StreamController<string>;

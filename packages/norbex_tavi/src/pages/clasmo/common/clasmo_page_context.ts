@@ -1,5 +1,5 @@
 import type { DockRoute } from '@tavi/lib_tavi_core';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
 import { printRedacted } from '@tavi/platform/redact';
 
 /** The arguments the page's own route was made with (host arguments or a pushed map). */

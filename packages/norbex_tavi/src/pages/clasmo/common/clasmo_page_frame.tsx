@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
-import { KivRootPage, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivRootPage, ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
 import { norbexAsset } from './clasmo_picture';
 import { ClasmoSpineStageProvider } from './clasmo_spine';
 

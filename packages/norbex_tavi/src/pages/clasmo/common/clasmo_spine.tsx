@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { DisposableStore, toDisposable, type Disposable } from '@tavi/platform/lifecycle';
 import { HeadlessSpineLoader, spineRuntime, type SpineController, type SpineFit } from '@tavi/platform/spine';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 
 /** What a skeleton view asks of its page's stage. */
 export interface SpineSlot {

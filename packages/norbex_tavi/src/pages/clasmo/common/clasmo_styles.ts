@@ -1,4 +1,4 @@
-import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common/ext_method';
+import { cssColor, hexToColor } from '@tavi/kiv_tavi_baselib/common';
 import { fontStack } from '@tavi/platform/assets';
 
 /** The system families the student centre names, with the CJK fallback behind them. */

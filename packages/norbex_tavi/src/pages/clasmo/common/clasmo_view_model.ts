@@ -1,6 +1,6 @@
 import { StreamController } from '@tavi/platform/async';
-import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base/base_view_model';
-import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base';
+import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { bridge } from '../../../hybrid/index';
 
 /**

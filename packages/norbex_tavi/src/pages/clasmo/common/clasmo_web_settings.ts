@@ -1,4 +1,4 @@
-import { readBuildSetting } from '@tavi/kiv_tavi_baselib/common/build_settings';
+import { readBuildSetting } from '@tavi/kiv_tavi_baselib/common';
 
 /**
  * The web hosts the student centre opens (build settings, https origins without a path):

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { FrameScheduler } from '@tavi/platform/frame';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { reportZoneError } from '@tavi/platform/zone';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { StateCollector } from '@tavi/kiv_tavi_baselib/base/base_state';
+import { StateCollector } from '@tavi/kiv_tavi_baselib/base';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 import {
   installFailingSpine,

@@ -1,14 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { Curves } from '@tavi/platform/engine';
 import { useDockRoute } from '@tavi/lib_tavi_core';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import {
   KivLongClickAnima,
   KivPressShadowButton,
   NetworkImage,
   useDesignScale,
-} from '@tavi/kiv_tavi_baselib/views/index';
+} from '@tavi/kiv_tavi_baselib/views';
 import { StrokeText } from '../../../components/stroke_text';
 import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';

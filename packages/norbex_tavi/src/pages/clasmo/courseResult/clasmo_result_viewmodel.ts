@@ -1,4 +1,4 @@
-import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net/net_options';
+import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { ClasmoViewModel } from '../common/clasmo_view_model';
 
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 import { installFailingSpine, installHeadlessSpine, resetSpine } from '../testing/clasmo_spine_testing';
 import { eggTypeTextOf, progressTextOf } from './clasmo_egg_page_state';

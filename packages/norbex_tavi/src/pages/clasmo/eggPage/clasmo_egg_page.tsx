@@ -1,6 +1,6 @@
 import { useAnimationFrames } from '@tavi/platform/frame';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { ClasmoOverlayPage } from '../common/clasmo_page_frame';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ClasmoSpine, ClasmoSpineCanvas } from '../common/clasmo_spine';

@@ -2,9 +2,9 @@ import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/hybrid/testing/fake_host_events';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
+import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
 import { initBridge, resetBridgeForTests } from '../../../hybrid/bridge';
 import { overrideClasmoWebSettings } from '../common/clasmo_web_settings';
 import {

@@ -1,9 +1,8 @@
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_date_util';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils';
 import { bridge } from '../../../hybrid/index';
 import { parseDecimalInt } from '../common/clasmo_route_args';
 import { clasmoWebSettings } from '../common/clasmo_web_settings';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
 
 /** How long the guard stays after an attempt. */
 export const HOMEWORK_OPEN_HOLD_MS = 800;

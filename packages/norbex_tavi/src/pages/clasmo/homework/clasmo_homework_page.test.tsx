@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
-import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
+import { KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 
 let h: ClasmoHarness;

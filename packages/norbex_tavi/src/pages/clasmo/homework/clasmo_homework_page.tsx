@@ -1,9 +1,8 @@
 import type { StreamSubscription } from '@tavi/platform/async';
-import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
-import { KivToast, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { BaseState, usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
+import { KivToast, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { bridge } from '../../../hybrid/index';
 import { errorMessageOf } from '../common/clasmo_errors';
 import { CircularProgress } from '../common/clasmo_icons';

@@ -1,4 +1,4 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { parseDecimalInt } from '../common/clasmo_route_args';
 
 export interface _ClasmoHomeworkItemStatusStyle {

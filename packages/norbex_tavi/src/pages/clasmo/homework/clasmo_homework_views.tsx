@@ -1,4 +1,4 @@
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { RoundedChevronRightIcon, RoundedCloseIcon } from '../common/clasmo_icons';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ACCENT_ORANGE, YAHEI_UI, argb } from '../common/clasmo_styles';

@@ -1,8 +1,6 @@
-import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { BaseViewModel } from '@tavi/kiv_tavi_baselib/base/base_view_model';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
-import { KivClickAnima, KivLoading, KivRootPage, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { BaseState, BaseViewModel, usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
+import { KivClickAnima, KivLoading, KivRootPage, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { useNotifier } from '@tavi/platform/notifier';
 import { bridge } from '../../../hybrid/index';
 import { clasmoPrint, pushNamedInContainer } from '../common/clasmo_page_context';

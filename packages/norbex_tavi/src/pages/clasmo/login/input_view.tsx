@@ -1,4 +1,4 @@
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { ACCENT_ORANGE, LOGIN_PANEL } from '../common/clasmo_styles';
 
 const BLINK = 'clasmo-cursor-blink';

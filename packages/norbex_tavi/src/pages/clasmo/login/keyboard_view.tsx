@@ -1,4 +1,4 @@
-import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivClickAnima, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { clasmoPrint } from '../common/clasmo_page_context';
 import { norbexAsset } from '../common/clasmo_picture';

@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { DisposableStore } from '@tavi/platform/lifecycle';
-import { useBuildContext } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { useBuildContext } from '@tavi/kiv_tavi_baselib/base';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
 import { normalizeRouteArguments } from '../../../common/route_argument_util';
 import { bridge } from '../../../hybrid/index';
 import { ClasmoAdaptedPage, ClasmoBackdrop } from '../common/clasmo_page_frame';

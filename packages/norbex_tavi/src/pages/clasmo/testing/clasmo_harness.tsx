@@ -23,12 +23,10 @@ import {
   studentCentreHostPlugin,
   type StudentCentreHostPlugin,
 } from '@tavi/host_simulator/modules/student_centre_host';
-import { StateCollector } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid/core/host_event_slot';
-import { AudioUtil } from '@tavi/kiv_tavi_baselib/utils/audio_util';
-import { KIVLogUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
-import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils/system_chrome';
-import { KivLoading, KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import { StateCollector } from '@tavi/kiv_tavi_baselib/base';
+import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
+import { AudioUtil, KIVLogUtil, SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
+import { KivLoading, KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { resetGlobalConfigForTests } from '../../../common/global_config';
 import { appNavigatorKey } from '../../../common/toast_host';
 import { resetBridgeForTests } from '../../../hybrid/bridge';

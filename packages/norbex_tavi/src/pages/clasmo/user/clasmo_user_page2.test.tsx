@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { KivToast } from '@tavi/kiv_tavi_baselib/views/index';
+import { KivToast } from '@tavi/kiv_tavi_baselib/views';
 import { type ClasmoHarness, withClasmoHarness } from '../testing/clasmo_harness';
 
 let h: ClasmoHarness;

@@ -1,13 +1,10 @@
 import type { StreamSubscription } from '@tavi/platform/async';
 import { DisposableStore } from '@tavi/platform/lifecycle';
 import { useNotifier } from '@tavi/platform/notifier';
-import { BaseState } from '@tavi/kiv_tavi_baselib/base/base_state';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid/kiv_tavi_bridge';
-import { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils/kiv_date_util';
-import { KivLogExt } from '@tavi/kiv_tavi_baselib/utils/kiv_log';
+import { BaseState, usePageState } from '@tavi/kiv_tavi_baselib/base';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
+import { KIVDateUtil, KivLogExt } from '@tavi/kiv_tavi_baselib/utils';
 import {
   KivClickAnima,
   KivLoading,
@@ -15,7 +12,7 @@ import {
   KivRootPage,
   KivToast,
   useDesignScale,
-} from '@tavi/kiv_tavi_baselib/views/index';
+} from '@tavi/kiv_tavi_baselib/views';
 import { normalizeRouteArguments } from '../../../common/route_argument_util';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { bridge } from '../../../hybrid/index';

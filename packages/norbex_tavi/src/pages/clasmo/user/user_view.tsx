@@ -1,4 +1,4 @@
-import { useDesignScale, KivClickAnima } from '@tavi/kiv_tavi_baselib/views/index';
+import { useDesignScale, KivClickAnima } from '@tavi/kiv_tavi_baselib/views';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { NetworkPicture } from '../common/clasmo_picture';
 import { CLASMO_CLICK_SOUND, argb } from '../common/clasmo_styles';

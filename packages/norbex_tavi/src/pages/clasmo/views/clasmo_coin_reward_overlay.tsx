@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { SpineController } from '@tavi/platform/spine';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { playNorbexAudio } from '../../../common/package_assets';
 import { norbexAsset } from '../common/clasmo_picture';
 import { ClasmoSpine, layoutPerPainted } from '../common/clasmo_spine';

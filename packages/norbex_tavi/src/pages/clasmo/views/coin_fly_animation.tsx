@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAnimationFrames } from '@tavi/platform/frame';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/index';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import { StrokeText } from '../../../components/stroke_text';
 import { norbexAsset } from '../common/clasmo_picture';
 import { arcPosition, CoinFlight, type CoinRandom, type CoinRecord, type Point } from './coin_flight';

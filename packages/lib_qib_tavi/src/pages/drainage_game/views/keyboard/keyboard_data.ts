@@ -1,4 +1,4 @@
-import { filterSymbols } from '@tavi/kiv_tavi_baselib/utils/string_filter';
+import { filterSymbols } from '@tavi/kiv_tavi_baselib/utils';
 import { NamedEnum } from '../../../../common/named_enum';
 
 /** What the answer area shows: answer-word keys, the digit pad, or the speech panel. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { KeyboardType } from './keyboard_data';
 import { KeyboardView } from './keyboard_view';
 

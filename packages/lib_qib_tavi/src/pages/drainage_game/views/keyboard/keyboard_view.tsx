@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { fontStack } from '@tavi/platform/assets';
 import { ValueNotifier, useValueNotifier } from '@tavi/platform/notifier';
-import { safeAssetUrl } from '@tavi/kiv_tavi_baselib/common/asset_url';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { useDesignScale } from '@tavi/kiv_tavi_baselib/views/screen_adaptation';
+import { safeAssetUrl, frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
 import type { DesignScale } from '@tavi/platform/screen';
 import { GameDebouncer } from '../../../../common/game_debouncer';
 import { gameLog } from '../../../../common/game_log';

@@ -8,7 +8,7 @@ import {
   SpriteComponent,
   Vector2,
 } from '@tavi/platform/engine';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { GameDebouncer } from '../../../../common/game_debouncer';
 import { GamoSpineAnimation } from '../../../../common/gamo_spine_animation';
 import { gameLog } from '../../../../common/game_log';

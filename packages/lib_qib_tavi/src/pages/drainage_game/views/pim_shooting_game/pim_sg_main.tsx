@@ -4,7 +4,7 @@ import { useNotifier } from '@tavi/platform/notifier';
 import { registerFonts } from '@tavi/platform/assets/fonts';
 import { installPixiEngine, mountPixiApp, pixiHostStyle, startGameLoop } from '@tavi/platform/engine/pixi';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
-import { usePageState } from '@tavi/kiv_tavi_baselib/base/use_page_state';
+import { usePageState } from '@tavi/kiv_tavi_baselib/base';
 import { DrainageGameNotifier } from '../../drainage_game_notifier';
 import type { PimShootingController } from './pim_shooting_controller';
 import { type PimSGMainDeps, PimSGMainState } from './pim_sg_main_state';

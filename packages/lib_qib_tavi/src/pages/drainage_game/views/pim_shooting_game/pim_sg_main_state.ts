@@ -1,8 +1,7 @@
 import type { StreamSubscription } from '@tavi/platform/async';
-import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import { KivException } from '@tavi/kiv_tavi_baselib/base/kiv_exception';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
+import { KivException } from '@tavi/kiv_tavi_baselib/base';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../../../base/base_state';
 import { KivLoading } from '../../../../common/KivLoading';
 import { gameLog } from '../../../../common/game_log';

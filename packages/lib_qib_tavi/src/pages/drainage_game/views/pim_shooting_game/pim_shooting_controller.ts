@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '@tavi/platform/async';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { addEventListener, type KivSubscription, sendEvent } from '../../../../event/kiv_event_bus';
 import { gameLog } from '../../../../common/game_log';
 import { NamedEnum } from '../../../../common/named_enum';

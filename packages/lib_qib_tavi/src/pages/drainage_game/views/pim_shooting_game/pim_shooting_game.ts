@@ -11,7 +11,7 @@ import {
   Vector2,
 } from '@tavi/platform/engine';
 import { spineRuntime } from '@tavi/platform/spine';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { sendEvent } from '../../../../event/kiv_event_bus';
 import { gameLog } from '../../../../common/game_log';
 import { BreakedType, ShootType } from '../../../../common/game_types';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { RecordingCanvas, Vector2 } from '@tavi/platform/engine';
-import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common/framework_env';
-import type { BuildContext } from '@tavi/kiv_tavi_baselib/base/build_context';
+import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
 import { sendEvent } from '../../../../event/kiv_event_bus';
 import type { JsonObject } from '../../entity/json_reader';
 import { DeptConfig } from '../../entity/dept_conifg';

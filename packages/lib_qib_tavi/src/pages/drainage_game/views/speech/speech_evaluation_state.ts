@@ -3,7 +3,7 @@ import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import { AnimationController } from '@tavi/platform/frame';
 import { ChangeNotifier } from '@tavi/platform/notifier';
 import { gameLog } from '../../../../common/game_log';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import {
   AssessmentMode,
   type SpeechAssessmentCallbacks,

@@ -1,0 +1,2 @@
+export * from './net_api';
+export * from './net_options';
