@@ -1,6 +1,5 @@
 import type { BinaryMessenger, MessageHandler, WebViewHostObject } from '@tavi/platform/messaging';
-import { HandlerRegistry } from '@tavi/platform/messaging/handler_registry';
-import { frameText, parseFrame } from '@tavi/platform/messaging/webview_frame';
+import { HandlerRegistry, frameText, parseFrame } from '@tavi/platform/messaging';
 
 /** Runs `fn` in a task of its own, as a native bridge hop into the page does. */
 function hop(fn: () => void): void {

@@ -1,9 +1,5 @@
 import { textForm } from '@tavi/kiv_tavi_baselib/common';
-import {
-  AppBinding,
-  AppLifecycleState,
-  type AppLifecycleObserver,
-} from '@tavi/lib_tavi_core/binding/app_binding';
+import { AppBinding, AppLifecycleState, type AppLifecycleObserver } from '@tavi/lib_tavi_core';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import { AssetSource, AudioCache, AudioPlayer, MIX_WITH_OTHERS_CONTEXT } from '@tavi/platform/audio';
 import { gameLog } from './game_log';

@@ -9,3 +9,5 @@ export * from './basic_message_channel';
 export * from './method_channel';
 export * from './loopback_messenger';
 export * from './webview_messenger';
+export * from './webview_frame';
+export { HandlerRegistry } from './handler_registry';

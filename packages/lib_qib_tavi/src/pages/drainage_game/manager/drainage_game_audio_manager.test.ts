@@ -1,7 +1,7 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioBackend, setAudioBackend } from '@tavi/platform/audio';
-import { AppLifecycleState, type AppLifecycleObserver } from '@tavi/lib_tavi_core/binding/app_binding';
+import { AppLifecycleState, type AppLifecycleObserver } from '@tavi/lib_tavi_core';
 import { toDisposable } from '@tavi/platform/lifecycle';
 import { Bgm, GAME_AUDIO_PREFIX } from '../../../common/gamo_audio_bgm';
 import { GamoAudio } from '../../../common/gamo_audio';

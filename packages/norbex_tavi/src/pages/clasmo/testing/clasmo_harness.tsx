@@ -11,7 +11,7 @@ import {
   TaviCoreApp,
   TaviRootApp,
 } from '@tavi/lib_tavi_core';
-import { freshProcess, type HeadlessEnv } from '@tavi/lib_tavi_core/testing/headless_app';
+import { freshProcess, type HeadlessEnv } from '@tavi/lib_tavi_core/testing';
 import { HostSimulator } from '@tavi/host_simulator';
 import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
 import {
