@@ -1,5 +1,6 @@
 // The packaged font faces; imported on its own (not through the assets index) by the pages that
 // draw with them, so the faces stay out of the first frame's scripts.
+import { type Disposable, toDisposable } from '../lifecycle';
 import type { FontFaceEntry } from './asset_types';
 import { resolveAsset } from './asset_resolver';
 import { FONT_FACES } from './font_faces.generated';
@@ -43,13 +44,13 @@ export function fontFaceCss(): string {
 
 const STYLE_ID = 'tavi-packaged-fonts';
 
-/** Declares every packaged family in the document once; the returned function removes them. */
-export function registerFonts(doc: Document = document): () => void {
+/** Declares every packaged family in the document once; disposing removes them. */
+export function registerFonts(doc: Document = document): Disposable {
   const existing = doc.getElementById(STYLE_ID);
-  if (existing) return () => existing.remove();
+  if (existing) return toDisposable(() => existing.remove());
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = fontFaceCss();
   doc.head.appendChild(style);
-  return () => style.remove();
+  return toDisposable(() => style.remove());
 }

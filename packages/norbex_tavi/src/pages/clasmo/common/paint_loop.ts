@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import type { FrameScheduler } from '@tavi/platform/frame';
 import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { reportZoneError } from '@tavi/platform/zone';
@@ -19,14 +19,14 @@ export class PaintLoop implements Disposable {
     private readonly frames: () => FrameScheduler = () => frameworkEnv().frames,
   ) {}
 
-  /** Adds a painter (painted at once); returns its remover. */
-  add(painter: () => void): () => void {
+  /** Adds a painter (painted at once) until disposed. */
+  add(painter: () => void): Disposable {
     this.painters.add(painter);
     this.paintOne(painter);
     this.schedule();
-    return () => {
+    return toDisposable(() => {
       this.painters.delete(painter);
-    };
+    });
   }
 
   kick(): void {
@@ -95,13 +95,12 @@ export function usePaint<E extends HTMLElement>(
   const ref = useRef<E | null>(null);
   const latest = useRef(paint);
   latest.current = paint;
-  useLayoutEffect(
-    () =>
-      loop.add(() => {
-        if (ref.current) latest.current(ref.current);
-      }),
-    [loop],
-  );
+  useLayoutEffect(() => {
+    const painting = loop.add(() => {
+      if (ref.current) latest.current(ref.current);
+    });
+    return () => painting.dispose();
+  }, [loop]);
   useLayoutEffect(() => {
     if (ref.current) latest.current(ref.current);
   });
