@@ -1,4 +1,6 @@
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { ChangeNotifier } from '@tavi/platform/notifier';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
 import { reportZoneError } from '@tavi/platform/zone';
 import { Tksdk } from '../../../common/TkSdk';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
@@ -10,12 +12,14 @@ import { JUDGED } from './topic_style';
 
 /** The host keyboard as the fill-in answers use it. */
 export interface HostKeyboard {
-  show(text: string, subjectType: number, latexParam: unknown): Promise<string>;
+  /** Waits for what the person types; the call ends when `owner` goes. */
+  show(text: string, subjectType: number, latexParam: unknown, owner?: ReplyOwner): Promise<string>;
   close(): void;
 }
 
 const bridgeKeyboard: HostKeyboard = {
-  show: (text, subjectType, latexParam) => TaviBridge.instance.keybord.show(text, subjectType, latexParam),
+  show: (text, subjectType, latexParam, owner) =>
+    TaviBridge.instance.keybord.show(text, subjectType, latexParam, owner),
   close: () => TaviBridge.instance.keybord.close(),
 };
 
@@ -39,6 +43,8 @@ export class FillInAnswers extends ChangeNotifier {
   private readonly texts = new Map<number, string>();
   private focusedBlank: number | null = null;
   private gone = false;
+  /** The keyboard calls of these answers: they wait while the answers live. */
+  private readonly calls = new DisposableStore();
   private readonly offKeyboard: () => void;
 
   constructor(
@@ -96,7 +102,7 @@ export class FillInAnswers extends ChangeNotifier {
     const answer = topic.topicInfo?.answers?.[blank]?.text ?? '';
     const latexParam = { answer, topicId: topic.topicId ?? 0, lessonId: 0, questionId: 0 };
     this.keyboard
-      .show(this.textOf(blank), getSubjectType(data.subjectId, data.gradeId), latexParam)
+      .show(this.textOf(blank), getSubjectType(data.subjectId, data.gradeId), latexParam, this.calls)
       .then((reply) => this.onReply(blank, reply))
       .catch(reportZoneError);
   }
@@ -104,6 +110,7 @@ export class FillInAnswers extends ChangeNotifier {
   /** Stops listening; replies that come later change nothing. */
   dispose(): void {
     this.gone = true;
+    this.calls.dispose();
     this.offKeyboard();
     this.clearListeners();
   }

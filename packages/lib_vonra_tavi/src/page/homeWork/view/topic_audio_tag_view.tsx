@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { LottieController, LottieView } from '@tavi/platform/lottie';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { reportZoneError } from '@tavi/platform/zone';
 import { safeAssetUrl, httpUrlOrNull } from '@tavi/kiv_tavi_baselib/common';
 import { useDesignScale } from '@tavi/kiv_tavi_baselib/views';
@@ -13,6 +14,8 @@ export const NO_AUDIO_TEXT = '暂无音频文件';
  * when the host reports code 1; replies that come after the button is gone change nothing.
  */
 export class TopicAudioButton {
+  /** The host player's state replies of every play; they end with the button. */
+  private readonly plays = new DisposableStore();
   running = false;
   private disposed = false;
 
@@ -35,11 +38,12 @@ export class TopicAudioButton {
       audio.stopAudio();
       return;
     }
-    audio.playAudio(url, (result) => this.onState(result));
+    audio.playAudio(url, (result) => this.onState(result), this.plays);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.plays.dispose();
   }
 
   private onState(result: string): void {

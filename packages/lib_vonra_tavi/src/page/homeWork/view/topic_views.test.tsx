@@ -56,6 +56,7 @@ describe('the audio button', () => {
     host.reply(host.last().callbackId, '{"code":2}');
     expect(button.running).toBe(false);
     expect(a.stopAtEnd).toHaveBeenCalledTimes(2);
+    button.dispose();
   });
 
   it('does nothing with replies that come after it is gone, or that it cannot read', () => {
