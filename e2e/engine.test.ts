@@ -95,16 +95,16 @@ function canvasBox(id: string) {
   document.body.appendChild(box);
   return box;
 }
-let unmountSmall: (() => void) | null = mountPixiApp(canvasBox('small'), ({ app }) => {
+let small: { dispose(): void } | null = mountPixiApp(canvasBox('small'), ({ app }) => {
   app.stage.addChild(new Graphics().circle(50, 50, 40).fill(0x0000ff));
 });
 mountPixiApp(canvasBox('keeper'), ({ app }) => {
   const g = new Graphics();
   app.stage.addChild(g);
   app.ticker.add(() => {
-    if (state.dropSmall && unmountSmall) {
-      unmountSmall();
-      unmountSmall = null;
+    if (state.dropSmall && small) {
+      small.dispose();
+      small = null;
       void Promise.resolve().then(() => (state.smallGone = true));
     }
     g.clear().rect(0, 0, 100, 100).fill(state.keeperColor);
