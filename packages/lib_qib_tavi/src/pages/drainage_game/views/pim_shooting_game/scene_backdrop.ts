@@ -1,5 +1,5 @@
 import { type Canvas, type GameImage, SpriteComponent, withOpacity } from '@tavi/platform/engine';
-import { textForm } from '@tavi/kiv_tavi_baselib/common/text_form';
+import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { gameLog } from '../../../../common/game_log';
 import type { PimShootingGame } from './pim_shooting_game';
 import { Priority } from './scene_constants';
