@@ -264,7 +264,9 @@ function eggHalves(id, colors, pattern) {
 export function egg() {
   const s = new SkeletonBuilder(
     'caidan',
-    { x: -800, y: -100, width: 1600, height: 1200 },
+    // room around the egg for its entrance bounce and its growth when opened, so that neither
+    // reaches the name shown at the top of the page
+    { x: -933, y: -200, width: 1866, height: 1400 },
     { unit: 2.2, texScale: 1 },
   );
   const u = 2.2;

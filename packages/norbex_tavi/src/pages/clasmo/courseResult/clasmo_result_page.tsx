@@ -33,12 +33,14 @@ const ITEMS = [
 ] as const;
 
 const FACE = 0xff243135;
+/** What the painted parts change on each frame: their own compositing layers, so no repaint. */
+const MOVES = 'transform, opacity';
 const BACK_LAYER = 'back';
 const SHADOW = 0xff97bfbb;
 
 /** A soft dark halo that keeps light text readable over the bright background animation. */
 function readableShadow(blur: number): string {
-  return `0 0 ${blur * 3}px rgba(20,24,70,0.55), 0 ${blur}px ${blur * 2}px rgba(0,0,0,0.35)`;
+  return `0 0 ${blur * 3}px rgba(20,24,70,0.8), 0 0 ${blur}px rgba(20,24,70,0.6), 0 ${blur}px ${blur * 2}px rgba(0,0,0,0.35)`;
 }
 
 function since(at: number | null): number {
@@ -92,7 +94,7 @@ function SettlementItem({ state, index }: { state: _ClasmoResultPageState; index
     <div
       ref={ref}
       data-testid="clasmo-result-item"
-      style={{ display: 'flex', alignItems: 'center', padding: `0 ${s.nW(24)}px` }}
+      style={{ display: 'flex', alignItems: 'center', padding: `0 ${s.nW(24)}px`, willChange: MOVES }}
     >
       <img src={norbexAsset(item.icon)} alt="" style={{ width: s.nW(48), height: s.nW(48) }} />
       <div
@@ -121,7 +123,13 @@ function Divider({ state, delayMs }: { state: _ClasmoResultPageState; delayMs: n
   return (
     <div
       ref={ref}
-      style={{ width: 1, height: s.nW(40), margin: `0 ${s.nW(40)}px`, background: 'rgba(255,255,255,0.3)' }}
+      style={{
+        width: 1,
+        height: s.nW(40),
+        margin: `0 ${s.nW(40)}px`,
+        background: 'rgba(255,255,255,0.3)',
+        willChange: 'opacity',
+      }}
     />
   );
 }
@@ -173,9 +181,13 @@ function Settlement({ state, W, H }: { state: _ClasmoResultPageState; W: number;
         flexDirection: 'column',
         justifyContent: 'flex-end',
         alignItems: 'center',
+        willChange: 'transform',
       }}
     >
-      <div ref={head} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        ref={head}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', willChange: MOVES }}
+      >
         <div
           data-testid="clasmo-result-praise"
           style={{ fontSize: s.nF(32), color: '#FFFFFF', textShadow: readableShadow(s.nW(2)) }}
@@ -290,6 +302,7 @@ function DanmuBar({ state, W, H }: { state: _ClasmoResultPageState; W: number; H
         display: 'flex',
         justifyContent: 'center',
         transformOrigin: 'top center',
+        willChange: 'transform',
       }}
     >
       <div
@@ -360,9 +373,10 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        willChange: MOVES,
       }}
     >
-      <div ref={picture} style={{ position: 'relative', width: box, height: box }}>
+      <div ref={picture} style={{ position: 'relative', width: box, height: box, willChange: 'transform' }}>
         <div
           style={{
             position: 'absolute',
@@ -390,7 +404,7 @@ function AvatarBlock({ state }: { state: _ClasmoResultPageState }) {
           />
         ) : null}
       </div>
-      <div ref={name}>
+      <div ref={name} style={{ willChange: 'transform' }}>
         <StrokeText text={state.userName} fontSize={48} strokeWidth={4} fontWeight={700} />
       </div>
     </div>
@@ -408,7 +422,14 @@ function Title({ state, lessonName }: { state: _ClasmoResultPageState; lessonNam
     <div
       ref={ref}
       data-testid="clasmo-result-title"
-      style={{ position: 'absolute', left: 0, right: 0, top: s.nH(160), textAlign: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: s.nH(160),
+        textAlign: 'center',
+        willChange: 'opacity',
+      }}
     >
       <div
         style={{
