@@ -201,6 +201,7 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
               key={`fold-${first}`}
               className="traffic-entry traffic-fold"
               data-testid="traffic-fold"
+              data-category="log report"
               aria-expanded={unfolded.has(first)}
               onClick={() =>
                 setUnfolded((u) => {
