@@ -59,7 +59,6 @@ describe('the host back', () => {
     await root.getByTestId('lead-study-picture').first().click();
     const picture = overlays(page).getByLabel('host picture viewer');
     await picture.waitFor();
-    await demo.screenshot('host-back-module-picture');
     await back(page);
     await picture.waitFor({ state: 'detached' });
     expect(await containers(page)).toEqual(['/leadStudyPlanDescPage']);

@@ -120,21 +120,20 @@ describe('traffic summaries', () => {
 });
 
 describe('folded log reports', () => {
-  it('fold each run of two or more log reports, their replies included, and leave the rest', () => {
-    const logs = (seq: number) => [
-      entry(seq, seq, { value: bridge('hbdLogReport', 'methodTavi') }),
-      entry(seq + 1, seq, { direction: 'host->module', kind: 'reply', replyTo: seq }),
-    ];
+  it('fold each run of log reports with their replies, wherever the replies come, and leave the rest', () => {
     const rows = trafficRows([
-      ...logs(1),
-      entry(3, 3, { value: bridge('hbdRuntime', 'logD') }),
-      entry(4, 4, { value: bridge('hbdNetwork', 'fetchData') }),
-      entry(5, 5, { value: bridge('hbdLogReport', 'timeLine') }),
-      entry(6, 6, { value: bridge('hbdUI', 'showToast') }),
+      entry(1, 1, { value: bridge('hbdLogReport', 'methodTavi') }),
+      entry(2, 2, { value: bridge('hbdRuntime', 'logD') }),
+      entry(3, 3, { value: bridge('hbdNetwork', 'fetchData') }),
+      entry(4, 4, { direction: 'host->module', kind: 'reply', replyTo: 1 }),
+      entry(5, 5, { direction: 'host->module', kind: 'reply', replyTo: 3 }),
+      entry(6, 6, { value: bridge('hbdLogReport', 'timeLine') }),
+      entry(7, 7, { direction: 'host->module', kind: 'reply', replyTo: 2 }),
+      entry(8, 8, { value: bridge('hbdUI', 'showToast') }),
     ]);
     const shape = foldLogReports(rows).map((r) =>
-      'fold' in r ? r.fold.map((x) => x.entry.seq) : r.entry.seq,
+      'fold' in r ? { reports: r.reports, seqs: r.fold.map((x) => x.entry.seq) } : r.entry.seq,
     );
-    expect(shape).toEqual([[1, 2, 3], 4, 5, 6]);
+    expect(shape).toEqual([{ reports: 2, seqs: [1, 2, 4, 7] }, 3, 5, { reports: 1, seqs: [6] }, 8]);
   });
 });

@@ -108,28 +108,38 @@ export function summaryOf(value: unknown, channel = ''): string {
   return clip(parts.join(' · '));
 }
 
-/** A run of consecutive log-report rows, shown folded as one line. */
+/** A run of consecutive log reports with their replies, shown folded as one line. */
 export interface TrafficFold {
   readonly fold: readonly TrafficRow[];
+  /** How many log reports (messages) it holds. */
+  readonly reports: number;
 }
 
-/** Consecutive log-report rows (with their replies) become one fold; other rows stay as they are. */
+/**
+ * Consecutive log reports become one fold, which also takes their replies wherever they come;
+ * every other row stays as it is.
+ */
 export function foldLogReports(rows: readonly TrafficRow[]): Array<TrafficRow | TrafficFold> {
-  const out: Array<TrafficRow | TrafficFold> = [];
-  let run: TrafficRow[] = [];
-  const flush = () => {
-    if (run.length === 1) out.push(run[0]!);
-    else if (run.length > 1) out.push({ fold: run });
-    run = [];
-  };
+  const out: Array<TrafficRow | { fold: TrafficRow[]; reports: number }> = [];
+  const foldOf = new Map<number, { fold: TrafficRow[]; reports: number }>();
+  let run: { fold: TrafficRow[]; reports: number } | null = null;
   for (const row of rows) {
-    if (row.category === 'log report') run.push(row);
-    else {
-      flush();
+    if (row.category !== 'log report') {
+      run = null;
       out.push(row);
+      continue;
     }
+    const replyTo = row.entry.replyTo;
+    const home = replyTo === undefined ? undefined : foldOf.get(replyTo);
+    if (home) {
+      home.fold.push(row);
+      continue;
+    }
+    if (!run) out.push((run = { fold: [], reports: 0 }));
+    run.fold.push(row);
+    if (row.entry.kind === 'message') run.reports += 1;
+    foldOf.set(row.entry.seq, run);
   }
-  flush();
   return out;
 }
 

@@ -201,6 +201,7 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
               key={`fold-${first}`}
               className="traffic-entry traffic-fold"
               data-testid="traffic-fold"
+              data-category="log report"
               aria-expanded={unfolded.has(first)}
               onClick={() =>
                 setUnfolded((u) => {
@@ -213,7 +214,9 @@ export function TrafficView({ simulator }: { simulator: HostSimulator }) {
             >
               <span className="time">{seconds(item.fold[0]!.entry.time - start)}</span>
               <span className="arrow">{unfolded.has(first) ? '▾' : '▸'}</span>
-              <span className="title">{item.fold.length} log reports</span>
+              <span className="title">
+                {item.reports} log {item.reports === 1 ? 'report' : 'reports'}
+              </span>
               <span className="summary">{foldTitles(item.fold)}</span>
             </li>
           );

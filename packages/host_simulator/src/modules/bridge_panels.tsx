@@ -31,7 +31,9 @@ export function BridgeCallsPanel({ m }: Props) {
         style={{ maxHeight: 240, overflowY: 'auto', listStyle: 'none', paddingLeft: 0, margin: 0 }}
       >
         {logRuns(calls).flatMap((run) => {
-          if (run.length === 1) return [<CallRow key={run[0]!.seq} c={run[0]!} />];
+          const first = run[0]!;
+          if (!isLogRequest(first.moduleName, first.methodName))
+            return [<CallRow key={first.seq} c={first} />];
           const oldest = run.at(-1)!.seq;
           const open = unfolded.has(oldest);
           const methods = [...new Set(run.map((c) => `${c.moduleName}.${c.methodName}`))].join(', ');
@@ -44,7 +46,10 @@ export function BridgeCallsPanel({ m }: Props) {
                 title={open ? 'Fold these log reports' : 'Show each of these log reports'}
                 onClick={() => toggle(oldest)}
               >
-                {open ? '▾' : '▸'} #{oldest}–{run[0]!.seq}: {run.length} log reports
+                {open ? '▾' : '▸'}{' '}
+                {run.length === 1
+                  ? `#${oldest}: 1 log report`
+                  : `#${oldest}–${first.seq}: ${run.length} log reports`}
               </button>{' '}
               <span style={{ opacity: 0.7 }}>{methods}</span>
             </li>,

@@ -1,4 +1,4 @@
-import type { Disposable } from '@tavi/platform/lifecycle';
+import { type Disposable, toDisposable } from '@tavi/platform/lifecycle';
 import { FixtureBackend } from '../backend/fixture_backend';
 import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '../router/router_plugin';
 import type { HostSimulator, SimulatorPlugin } from '../simulator';
@@ -101,7 +101,20 @@ export function createBridgeModules(sim: HostSimulator, options: BridgeModulesOp
   const router = sim.installed.some((p) => p.name === ROUTER_HOST_PLUGIN)
     ? sim.plugin<RouterHostPlugin>(ROUTER_HOST_PLUGIN).host
     : null;
-  if (router) installed.push(router.onBack(() => host.screens.closeTop()));
+  if (router) {
+    installed.push(router.onBack(() => host.screens.closeTop()));
+    // The host's screens belong to the module's screens under them: closing the last one closes them.
+    let open = router.containers.length;
+    installed.push(
+      toDisposable(
+        sim.subscribe(() => {
+          const before = open;
+          open = router.containers.length;
+          if (before > 0 && open === 0) while (host.screens.closeTop());
+        }),
+      ),
+    );
+  }
   return {
     ...modules,
     dispose() {

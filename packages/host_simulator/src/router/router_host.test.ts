@@ -142,6 +142,18 @@ describe('the host router', () => {
       },
     );
 
+    it('closes them with the last container under them, so none stays over the home screen', async () => {
+      const { sim, router } = setUp();
+      const m = installBridgeModules(sim, { preferences: new MemoryPreferences() });
+      await router.openRoute('/a');
+      const b = await router.openRoute('/b');
+      for (const action of ['webPage', 'warnDialog', 'keyboard']) runHostAction(m, action);
+      await router.closeContainer(b);
+      expect(views(m)).not.toEqual(closed);
+      await router.closeTopContainer();
+      expect(views(m)).toEqual(closed);
+    });
+
     it('closes the screens newest first, whichever module shows them', async () => {
       const { sim, router, seen } = setUp();
       const m = installBridgeModules(sim, { preferences: new MemoryPreferences() });
