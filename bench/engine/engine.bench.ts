@@ -20,6 +20,8 @@ const SCENES = [
 ];
 const HEAP_MS = 10_000;
 const LOGIC_FRAMES = 2000;
+/** Frames per sample of the CPU split, the ticker stopped. */
+const SPLIT_FRAMES = 120;
 
 let bench: BenchPage;
 const rows: Row[] = [];
@@ -37,7 +39,8 @@ afterAll(async () => {
       'Engine: a frame through the engine against bare Pixi (Chromium, software WebGL), and logic alone (Node)',
     notes: [
       'ours = the engine, baseline = bare Pixi; ratio = ours / baseline, so below 1.00 is faster',
-      'work = update + mirror + render per frame (ms, mean per sample); gap = time between frames (ms)',
+      'work = update + mirror + render per frame (ms, mean per sample), from the ticker, so it includes waits for the GPU (software WebGL here); gap = time between frames (ms)',
+      `CPU ms per frame, GPU waited for apart = ${SPLIT_FRAMES} frames with the ticker stopped, each its own work then Pixi's render call, the GPU drained after each outside the timing`,
       "CPU 4x slower = the same with Chromium's CPU throttling at 4x (a slow tablet)",
       'bytes allocated: a sampling heap profile of the whole page; "alone" runs only game.advance and the mirror (bare: its loop), 1/60 s apart, no render',
       ...notes,
@@ -117,6 +120,39 @@ for (const cpu of CPU_PROFILES)
         baseline: fps.bare.format(1),
         ratio: ratios(fps.engine, fps.bare).format(2, 'x'),
       });
+      // Where a frame's CPU time goes once the GPU's work is waited for outside the timing.
+      const render: Record<SideName, Samples> = { engine: new Samples(), bare: new Samples() };
+      const logic = await alternate<SideName>(
+        ['engine', 'bare'],
+        SAMPLES,
+        WARM_UP_SAMPLES,
+        async (side, round) => {
+          const s = await bench.page.evaluate(({ side, n }) => window.engineBench.split(side, n), {
+            side,
+            n: SPLIT_FRAMES,
+          });
+          if (round >= 0) render[side].add(s.render);
+          return s.logic;
+        },
+      );
+      checkErrors();
+      const both = (side: SideName) => {
+        const out = new Samples();
+        logic[side].values.forEach((v, i) => out.add(v + render[side].values[i]!));
+        return out;
+      };
+      for (const [what, figures] of [
+        ['update + mirror (bare: its loop)', logic],
+        ['Pixi render call', render],
+        ['both', { engine: both('engine'), bare: both('bare') }],
+      ] as const) {
+        rows.push({
+          case: `${label}: CPU ms per frame, GPU waited for apart: ${what}`,
+          ours: figures.engine.format(3),
+          baseline: figures.bare.format(3),
+          ratio: ratios(figures.engine, figures.bare).format(2, 'x'),
+        });
+      }
       await throttleCpu(bench.cdp, 1);
     }, 600_000);
   }

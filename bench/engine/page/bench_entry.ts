@@ -209,6 +209,12 @@ async function bareSide(sprites: number, skeletons: number): Promise<Side> {
 }
 
 const sides: Partial<Record<'engine' | 'bare', Side>> = {};
+const pixel = new Uint8Array(4);
+
+function finish(app: Application): void {
+  const gl = (app.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+}
 
 async function setup(sprites: number, skeletons: number): Promise<void> {
   teardown();
@@ -260,10 +266,33 @@ function logicFrames(side: 'engine' | 'bare', frames: number): void {
   for (let i = 1; i <= frames; i++) s.logicFrame(start + (i * 1000) / 60);
 }
 
+/**
+ * Where a frame's CPU time goes, with the ticker stopped: `frames` frames 1/60 s apart, each its
+ * own work (update and mirror, or the bare loop) then Pixi's render call; mean ms of each.
+ */
+function split(side: 'engine' | 'bare', frames: number): { logic: number; render: number } {
+  const s = sides[side]!;
+  const start = performance.now();
+  let logic = 0;
+  let render = 0;
+  for (let i = 1; i <= frames; i++) {
+    const t0 = performance.now();
+    s.logicFrame(start + (i * 1000) / 60);
+    const t1 = performance.now();
+    s.app.renderer.render(s.app.stage);
+    logic += t1 - t0;
+    render += performance.now() - t1;
+    // the GPU's work is not the frame's CPU work: wait for it outside the timed part
+    finish(s.app);
+  }
+  return { logic: logic / frames, render: render / frames };
+}
+
 declare global {
   interface Window {
     engineBench: {
       setup: typeof setup;
+      split: typeof split;
       sample: typeof sample;
       run: typeof run;
       logicFrames: typeof logicFrames;
@@ -272,4 +301,4 @@ declare global {
   }
 }
 
-window.engineBench = { setup, sample, run, logicFrames, teardown };
+window.engineBench = { setup, sample, run, logicFrames, split, teardown };

@@ -100,6 +100,8 @@ export class Component {
   _changes: ChangeLog | null = null;
   /** @internal What changed since the log was last read (`CHANGED_*` bits); 0 while not listed. */
   _changed = 0;
+  /** @internal What draws this component, kept by the renderer that made it. */
+  _drawn: object | null = null;
 
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
@@ -458,7 +460,9 @@ export class Component {
     } catch (e) {
       root.reportError(e);
     }
-    for (const c of this._children.toArray()) {
+    const children = this._children.toArray();
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
       if (c._mounted && !c._removing) c.updateTree(dt, root);
     }
   }

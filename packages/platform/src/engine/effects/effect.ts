@@ -1,4 +1,4 @@
-import { Component } from '../component';
+import { Component, type ComponentRoot } from '../component';
 import {
   toController,
   type EffectController,
@@ -71,6 +71,19 @@ export abstract class Effect extends Component {
 
   override update(dt: number): void {
     if (!this._completed) this.advance(dt);
+  }
+
+  /** @internal Most effects have no children: their frame is their own update alone. */
+  override updateTree(dt: number, root: ComponentRoot): void {
+    if (!this.children.isEmpty) {
+      super.updateTree(dt, root);
+      return;
+    }
+    try {
+      this.update(dt);
+    } catch (e) {
+      root.reportError(e);
+    }
   }
 
   protected finish(): void {

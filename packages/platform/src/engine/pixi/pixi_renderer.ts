@@ -72,6 +72,7 @@ function kindOf(c: Component): Kind {
  * is made when the first drawn child comes.
  */
 interface Node {
+  readonly owner: PixiRenderer;
   readonly kind: Kind;
   readonly component: Component;
   readonly container: Container;
@@ -274,7 +275,9 @@ export class PixiRenderer {
       const changed = log.changed;
       for (let i = 0; i < log.count; i++) {
         const c = changed[i]!;
-        const node = this.nodes.get(c);
+        const own = c._drawn as Node | null;
+        // another renderer's node when two drew the game at some time
+        const node = own !== null && own.owner === this ? own : this.nodes.get(c);
         if (node === undefined || node.kind < POSITIONED) continue;
         if (c._changed === CHANGED_POSITION) this.syncPosition(c as PositionComponent, node);
         else this.syncBox(c as PositionComponent, node);
@@ -351,6 +354,7 @@ export class PixiRenderer {
     const container = sprite ?? new Container();
     container.label = c.constructor.name;
     const node: Node = {
+      owner: this,
       kind,
       component: c,
       container,
@@ -389,6 +393,7 @@ export class PixiRenderer {
       container.addChild(external);
     }
     this.nodes.set(c, node);
+    c._drawn = node;
     if (kind === CAMERA || kind === PAINTER || node.external) this.everyFrame.push(node);
     return node;
   }
@@ -584,6 +589,7 @@ export class PixiRenderer {
   }
 
   private dropNode(node: Node): void {
+    if (node.component._drawn === node) node.component._drawn = null;
     const i = this.everyFrame.indexOf(node);
     if (i >= 0) this.everyFrame.splice(i, 1);
     // The external display belongs to its component, which may come back; only let go of it.

@@ -118,4 +118,18 @@ describe('PixiRenderer', () => {
     second.sync();
     expect([drawn(box).x, second.displayOf(box)?.x]).toEqual([3, 3]);
   });
+
+  it('goes on drawing changes after a second renderer drew the game and was destroyed', async () => {
+    const { game, frame, drawn } = await scene();
+    const box = game.world.add(new SpriteComponent({ sprite: red, size: { x: 16, y: 16 } }));
+    frame();
+    const second = new PixiRenderer(game);
+    second.sync();
+    second.destroy();
+    for (const step of [3, 4]) {
+      box.position.x += step;
+      frame();
+    }
+    expect(drawn(box).x).toBe(7);
+  });
 });
