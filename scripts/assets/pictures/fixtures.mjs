@@ -368,7 +368,10 @@ export const fixturePictures = [
       d,
       '趣味数学',
       PALETTE.orange,
-      text(240, 165, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) +
+      text(240, 124, '1+2=3', { size: 48, fill: '#fff', stroke: '#c2410c', strokeWidth: 9 }) +
+        [0, 1, 2]
+          .map((i) => circle(196 + i * 44, 200, 17, { fill: d.linear(PALETTE.red), ...ink(5) }))
+          .join('') +
         star(d, 60, 200, 30),
     ),
   ),
@@ -400,13 +403,14 @@ export const fixturePictures = [
         sparkle(150, 210, 16),
     ),
   ),
+  // The course card crops the mark to a square on the cover's bottom-right corner.
   pic(
     'cover_mark_new.webp',
     96,
-    48,
+    96,
     (d) =>
-      rect(2, 2, 92, 44, 22, { fill: d.linear(PALETTE.red), ...ink(3) }) +
-      text(48, 24, 'NEW', { size: 24, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4 }),
+      path('M96,8 L96,96 L8,96 Z', { fill: d.linear(PALETTE.red), ...ink(3) }) +
+      text(66, 66, 'NEW', { size: 22, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4, rotate: -45 }),
   ),
   pic('topic_apples.webp', 480, 240, (d) => apples(d)),
   pic('topic_shapes.webp', 480, 240, (d) => shapes(d)),
