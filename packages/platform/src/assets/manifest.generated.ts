@@ -245,7 +245,7 @@ export const ASSET_ENTRIES: readonly (readonly [string, AssetEntry])[] = [
   ["packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/title_bar_top_full.webp","kind":"webp","bytes":4854,"width":1214,"height":170}],
   ["packages/lib_qib_tavi/assets/images/drainage/unable_start.png", {"file":"packages/lib_qib_tavi/assets/images/drainage/unable_start.png","kind":"png","bytes":5655,"width":648,"height":170}],
   ["packages/lib_qib_tavi/assets/images/drainage/velmorakotin.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/velmorakotin.webp","kind":"webp","bytes":31768,"width":956,"height":537}],
-  ["packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp","kind":"webp","bytes":7226,"width":654,"height":145}],
+  ["packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/volume_dial.webp","kind":"webp","bytes":7286,"width":654,"height":145}],
   ["packages/lib_qib_tavi/assets/images/drainage/yellow_line.webp", {"file":"packages/lib_qib_tavi/assets/images/drainage/yellow_line.webp","kind":"webp","bytes":1622,"width":420,"height":30}],
   ["packages/lib_qib_tavi/assets/images/icon_toast_error.png", {"file":"packages/lib_qib_tavi/assets/images/icon_toast_error.png","kind":"png","bytes":1014,"width":60,"height":60}],
   ["packages/lib_qib_tavi/assets/lottie/default_loading.json", {"file":"packages/lib_qib_tavi/assets/lottie/default_loading.json","kind":"json","bytes":8373}],
