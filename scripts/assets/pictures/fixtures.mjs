@@ -179,6 +179,89 @@ function qr(seed, size = 260) {
   return parts.join('');
 }
 
+// Little pictures of the plan's steps, drawn in a 240 x 180 box centred on (cx, cy).
+const PLAN_STEP_ICONS = [
+  // an open book
+  (defs, cx, cy) =>
+    path(
+      `M${cx},${cy - 50} Q${cx - 60},${cy - 78} ${cx - 116},${cy - 56} L${cx - 116},${cy + 62} Q${cx - 60},${cy + 40} ${cx},${cy + 68} Z`,
+      {
+        fill: defs.linear(['#ffffff', '#e6f0ff']),
+        ...ink(7),
+      },
+    ) +
+    path(
+      `M${cx},${cy - 50} Q${cx + 60},${cy - 78} ${cx + 116},${cy - 56} L${cx + 116},${cy + 62} Q${cx + 60},${cy + 40} ${cx},${cy + 68} Z`,
+      {
+        fill: defs.linear(['#ffffff', '#e6f0ff']),
+        ...ink(7),
+      },
+    ) +
+    path(
+      [-1, 1]
+        .flatMap((sx) =>
+          [-18, 8, 34].map(
+            (dy) =>
+              `M${cx + sx * 24},${cy + dy - 14} Q${cx + sx * 58},${cy + dy - 26} ${cx + sx * 92},${cy + dy - 18}`,
+          ),
+        )
+        .join(' '),
+      { fill: 'none', ...ink(7, '#9fb8e0') },
+    ) +
+    star(defs, cx + 96, cy - 74, 22),
+  // two speech bubbles
+  (defs, cx, cy) =>
+    rect(cx - 120, cy - 76, 150, 96, 40, { fill: defs.linear(PALETTE.blue), ...ink(7) }) +
+    path(`M${cx - 80},${cy + 16} L${cx - 96},${cy + 52} L${cx - 50},${cy + 18}`, {
+      fill: defs.linear(PALETTE.blue),
+      ...ink(7),
+    }) +
+    rect(cx - 30, cy - 14, 150, 96, 40, { fill: defs.linear(PALETTE.orange), ...ink(7) }) +
+    path(`M${cx + 70},${cy + 78} L${cx + 96},${cy + 106} L${cx + 96},${cy + 76}`, {
+      fill: defs.linear(PALETTE.orange),
+      ...ink(7),
+    }) +
+    [-80, -45, -10].map((dx) => circle(cx + dx, cy - 28, 9, { fill: '#fff' })).join('') +
+    [10, 45, 80].map((dx) => circle(cx + dx, cy + 34, 9, { fill: '#fff' })).join(''),
+  // a worksheet with ticks and a pencil
+  (defs, cx, cy) =>
+    rect(cx - 86, cy - 82, 150, 170, 18, { fill: '#fff', ...ink(7) }) +
+    [-40, 2, 44]
+      .map(
+        (dy) =>
+          path(`M${cx - 62},${cy + dy} l12,12 l22,-24`, { fill: 'none', ...ink(8, '#3fbf4a') }) +
+          rect(cx - 16, cy + dy - 4, 60, 10, 5, { fill: '#dbe5f5' }),
+      )
+      .join('') +
+    group(
+      rect(-14, -84, 28, 150, 6, { fill: defs.linear(PALETTE.yellow), ...ink(6) }) +
+        path('M-14,66 L0,96 L14,66 Z', { fill: '#ffe1a8', ...ink(6) }) +
+        rect(-14, -104, 28, 22, 6, { fill: '#ff9fb5', ...ink(6) }),
+      { transform: `translate(${cx + 92} ${cy - 4}) rotate(24)` },
+    ),
+  // a calendar with a star on the day
+  (defs, cx, cy) =>
+    rect(cx - 104, cy - 70, 208, 156, 22, { fill: '#fff', ...ink(7) }) +
+    path(
+      `M${cx - 104},${cy - 48} Q${cx - 104},${cy - 70} ${cx - 82},${cy - 70} L${cx + 82},${cy - 70} Q${cx + 104},${cy - 70} ${cx + 104},${cy - 48} L${cx + 104},${cy - 26} L${cx - 104},${cy - 26} Z`,
+      {
+        fill: defs.linear(PALETTE.red),
+        ...ink(7),
+      },
+    ) +
+    [-56, 56].map((dx) => rect(cx + dx - 8, cy - 90, 16, 36, 8, { fill: '#fff', ...ink(6) })).join('') +
+    [0, 1, 2, 3]
+      .flatMap((i) =>
+        [0, 1].map((j) => rect(cx - 80 + i * 44, cy - 10 + j * 46, 28, 28, 7, { fill: '#dbe5f5' })),
+      )
+      .join('') +
+    star(defs, cx + 58, cy + 50, 30),
+];
+
+// The plan page floats a wide button over the middle of these pictures (about 328 to 872 of the
+// 1200 px) near the bottom of the screen, over 640 to 820 px of the first picture at the first
+// screen: the step titles keep to the left side, the numbers to the right, and the middle holds
+// only the steps' little pictures.
 function planPage(defs, title, seed, colors) {
   const rand = rng(seed);
   const parts = [rect(0, 0, 1200, 1600, 0, { fill: defs.linear(colors) })];
@@ -186,18 +269,18 @@ function planPage(defs, title, seed, colors) {
     text(600, 140, title, { size: 84, fill: '#fff', stroke: shade(colors[1], -0.4), strokeWidth: 16 }),
   );
   const steps = ['课前预习', '课堂互动', '课后练习', '每周复习'];
+  const badges = [PALETTE.orange, PALETTE.blue, PALETTE.green, PALETTE.pink];
   steps.forEach((s, i) => {
-    const y = 300 + i * 300;
-    parts.push(panel(defs, 120, y, 960, 240, { colors: ['#ffffff', '#f3f7ff'], r: 60, width: 8, lip: 16 }));
+    const y = 290 + i * 320;
+    parts.push(panel(defs, 60, y, 1080, 260, { colors: ['#ffffff', '#f3f7ff'], r: 60, width: 8, lip: 16 }));
     parts.push(
-      circle(250, y + 110, 70, {
-        fill: defs.linear([PALETTE.orange, PALETTE.blue, PALETTE.green, PALETTE.pink][i]),
-        ...ink(7),
-      }),
+      text(92, y + 92, s, { size: 56, fill: '#374151', stroke: '#fff', strokeWidth: 4, anchor: 'start' }),
     );
-    parts.push(text(250, y + 110, String(i + 1), { size: 70, fill: '#fff' }));
-    parts.push(text(640, y + 80, s, { size: 60, fill: '#374151', stroke: '#fff', strokeWidth: 4 }));
-    parts.push(rect(400, y + 140, 500 + rand() * 100, 22, 11, { fill: '#dbe5f5' }));
+    parts.push(rect(92, y + 150, 200, 20, 10, { fill: '#dbe5f5' }));
+    parts.push(rect(92, y + 186, 120 + rand() * 60, 20, 10, { fill: '#dbe5f5' }));
+    parts.push(PLAN_STEP_ICONS[i](defs, 600, y + 122));
+    parts.push(circle(1010, y + 122, 72, { fill: defs.linear(badges[i]), ...ink(7) }));
+    parts.push(text(1010, y + 122, String(i + 1), { size: 76, fill: '#fff' }));
   });
   for (let i = 0; i < 12; i += 1) parts.push(sparkle(rand() * 1200, rand() * 260, 10 + rand() * 16, '#fff'));
   return parts.join('');
@@ -285,7 +368,10 @@ export const fixturePictures = [
       d,
       '趣味数学',
       PALETTE.orange,
-      text(240, 165, '1+2=3', { size: 64, fill: '#fff', stroke: '#c2410c', strokeWidth: 10 }) +
+      text(240, 124, '1+2=3', { size: 48, fill: '#fff', stroke: '#c2410c', strokeWidth: 9 }) +
+        [0, 1, 2]
+          .map((i) => circle(196 + i * 44, 200, 17, { fill: d.linear(PALETTE.red), ...ink(5) }))
+          .join('') +
         star(d, 60, 200, 30),
     ),
   ),
@@ -317,13 +403,14 @@ export const fixturePictures = [
         sparkle(150, 210, 16),
     ),
   ),
+  // The course card crops the mark to a square on the cover's bottom-right corner.
   pic(
     'cover_mark_new.webp',
     96,
-    48,
+    96,
     (d) =>
-      rect(2, 2, 92, 44, 22, { fill: d.linear(PALETTE.red), ...ink(3) }) +
-      text(48, 24, 'NEW', { size: 24, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4 }),
+      path('M96,8 L96,96 L8,96 Z', { fill: d.linear(PALETTE.red), ...ink(3) }) +
+      text(66, 66, 'NEW', { size: 22, fill: '#fff', stroke: '#8f1d1d', strokeWidth: 4, rotate: -45 }),
   ),
   pic('topic_apples.webp', 480, 240, (d) => apples(d)),
   pic('topic_shapes.webp', 480, 240, (d) => shapes(d)),

@@ -424,7 +424,19 @@ export const gamePictures = [
       out += star(d, x, y, 22);
     return out;
   }),
+  // The mushroom's bubble lies over the dial's left half at the start: its ends carry speaker
+  // marks rather than words.
   pic('volume_dial.webp', 654, 145, (d) => {
+    const speaker = (cx, cy, waves) =>
+      path(`M${cx - 12},${cy - 5} h6 l8,-7 v24 l-8,-7 h-6 Z`, { fill: '#fff', ...ink(3) }) +
+      Array.from({ length: waves }, (_, i) =>
+        path(`M${cx + 6 + i * 5},${cy - 5 - i * 3} q${5 + i * 2},${5 + i * 3} 0,${10 + i * 6}`, {
+          fill: 'none',
+          stroke: '#fff',
+          'stroke-width': 3,
+          'stroke-linecap': 'round',
+        }),
+      ).join('');
     const arc = (r) =>
       `M${num(327 + r * Math.cos(-2.12))},${num(611 + r * Math.sin(-2.12))} A${r},${r} 0 0 1 ${num(327 + r * Math.cos(-1.02))},${num(611 + r * Math.sin(-1.02))}`;
     return (
@@ -442,8 +454,8 @@ export const gamePictures = [
         'stroke-linecap': 'round',
         opacity: 0.3,
       }) +
-      text(40, 118, '小', { size: 26, fill: '#fff', stroke: INK, strokeWidth: 6 }) +
-      text(614, 118, '大', { size: 26, fill: '#fff', stroke: INK, strokeWidth: 6 })
+      speaker(40, 116, 1) +
+      speaker(610, 116, 3)
     );
   }),
   pic(

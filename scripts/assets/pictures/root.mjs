@@ -94,13 +94,19 @@ export const rootPictures = [
       circle(15, 15, 13, { fill: d.linear(PALETTE.red), ...ink(2.5) }) +
       path('M10,10 L20,20 M20,10 L10,20', { fill: 'none', ...ink(3.5, '#fff') }),
   ),
+  // The video tile centres its play button on this logo: the middle holds a round socket for it,
+  // the berries and the name sit on either side.
   pic(
     'lm_logo_mini.webp',
-    180,
+    240,
     60,
     (d) =>
-      berryLogo(d, 32, 34, 22) +
-      text(116, 32, '蓝果果', { size: 34, fill: '#fff', stroke: '#2a3fb0', strokeWidth: 7 }),
+      rect(3, 6, 234, 48, 24, { fill: d.linear(['#ffffff', '#dce8ff']), ...ink(3.5, '#2a3fb0') }) +
+      circle(120, 30, 23, { fill: d.linear(['#8fb8ff', '#3a5fe0']), ...ink(3, '#2a3fb0') }) +
+      ellipse(113, 20, 9, 5, { fill: '#fff', opacity: 0.5 }) +
+      berryLogo(d, 62, 34, 15) +
+      berryLogo(d, 34, 34, 17) +
+      text(189, 31, '蓝果果', { size: 26, fill: '#fff', stroke: '#2a3fb0', strokeWidth: 7 }),
   ),
   pic(
     'play_btn.webp',
