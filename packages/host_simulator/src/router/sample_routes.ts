@@ -15,7 +15,8 @@ export const SAMPLE_ROUTES: readonly SampleRoute[] = [
   {
     route: '/topicResultPage',
     group: 'Homework and courses',
-    args: { subjectId: 2, gradeId: 3, platform: 'lgg', lessonId: 10086, homeworkId: 3301 },
+    // a lesson already done, so the report has answers to show before any homework is done here
+    args: { subjectId: 2, gradeId: 3, platform: 'lgg', lessonId: 10089, homeworkId: 30089 },
   },
   { route: '/schemeDescPage', group: 'Homework and courses', args: { categoryId: 12 } },
   {
