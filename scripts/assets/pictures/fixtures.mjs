@@ -332,10 +332,11 @@ function clockFace(defs) {
 const formulaSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="232" height="80" viewBox="0 0 232 80"><g fill="#000" fill-opacity="0.8" font-family="'Latin Modern Math','STIX Two Math','Times New Roman',serif" font-style="italic" font-size="44"><text x="6" y="56">x</text><text x="30" y="34" font-size="28" font-style="normal">2</text><text x="58" y="56" font-style="normal">+</text><text x="98" y="56">y</text><text x="126" y="56" font-style="normal">=</text><text x="166" y="56" font-style="normal">10</text></g></svg>`;
 
 export const fixturePictures = [
+  // the game list's names of the three games (the home page shows the name while the icon loads)
   pic('game_icon_spell.webp', 408, 408, (d) =>
     gameIcon(
       d,
-      '单词拼写',
+      '单词射击',
       PALETTE.blue,
       group(monsterStill(d, 'slime', 0, 0, 0.55), { transform: 'translate(204 290)' }),
     ),
@@ -343,13 +344,18 @@ export const fixturePictures = [
   pic('game_icon_math.webp', 408, 408, (d) =>
     gameIcon(
       d,
-      '口算闯关',
+      '口算大作战',
       PALETTE.orange,
       group(monsterStill(d, 'rock', 0, 0, 0.55), { transform: 'translate(204 290)' }),
     ),
   ),
   pic('game_icon_speech.webp', 408, 408, (d) =>
-    gameIcon(d, '大声朗读', PALETTE.pink, group(pimStill(d, 0, 0, 0.5), { transform: 'translate(204 294)' })),
+    gameIcon(
+      d,
+      '大声读单词',
+      PALETTE.pink,
+      group(pimStill(d, 0, 0, 0.5), { transform: 'translate(204 294)' }),
+    ),
   ),
   ...['cat', 'bear', 'rabbit', 'panda', 'fox', 'frog'].map((k, i) =>
     pic(`avatar_${i + 1}.webp`, 240, 240, (d) =>
