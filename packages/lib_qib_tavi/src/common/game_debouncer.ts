@@ -1,4 +1,5 @@
-import { type Clock, systemClock } from '@tavi/platform/async';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { type Clock } from '@tavi/platform/async';
 
 /**
  * A time gate: lets a call through when none was let through yet, or when at least the window has
@@ -9,7 +10,7 @@ export class GameDebouncer {
 
   constructor(
     readonly windowMs: number,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock = frameworkEnv().clock,
   ) {
     if (!(windowMs >= 0)) throw new RangeError(`GameDebouncer window must be >= 0 ms, got ${windowMs}`);
   }

@@ -1,4 +1,5 @@
-import { type Clock, systemClock } from '@tavi/platform/async';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { type Clock } from '@tavi/platform/async';
 import { type Disposable, DisposableStore } from '@tavi/platform/lifecycle';
 import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { sendEvent } from '../../../event/kiv_event_bus';
@@ -50,7 +51,7 @@ export class GameEndSubmission implements Disposable {
   private disposed = false;
 
   constructor(private readonly deps: GameEndSubmissionDeps) {
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock ?? frameworkEnv().clock;
   }
 
   /** Takes the scene's result body (deptId .. playCount). */

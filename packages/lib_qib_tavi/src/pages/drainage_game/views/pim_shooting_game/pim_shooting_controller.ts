@@ -1,4 +1,5 @@
-import { type Clock, systemClock } from '@tavi/platform/async';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { type Clock } from '@tavi/platform/async';
 import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { addEventListener, type KivSubscription, sendEvent } from '../../../../event/kiv_event_bus';
 import { gameLog } from '../../../../common/game_log';
@@ -77,7 +78,7 @@ export class PimShootingController {
   private readonly keydownSub: KivSubscription;
   private disposed = false;
 
-  constructor(private readonly clock: Clock = systemClock) {
+  constructor(private readonly clock: Clock = frameworkEnv().clock) {
     gameLog.logD('生命周期 构造函数------> 事件监听', TAG);
     this.gameUpgradedSub = addEventListener(GameUpGradedEvent, () => {
       gameLog.logD('GameUpGradedEvent', TAG);

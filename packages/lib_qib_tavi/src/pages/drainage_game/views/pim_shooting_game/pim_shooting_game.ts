@@ -1,4 +1,5 @@
-import { type Clock, systemClock } from '@tavi/platform/async';
+import { frameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { type Clock } from '@tavi/platform/async';
 import {
   Anchor,
   type CameraComponent,
@@ -119,7 +120,7 @@ export class PimShootingGame extends Game implements GamoViewportScale {
   private loadStarted = false;
 
   constructor(controller: PimShootingController, gameData: GameData | null, services: SceneServices = {}) {
-    const clock: Clock = services.clock ?? systemClock;
+    const clock: Clock = services.clock ?? frameworkEnv().clock;
     super({
       clock,
       random: services.random,
