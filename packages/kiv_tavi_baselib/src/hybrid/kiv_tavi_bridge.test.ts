@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '@tavi/platform/async';
+import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { DisposableStore } from '@tavi/platform/lifecycle';
 import { BaseResponse } from '../base/base_response';
-import { StateCollector } from '../base/base_state';
+import { BaseState, StateCollector } from '../base/base_state';
+import { BaseViewModel } from '../base/base_view_model';
+import { setFrameworkEnv } from '../common/framework_env';
+import { kivBridgeCore } from './module/base/kiv_hybrid_channel';
 import { NetContentType, NetFunction } from '../net/net_options';
 import { BridgeNotReadyError } from './core/bridge_core';
 import { isCallbackIdPending } from './core/callback_id';
@@ -295,6 +300,46 @@ describe('listener ownership', () => {
     expect(got).toEqual(['a', 'b']);
     expect(events.isClosed).toBe(false);
     expect(host.listenerCount(id)).toBe(0);
+  });
+
+  it("a page's pending calls go with the page; a late reply is dropped and logged", async () => {
+    class ShopViewModel extends BaseViewModel {}
+    class ShopPageState extends BaseState<ShopViewModel> {
+      protected readonly typeName = '_ShopPageState';
+      protected createViewModel() {
+        return new ShopViewModel();
+      }
+      override hideSystemUI() {}
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setFrameworkEnv({ clock: new FakeClock(), frames: new FakeFrameScheduler() });
+    try {
+      const page = new ShopPageState();
+      page.initState({ mounted: true, route: null, navigator: null });
+      const owner = page.viewModel.owner ?? undefined;
+      let settled = false;
+      void bridge()
+        .info.getToken(owner)
+        .finally(() => (settled = true));
+      const tokenId = host.last().callbackId;
+      bridge().globalEvent.addEventListenerByState('103', page);
+      const streamId = host.last().callbackId;
+      const pendingIds = () => kivBridgeCore.pendingCalls().map((c) => c.callbackId);
+      expect(pendingIds()).toEqual(expect.arrayContaining([tokenId, streamId]));
+      page.dispose();
+      expect(pendingIds()).not.toContain(tokenId);
+      expect(pendingIds()).not.toContain(streamId);
+      expect([host.listenerCount(tokenId), host.listenerCount(streamId)]).toEqual([0, 0]);
+      host.reply(tokenId, 'tok');
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      expect(warn).toHaveBeenCalledWith(
+        `kiv_tavi_baselib bridge: late reply ${tokenId} to hbdInfo.getToken dropped: its owner went`,
+      );
+    } finally {
+      warn.mockRestore();
+      setFrameworkEnv(null);
+    }
   });
 
   it("disposing a newer page never drops an older page's pending reply", async () => {
