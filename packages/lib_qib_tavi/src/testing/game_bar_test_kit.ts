@@ -15,11 +15,6 @@ import {
 import type { SoundType } from '../pages/drainage_game/manager/drainage_game_audio_manager';
 import { DrainageManager } from '../pages/drainage_game/manager/drainage_manager';
 
-/** Lets the bus deliver what was sent (it delivers in later microtasks). */
-export async function flushBus(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 export function makeGame(options: { levels?: number[]; durationS?: number; gameId?: number } = {}): GameData {
   const levels = options.levels ?? [4, 4, 4];
   const topic = (n: number) => ({

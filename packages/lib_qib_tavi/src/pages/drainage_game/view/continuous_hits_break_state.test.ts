@@ -1,14 +1,15 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { HitsBreakedEventList } from '../event/drainage_game_event';
 import { ContinuousHitsBreakState } from './continuous_hits_break_state';
-import { flushBus, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
+import { setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 
 afterEach(tearDownWorld);
 
 async function answer(state: ContinuousHitsBreakState, hits: number, wrong: number, breaks?: number) {
   sendEvent(HitsBreakedEventList.build(hits, wrong, breaks));
-  await flushBus();
+  await flushMicrotasks();
   return { hits: state.hitsCount, breaks: state.breaksCount, fire: state.isFireShown, key: state.fireKey };
 }
 

@@ -1,6 +1,7 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SoundType } from '../manager/drainage_game_audio_manager';
-import { flushBus, type GameBarWorld, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
+import { type GameBarWorld, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { FLAG_COMPLETED, FLAG_CURRENT, FLAG_NEXT, ItemPosition, LevelState } from './level_state';
 
 let world: GameBarWorld;
@@ -29,10 +30,10 @@ describe('level-up', () => {
     world.clock.advance(250);
     expect(s.pageController.page).toBeCloseTo(0.5, 1);
     world.clock.advance(549);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([]);
     world.clock.advance(1);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([`GameUpGradedEvent@${world.clock.now()}`]);
     expect(s.pillOpacity.value).toBe(1);
     expect(s.pageController.page).toBe(1);
@@ -49,14 +50,14 @@ describe('level-up', () => {
     world.clock.advance(900);
     s.nextLevel(-1);
     world.clock.advance(1299);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([]);
     world.clock.advance(1);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([`GameUpGradedEvent@${start + 2200}`]);
     expect(s.currentLevel.value).toBe(2);
     world.clock.advance(5000);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toHaveLength(1);
   });
 
@@ -81,7 +82,7 @@ describe('level-up', () => {
     s.dispose();
     expect(world.clock.pendingTimers).toBe(0);
     world.clock.advance(2000);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([]);
   });
 });

@@ -1,16 +1,11 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPageVisibilityRegistry } from '@tavi/kiv_tavi_baselib/base';
 import { SystemChrome } from '@tavi/kiv_tavi_baselib/utils';
 import { StateCollector } from '../../../base/base_state';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { GameUpGradedEvent, GameUpGradeEvent } from '../event/drainage_game_event';
-import {
-  flushBus,
-  type GameBarWorld,
-  makeGame,
-  setUpWorld,
-  tearDownWorld,
-} from '../../../testing/game_bar_test_kit';
+import { type GameBarWorld, makeGame, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import type { LevelState } from './level_state';
 import { NavigationBarState } from './navigation_bar_state';
 import type { TitleBarState } from './title_bar_state';
@@ -47,7 +42,7 @@ describe('level-up relay', () => {
     world = setUpWorld();
     mount(10001);
     sendEvent(new GameUpGradeEvent(2));
-    await flushBus();
+    await flushMicrotasks();
     expect(calls).toEqual(['pause', 'nextLevel(2)']);
   });
 
@@ -59,13 +54,13 @@ describe('level-up relay', () => {
     mount(gameId);
     const at = world.clock.now();
     sendEvent(new GameUpGradedEvent());
-    await flushBus();
+    await flushMicrotasks();
     if (wait > 0) {
       world.clock.advance(wait - 1);
-      await flushBus();
+      await flushMicrotasks();
       expect(calls).toEqual([]);
       world.clock.advance(1);
-      await flushBus();
+      await flushMicrotasks();
     }
     expect(calls).toEqual(['restart']);
     expect(world.sent.filter((e) => e.startsWith('GameReadyToContinueEvent'))).toEqual([
@@ -77,7 +72,7 @@ describe('level-up relay', () => {
     world = setUpWorld(10);
     mount(10001);
     sendEvent(new GameUpGradedEvent());
-    await flushBus();
+    await flushMicrotasks();
     expect(calls).toEqual([]);
     expect(world.sent).toHaveLength(2);
   });
@@ -86,11 +81,11 @@ describe('level-up relay', () => {
     world = setUpWorld();
     const state = mount(10003);
     sendEvent(new GameUpGradedEvent());
-    await flushBus();
+    await flushMicrotasks();
     state.dispose();
     world.clock.advance(5000);
     sendEvent(new GameUpGradeEvent(1));
-    await flushBus();
+    await flushMicrotasks();
     expect(calls).toEqual([]);
     expect(world.sent.map((e) => e.split('@')[0])).toEqual(['GameUpGradedEvent']);
   });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
@@ -9,7 +10,7 @@ import { StateCollector } from '../../../base/base_state';
 import { BreakedType } from '../../../common/game_types';
 import { sendEvent } from '../../../event/kiv_event_bus';
 import { BreakedEvent, HitsBreakedEventList, StartGameEvent } from '../event/drainage_game_event';
-import { flushBus, makeGame, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
+import { makeGame, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { NavigationBarView } from './navigation_bar_view';
 
 // No WebGL here: the Spine views stand as empty boxes.
@@ -48,11 +49,11 @@ it('shows the clock, the labels and the badges, and leaves nothing running once 
     world.frames.pumpFrame();
     world.clock.advance(1000);
     sendEvent(new StartGameEvent(game));
-    await flushBus();
+    await flushMicrotasks();
     world.clock.advance(10_000);
     sendEvent(new BreakedEvent(BreakedType.error, -4000));
     sendEvent(HitsBreakedEventList.build(21, 0, 3));
-    await flushBus();
+    await flushMicrotasks();
     world.clock.flush();
   });
   const attr = (name: string) => container.querySelector(`[${name}]`)?.getAttribute(name);
@@ -69,6 +70,6 @@ it('shows the clock, the labels and the badges, and leaves nothing running once 
   await act(async () => {});
   leaks.expectNoLeaks();
   world.clock.advance(100_000);
-  await flushBus();
+  await flushMicrotasks();
   expect(world.sent).toEqual([]);
 });

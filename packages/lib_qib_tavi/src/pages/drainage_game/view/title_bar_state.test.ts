@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessSpineLoader, bindController } from '@tavi/platform/spine';
 import { fileSpineSource } from '@tavi/platform/spine/node';
@@ -10,13 +11,7 @@ import {
   StartGameEvent,
 } from '../event/drainage_game_event';
 import { SoundType } from '../manager/drainage_game_audio_manager';
-import {
-  flushBus,
-  type GameBarWorld,
-  makeGame,
-  setUpWorld,
-  tearDownWorld,
-} from '../../../testing/game_bar_test_kit';
+import { type GameBarWorld, makeGame, setUpWorld, tearDownWorld } from '../../../testing/game_bar_test_kit';
 import { BaseProgressBarViewState, ProgressBarType, WaveProgressBarState } from './progress_bar_state';
 import {
   CIRCLE_ATLAS,
@@ -58,12 +53,12 @@ function mountTitleBar(options: { durationS?: number; levels?: number[] } = {}) 
 
 async function startPlay(t: ReturnType<typeof mountTitleBar>) {
   sendEvent(new StartGameEvent(t.game));
-  await flushBus();
+  await flushMicrotasks();
 }
 
 async function breaked(type: BreakedType, ms: number) {
   sendEvent(new BreakedEvent(type, ms));
-  await flushBus();
+  await flushMicrotasks();
 }
 
 afterEach(tearDownWorld);
@@ -137,14 +132,14 @@ describe('start-up and the countdown', () => {
     const t = mountTitleBar({ durationS: 2 });
     await startPlay(t);
     world.clock.advance(2000);
-    await flushBus();
+    await flushMicrotasks();
     expect(t.state.remainingMs.value).toBe(0);
     expect(t.state.isTimeUp).toBe(true);
     expect(t.state.countdownTimer).toBeNull();
     world.clock.advance(5000);
     await startPlay(t);
     world.clock.advance(5000);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual(['GameOverEvent(2)']);
     expect(world.sounds.filter((s) => s === SoundType.shiJianDaoWanCheng)).toHaveLength(1);
     // play starting again at 0 puts the clock back (with a toast), but it does not run
@@ -161,7 +156,7 @@ describe('start-up and the countdown', () => {
     expect(t.state.remainingMs.value).toBe(0);
     expect(world.sent).toEqual([]);
     world.clock.advance(100);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual(['GameOverEvent(2)']);
     expect(world.sounds).toEqual([SoundType.kouShiJian, SoundType.shiJianDaoWanCheng]);
   });
@@ -271,7 +266,7 @@ describe('score badge and result', () => {
     world = setUpWorld();
     const t = mountTitleBar();
     sendEvent(new ScoreChangeEvent(120));
-    await flushBus();
+    await flushMicrotasks();
     expect(t.state.scoreNotifier.value).toBe(120);
   });
 
@@ -290,7 +285,7 @@ describe('score badge and result', () => {
       world.clock.advance(gap);
       t.state.quickClickPoints();
     }
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual(events);
   });
 
@@ -301,7 +296,7 @@ describe('score badge and result', () => {
     world.clock.advance(12_345);
     const answers: number[] = [];
     sendEvent(new PreSubmitAnswerEvent((ms) => answers.push(ms)));
-    await flushBus();
+    await flushMicrotasks();
     expect(answers).toEqual([47_700]);
     expect(t.state.countdownTimer).toBeNull();
   });
@@ -325,7 +320,7 @@ describe('the word-learning mode', () => {
     expect(t.bars.yellow.value).toBe(1);
     const answers: number[] = [];
     sendEvent(new PreSubmitAnswerEvent((ms) => answers.push(ms)));
-    await flushBus();
+    await flushMicrotasks();
     expect(answers).toEqual([5000]);
   });
 
@@ -350,7 +345,7 @@ describe('dispose', () => {
     for (const bar of Object.values(t.bars)) bar.dispose();
     expect(world.clock.pendingTimers).toBe(0);
     world.clock.advance(10_000);
-    await flushBus();
+    await flushMicrotasks();
     expect(world.sent).toEqual([]);
     expect(world.sounds).toEqual([SoundType.zhangShiJian]);
   });
