@@ -23,7 +23,7 @@ beforeAll(async () => {
   const wired = await page.evaluate(() => window.taviPageBaseProbe !== undefined);
   if (!wired)
     throw new Error(
-      'the demo does not expose window.taviPageBaseProbe (call exposePageBaseProbe() of @tavi/norbex_tavi/components/testing/index)',
+      'the demo does not expose window.taviPageBaseProbe (call exposePageBaseProbe() of @tavi/norbex_tavi/components/testing)',
     );
   await page.evaluate(() => window.taviPageBaseProbe!.install());
 });

@@ -9,7 +9,7 @@ import { DemoShell } from './demo_shell';
 import { exposeScenario } from './scenario';
 import { exposeBridgeProbes } from './bridge_probes';
 import { openDeepLink } from './deep_link';
-import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing/index';
+import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing';
 import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing/result_screen_probe';
 import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';

@@ -15,7 +15,7 @@ import {
 } from '@tavi/host_simulator/modules/index';
 import { gameApiPlugin, type GameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { Global as RootGlobal } from '@tavi/lib_vonra_tavi/global';
-import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid/KIVTaviBridge';
+import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid';
 import { main, type ModuleHandle } from '@tavi/lib_vonra_tavi/main';
 import { Global } from '../global';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
