@@ -12,10 +12,6 @@ export const PAGE_TEST =
  * calls made without an owner). Take a file out of this list once it gives everything back.
  */
 export const LEAVES_THINGS_TODAY = [
-  'lib_qib_tavi/src/pages/drainage_game/view/floating_text.test.ts',
-  'lib_qib_tavi/src/pages/drainage_game/view/level_state.test.ts',
-  'lib_qib_tavi/src/pages/drainage_game/view/navigation_bar_state.test.ts',
-  'lib_qib_tavi/src/pages/drainage_game/view/title_bar_state.test.ts',
   'lib_qib_tavi/src/pages/drainage_home/drainage_home_page.test.tsx',
   'lib_vonra_tavi/src/page/homeWork/home_work_page.test.tsx',
   'lib_vonra_tavi/src/page/homeWork/view/topic_views.test.tsx',

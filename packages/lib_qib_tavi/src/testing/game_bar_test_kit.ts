@@ -2,6 +2,7 @@
 // context, the sounds and toasts kept, and a game of a few levels.
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { RecordingGameLog, setGameLogSink } from '../common/game_log';
 import { addEventListener, resetEventBusForTests } from '../event/kiv_event_bus';
@@ -61,7 +62,11 @@ export interface GameBarWorld {
   toasts: string[];
   /** Events the views sent, in order, as their printed forms. */
   sent: string[];
+  /** The view states a test made; `tearDownWorld` disposes them, as their views would. */
+  owned: DisposableStore;
 }
+
+let current: GameBarWorld | null = null;
 
 export function setUpWorld(scene?: number): GameBarWorld {
   const clock = new FakeClock();
@@ -75,10 +80,13 @@ export function setUpWorld(scene?: number): GameBarWorld {
   addEventListener(GameOverEvent, (e) => sent.push(`GameOverEvent(${e.type})`));
   addEventListener(GameUpGradedEvent, () => sent.push(`GameUpGradedEvent@${clock.now()}`));
   addEventListener(GameReadyToContinueEvent, () => sent.push(`GameReadyToContinueEvent@${clock.now()}`));
-  return { clock, frames, log, sounds: [], toasts: [], sent };
+  current = { clock, frames, log, sounds: [], toasts: [], sent, owned: new DisposableStore() };
+  return current;
 }
 
 export function tearDownWorld(): void {
+  current?.owned.dispose();
+  current = null;
   setFrameworkEnv(null);
   resetEventBusForTests();
   setGameLogSink(null);

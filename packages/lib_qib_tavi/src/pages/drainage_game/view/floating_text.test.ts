@@ -7,7 +7,7 @@ afterEach(tearDownWorld);
 
 it('rises 20 over the first half second, then fades out in place', () => {
   world = setUpWorld();
-  const label = new FloatingTextState('+3');
+  const label = world.owned.add(new FloatingTextState('+3'));
   label.initState();
   expect([label.offsetY, label.opacity]).toEqual([-0, 1]);
   world.clock.advance(250);
@@ -24,7 +24,7 @@ it('rises 20 over the first half second, then fades out in place', () => {
 
 it('the same text keeps running; another text starts again', () => {
   world = setUpWorld();
-  const label = new FloatingTextState('+3');
+  const label = world.owned.add(new FloatingTextState('+3'));
   label.initState();
   world.clock.advance(600);
   label.didUpdateWidget('+3');

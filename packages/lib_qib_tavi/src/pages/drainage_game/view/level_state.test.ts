@@ -7,7 +7,7 @@ import { FLAG_COMPLETED, FLAG_CURRENT, FLAG_NEXT, ItemPosition, LevelState } fro
 let world: GameBarWorld;
 
 function strip(levels: number, laidOut = true): LevelState {
-  const state = new LevelState(levels, { playSound: (t) => world.sounds.push(t) });
+  const state = world.owned.add(new LevelState(levels, { playSound: (t) => world.sounds.push(t) }));
   state.initState();
   if (laidOut) state.pageController.attach();
   return state;

@@ -14,7 +14,7 @@ let world: GameBarWorld;
 let calls: string[];
 
 function mount(gameId: number) {
-  const state = new NavigationBarState(makeGame({ gameId }));
+  const state = world.owned.add(new NavigationBarState(makeGame({ gameId })));
   const context = { mounted: true, route: null, navigator: null };
   state.initState(context);
   state.didChangeDependencies(context);

@@ -28,17 +28,19 @@ let world: GameBarWorld;
 /** A title bar with its bars mounted, as its view would mount them. */
 function mountTitleBar(options: { durationS?: number; levels?: number[] } = {}) {
   const game = makeGame(options);
-  const state = new TitleBarState(titleBarConfig(game), {
-    playSound: (t) => world.sounds.push(t),
-    showToast: (m) => world.toasts.push(m),
-  });
+  const state = world.owned.add(
+    new TitleBarState(titleBarConfig(game), {
+      playSound: (t) => world.sounds.push(t),
+      showToast: (m) => world.toasts.push(m),
+    }),
+  );
   const bars = {
-    purple: new BaseProgressBarViewState(ProgressBarType.purple),
-    blue: new BaseProgressBarViewState(ProgressBarType.blue),
-    red: new BaseProgressBarViewState(ProgressBarType.red),
-    yellow: new BaseProgressBarViewState(ProgressBarType.yellow),
+    purple: world.owned.add(new BaseProgressBarViewState(ProgressBarType.purple)),
+    blue: world.owned.add(new BaseProgressBarViewState(ProgressBarType.blue)),
+    red: world.owned.add(new BaseProgressBarViewState(ProgressBarType.red)),
+    yellow: world.owned.add(new BaseProgressBarViewState(ProgressBarType.yellow)),
   };
-  const wave = new WaveProgressBarState();
+  const wave = world.owned.add(new WaveProgressBarState());
   wave.initState();
   if (!state.isWordLearning) {
     state.purpleBarKey.attach(bars.purple);
