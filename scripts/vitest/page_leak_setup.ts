@@ -15,7 +15,6 @@ export const LEAVES_THINGS_TODAY = [
   'lib_qib_tavi/src/pages/drainage_home/drainage_home_page.test.tsx',
   'lib_vonra_tavi/src/page/homeWork/home_work_page.test.tsx',
   'lib_vonra_tavi/src/page/homeWork/view/topic_views.test.tsx',
-  'norbex_tavi/src/pages/clasmo/homework/clasmo_homework_jump_helper.test.ts',
 ];
 
 const file = (expect.getState().testPath ?? '').replaceAll('\\', '/');

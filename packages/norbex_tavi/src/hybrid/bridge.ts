@@ -89,14 +89,15 @@ function homeworkLogText(text: string): string {
 }
 
 /**
- * A homework web page in the host's landscape web view, without waiting. When the request
+ * A homework web page in the host's landscape web view, without waiting; the host's answer is
+ * listened for while `owner` (the page that opened it) lives. When the request
  * cannot even be made (no transport yet, params that cannot be written as JSON) it falls back
  * to the portrait web view; the printed reason never shows a token.
  */
-export function openHomeworkWebPageLandscape(pageName: string, params: unknown): void {
+export function openHomeworkWebPageLandscape(pageName: string, params: unknown, owner?: ReplyOwner): void {
   try {
     TaviBridge.instance.runtimeNative
-      .openNativePage(1, pageName, params, { pageOrientation: 'landscape' })
+      .openNativePage(1, pageName, params, { pageOrientation: 'landscape', ...(owner ? { owner } : {}) })
       .catch(reportZoneError);
   } catch (e) {
     platformPrint(

@@ -376,7 +376,7 @@ export class _ClasmoUserCenterPageState extends BaseState<ClasmoUserCenterViewmo
     this.homeworkSubmitJumping = true;
     this._closeHomeworkDialog();
     try {
-      await ClasmoHomeworkJumpHelper.openHomeworkPage(this.classId, this.dialogLessonId);
+      await ClasmoHomeworkJumpHelper.openHomeworkPage(this.classId, this.dialogLessonId, { owner: this });
     } catch (e) {
       KivToast.instance.showToast(e instanceof Error ? e.message : textForm(e));
     } finally {

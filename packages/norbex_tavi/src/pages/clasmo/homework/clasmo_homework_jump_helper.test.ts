@@ -2,6 +2,7 @@ import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
 import { FakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
@@ -114,7 +115,8 @@ describe('the homework web address', () => {
 describe('openHomeworkPage', () => {
   it('opens the landscape web page with the address and the same params, then holds the guard 800 ms', async () => {
     const done = vi.fn();
-    void Jump.openHomeworkPage(34, 12, { homeworkStatus: 4 }).then(done);
+    const owner = new DisposableStore();
+    void Jump.openHomeworkPage(34, 12, { homeworkStatus: 4, owner }).then(done);
     await flushMicrotasks();
     answerLogin();
     await flushMicrotasks();
@@ -144,6 +146,11 @@ describe('openHomeworkPage', () => {
     expect(done).toHaveBeenCalled();
     expect(Jump._isOpening).toBe(false);
     expect(opened()).toHaveLength(1);
+    // the web page's answer is listened for while the page lives
+    const pageId = host.sent.find((r) => r.methodName === 'openNativePage')!.callbackId;
+    expect(host.listenerCount(pageId)).toBe(1);
+    owner.dispose();
+    expect(host.listenerCount(pageId)).toBe(0);
   });
 
   it('gives up on a host that never answers, and passes the failure on after the hold', async () => {

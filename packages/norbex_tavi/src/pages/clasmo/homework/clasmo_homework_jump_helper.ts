@@ -1,3 +1,5 @@
+import { DisposableStore } from '@tavi/platform/lifecycle';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
 import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
 import { KIVDateUtil } from '@tavi/kiv_tavi_baselib/utils';
 import { bridge } from '../../../hybrid/index';
@@ -57,21 +59,26 @@ export const ClasmoHomeworkJumpHelper = {
     return isOpening;
   },
 
-  /** Completes when the attempt is over, the 800 ms hold included; its failure reaches the caller. */
+  /**
+   * Completes when the attempt is over, the 800 ms hold included; its failure reaches the caller.
+   * The web page's answer is listened for while `owner` (the calling page) lives.
+   */
   async openHomeworkPage(
     classId: number,
     lessonId: number,
-    options: { homeworkStatus?: unknown } = {},
+    options: { homeworkStatus?: unknown; owner?: ReplyOwner } = {},
   ): Promise<void> {
     if (isOpening) return;
     isOpening = true;
+    // The login questions belong to this attempt: one that gave up asks no more.
+    const attempt = new DisposableStore();
     try {
       const base = ClasmoHomeworkJumpHelper._buildHomeworkBaseUrl(options.homeworkStatus);
       const [token, passportUserId] = await bounded(
-        Promise.all([bridge.getToken(), bridge.getPassportUserId()]),
+        Promise.all([bridge.getToken(attempt), bridge.getPassportUserId(attempt)]),
         HOMEWORK_LOGIN_WAIT_MS,
         HOMEWORK_LOGIN_TIMEOUT_TEXT,
-      );
+      ).finally(() => attempt.dispose());
       const qyevn = ClasmoHomeworkJumpHelper._resolveHomeworkQyevn(base);
       const params = ClasmoHomeworkJumpHelper.buildHomeworkParams(
         qyevn,
@@ -81,7 +88,7 @@ export const ClasmoHomeworkJumpHelper = {
         passportUserId,
       );
       const address = ClasmoHomeworkJumpHelper._buildHomeworkUrlByParams(params, options.homeworkStatus);
-      bridge.openHomeworkWebPageLandscape(address, params);
+      bridge.openHomeworkWebPageLandscape(address, params, options.owner);
     } finally {
       await delay(HOMEWORK_OPEN_HOLD_MS);
       isOpening = false;

@@ -122,6 +122,7 @@ export class _ClasmoHomeworkPageState extends BaseState<ClasmoHomeworkPageViewmo
     try {
       await ClasmoHomeworkJumpHelper.openHomeworkPage(this.classId, record.lessonId, {
         homeworkStatus: record.rawStatus,
+        owner: this,
       });
     } catch (e) {
       KivToast.instance.showToast(e instanceof Error ? e.message : textForm(e));
