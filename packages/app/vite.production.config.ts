@@ -50,11 +50,6 @@ export default defineConfig({
     rollupOptions: {
       input: { production: here + 'production.html' },
       output: { manualChunks: chunkName },
-      // The packages' modules do nothing on import that a page needs unless it uses their exports
-      // (stylesheets aside), so a barrel import on the start-up path does not drag in the modules
-      // only a route uses.
-      treeshake: { moduleSideEffects: (id: string) => !/\/packages\/[^/]+\/src\/.*\.tsx?$/.test(id) },
-      experimental: { lazyBarrel: true },
     },
   },
   preview: { host: '127.0.0.1' },
