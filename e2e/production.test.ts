@@ -108,4 +108,15 @@ describe('the production page', () => {
       expect(text).not.toContain('Host simulator');
     }
   });
+
+  test('carries the audio backend, which registers itself on import and loads howler in a chunk of its own', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const assets = readdirSync(join(dist, 'assets'));
+    const howler = assets.find((f) => /^howler-[\w-]+\.js$/.test(f));
+    expect(howler).toBeDefined();
+    const loaders = assets
+      .filter((f) => f.endsWith('.js') && f !== howler)
+      .filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes(`./${howler}`));
+    expect(loaders.length).toBeGreaterThan(0);
+  });
 });
