@@ -4,6 +4,7 @@ import type { BridgeModules } from '@tavi/host_simulator/modules/index';
 import { STORES } from '@tavi/host_simulator/backend/game_fixtures';
 import { GAME_API_PLUGIN, type GameApiPlugin } from '@tavi/host_simulator/backend/game_api';
 import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '@tavi/host_simulator/router/index';
+import { DeptConfig, DrainageManager } from '@tavi/lib_qib_tavi';
 import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { useSyncExternalStore } from 'react';
 
@@ -44,11 +45,7 @@ function parsePreset(text: string | null): StorePreset | null {
 }
 
 /** Hands the preset to the game module's context, as a teacher's earlier setup would have left it. */
-async function applyToModule(preset: StorePreset | null): Promise<void> {
-  const [{ DrainageManager }, { DeptConfig }] = await Promise.all([
-    import('@tavi/lib_qib_tavi/pages/drainage_game/manager/drainage_manager'),
-    import('@tavi/lib_qib_tavi/pages/drainage_game/entity/dept_conifg'),
-  ]);
+function applyToModule(preset: StorePreset | null): void {
   if (!preset) DrainageManager.instance.clearDeptConfig();
   else
     DrainageManager.instance.deptConfig = new DeptConfig(
@@ -85,7 +82,7 @@ export function storePresetPlugin(m: BridgeModules): SimulatorPlugin {
             for (const c of router?.containers ?? []) {
               if (seen.has(c.uniqueId)) continue;
               seen.add(c.uniqueId);
-              if (c.pageName === '/drainageHomePage' && read()) void applyToModule(read());
+              if (c.pageName === '/drainageHomePage' && read()) applyToModule(read());
             }
           }),
         ),
@@ -114,9 +111,9 @@ export function storePresetPlugin(m: BridgeModules): SimulatorPlugin {
     scenario: {
       storePreset: () => read(),
       /** No store for the game module from now on (an open home page loses it too). */
-      clearStorePreset: () => {
+      clearStorePreset: async () => {
         write(null);
-        return applyToModule(null);
+        applyToModule(null);
       },
       setStorePreset: (preset?: StorePreset) => write(preset ?? SAMPLE_STORE),
     },
