@@ -173,3 +173,47 @@ describe('the student centre journey', () => {
     expect(demo.errors).toEqual([]);
   });
 });
+
+describe('a toast of the student centre outlives its pages', () => {
+  test('a wrong class code: the home screen shows and the toast floats over it until its time is up', async () => {
+    const fresh = await openDemo(browser);
+    const p = fresh.page;
+    try {
+      await runScenario(p, 'openRoute', '/clasmoLoginPage', {});
+      const login = p.locator('[data-testid=clasmo-login-page]:visible').last();
+      await login.waitFor();
+      for (const k of ['9', '9', '9', '9']) await login.getByLabel(k, { exact: true }).click();
+
+      await p.getByTestId('host-launcher').waitFor();
+      const toast = p.getByRole('status').filter({ hasText: '班级码不存在，请核对后重新输入' });
+      await toast.waitFor();
+      expect(await p.locator('[data-container-id]:not([data-container-id$="_/"])').count()).toBe(0);
+      const box = await toast.boundingBox();
+      expect(box).not.toBeNull();
+      const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      // The toast takes no touches: the home screen under it still gets them ...
+      const touched = await p.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid=host-launcher]') !== null,
+        centre,
+      );
+      expect(touched).toBe(true);
+      // ... and it is drawn above the home screen, not under it.
+      const onTop = await toast.evaluate((el, { x, y }) => {
+        const card = el as HTMLElement;
+        card.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(x, y);
+        card.style.pointerEvents = '';
+        return hit !== null && card.contains(hit);
+      }, centre);
+      expect(onTop).toBe(true);
+      await p
+        .locator('#module-screen')
+        .screenshot({ path: `${screenshotDir}student-centre-09-toast-over-home.png` });
+
+      await toast.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(fresh.errors).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});

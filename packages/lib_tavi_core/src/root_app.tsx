@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { GlobalKey } from './global_key';
 import { OverlayHost, OverlayHostView } from './overlay_host';
 
@@ -18,12 +19,17 @@ export interface TaviRootAppProps {
   readonly home: ReactNode;
   /** Wraps every page (the toast overlay's builder); identity when absent. */
   readonly builder?: (child: ReactNode) => ReactNode;
+  /**
+   * Where the overlay is drawn, when the embedder keeps a layer for it above screens of its own
+   * (a positioned element over the whole screen); default: above the home.
+   */
+  readonly overlayElement?: HTMLElement | null;
 }
 
 const FILL = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /** The outer application root: its home, the app builder around it and an overlay above both. */
-export function TaviRootApp({ navigatorKey, home, builder }: TaviRootAppProps) {
+export function TaviRootApp({ navigatorKey, home, builder, overlayElement }: TaviRootAppProps) {
   const [state] = useState(() => new RootNavigatorState());
   useLayoutEffect(() => {
     navigatorKey.attach(state);
@@ -36,7 +42,11 @@ export function TaviRootApp({ navigatorKey, home, builder }: TaviRootAppProps) {
   return (
     <div style={FILL} data-testid="tavi-root-app">
       {builder ? builder(home) : home}
-      <OverlayHostView host={state.overlay} />
+      {overlayElement ? (
+        createPortal(<OverlayHostView host={state.overlay} />, overlayElement)
+      ) : (
+        <OverlayHostView host={state.overlay} />
+      )}
     </div>
   );
 }

@@ -48,6 +48,8 @@ export interface ModuleEnvironment {
   readonly clock: Clock;
   /** The route the host starts the module with ("/" when absent or empty). */
   readonly defaultRouteName?: string;
+  /** Where the app-wide overlay (toasts that outlive their page) is drawn; default: in `element`. */
+  readonly overlayElement?: HTMLElement;
 }
 
 /** What `main` hands back: a way to take the module down again (tests, development reloads). */
@@ -195,7 +197,11 @@ export function main(env: ModuleEnvironment): ModuleHandle {
     async () => {
       await Global.init();
       await QibGlobal.init();
-      return createElement(TaviRootApp, { navigatorKey, home: createElement(MyApp) });
+      return createElement(TaviRootApp, {
+        navigatorKey,
+        home: createElement(MyApp),
+        overlayElement: env.overlayElement,
+      });
     },
     (view) => {
       if (disposed) return;

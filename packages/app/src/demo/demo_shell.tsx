@@ -27,7 +27,8 @@ interface Props {
   simulator: HostSimulator;
   /** The host's panel sections and its screens over the module, in order. */
   views: readonly SimulatorView[];
-  onModuleRoot(element: HTMLElement): void;
+  /** Starts the module in its root, with its app-wide overlay (toasts) in a layer above the host's screens. */
+  onModuleRoot(element: HTMLElement, overlayElement: HTMLElement): void;
 }
 
 const LAYOUT_KEY = 'tavi-demo:layout';
@@ -68,6 +69,7 @@ export function DemoShell({ simulator, views, onModuleRoot }: Props) {
   const device = DEVICES[deviceIndex] ?? DEVICES[0];
   const stageRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
+  const appOverlayRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const [scale, setScale] = useState(0.4);
   const [layout, setLayoutState] = useState(loadLayout);
@@ -114,9 +116,9 @@ export function DemoShell({ simulator, views, onModuleRoot }: Props) {
 
   useEffect(() => {
     // The module owns this element for the life of the page; start it once (StrictMode runs effects twice).
-    if (started.current || !rootRef.current) return;
+    if (started.current || !rootRef.current || !appOverlayRef.current) return;
     started.current = true;
-    onModuleRoot(rootRef.current);
+    onModuleRoot(rootRef.current, appOverlayRef.current);
   }, [onModuleRoot]);
 
   const startResize = (e: React.PointerEvent) => {
@@ -206,6 +208,8 @@ export function DemoShell({ simulator, views, onModuleRoot }: Props) {
             >
               {views.map((v) => (v.Overlay ? <v.Overlay key={v.name} sim={simulator} /> : null))}
             </div>
+            {/* The module's toasts float over the host's screens too, as a device's toasts do. */}
+            <div className="module-app-overlay" id="module-app-overlay" ref={appOverlayRef} />
           </div>
           <div className="tablet-camera" />
         </div>

@@ -44,6 +44,8 @@ createRoot(host).render(
   <DemoShell
     simulator={simulator}
     views={views}
-    onModuleRoot={(element) => startModule({ element, messenger: pair.module, frames, clock: systemClock })}
+    onModuleRoot={(element, overlayElement) =>
+      startModule({ element, overlayElement, messenger: pair.module, frames, clock: systemClock })
+    }
   />,
 );
