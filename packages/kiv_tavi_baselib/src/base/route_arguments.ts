@@ -26,12 +26,18 @@ export function popPage(context: BuildContext, result?: unknown): void {
 
 /**
  * The device back on the page's route runs `onBack` instead of popping the page, so it takes
- * the same path as the page's own back button.
+ * the same path as the page's own back button; with `when`, only while it answers true (a
+ * dialog drawn in the page is open), and the page pops as usual otherwise.
  */
-export function interceptBackPress(context: BuildContext, onBack: () => void): Disposable {
+export function interceptBackPress(
+  context: BuildContext,
+  onBack: () => void,
+  when: () => boolean = () => true,
+): Disposable {
   const route = context.route;
   if (!(route instanceof DockRoute)) return toDisposable(() => {});
   return route.addScopedWillPopCallback(() => {
+    if (!when()) return true;
     onBack();
     return false;
   });

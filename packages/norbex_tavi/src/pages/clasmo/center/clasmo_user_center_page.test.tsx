@@ -218,6 +218,20 @@ describe('the homework feedback', () => {
     expect(web.name).toMatch(/\/homework-h5\/selfImprovement\?lessonId=5520&classId=88&/);
   });
 
+  it('the device back closes the open dialog and keeps the page; the next back leaves', async () => {
+    await open();
+    const pops = () => h.router.moduleMessages.filter((m) => m.method === 'popRoute');
+    expect(dialog()).not.toBeNull();
+    await h.step(() => h.router.backPress());
+    await h.advance(100);
+    expect(dialog()).toBeNull();
+    expect(root()).not.toBeNull();
+    expect(pops()).toHaveLength(0);
+    await h.step(() => h.router.backPress());
+    await h.advance(100);
+    expect(pops()).toHaveLength(1);
+  });
+
   it('a tap on the surround closes the dialog; one on the card does not', async () => {
     await open();
     await h.tap(dialog()!.querySelector('[role=dialog]'));

@@ -1,7 +1,7 @@
 import type { StreamSubscription } from '@tavi/platform/async';
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { DesignScale } from '@tavi/platform/screen';
-import { BaseState, KivException } from '@tavi/kiv_tavi_baselib/base';
+import { BaseState, KivException, interceptBackPress } from '@tavi/kiv_tavi_baselib/base';
 import { frameworkEnv, textForm } from '@tavi/kiv_tavi_baselib/common';
 import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
 import { KivLogExt } from '@tavi/kiv_tavi_baselib/utils';
@@ -86,6 +86,7 @@ export class _ClasmoUserCenterPageState extends BaseState<ClasmoUserCenterViewmo
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly events = new ClasmoGlobalEvents(this, USER_CENTER_EVENTS);
   private resumeLog: Disposable | null = null;
+  private backPress: Disposable | null = null;
 
   protected createViewModel(): ClasmoUserCenterViewmodel {
     return new ClasmoUserCenterViewmodel();
@@ -100,6 +101,12 @@ export class _ClasmoUserCenterPageState extends BaseState<ClasmoUserCenterViewmo
     clasmoPrint(`${this.pageTag} 接收到的参数是:${textForm(this.routeArgs)}`);
     this.classId = readIntTolerant(this.routeArgs.get('classId'), 0);
     this.lessonId = readIntTolerant(this.routeArgs.get('lessonId'), 0);
+    // The device back closes the submit dialog first, as a tap on its surround does.
+    this.backPress = interceptBackPress(
+      this.context,
+      () => this._closeHomeworkDialog(),
+      () => this.homeworkDialogVisible,
+    );
   }
 
   protected override observer(): void {
@@ -467,6 +474,8 @@ export class _ClasmoUserCenterPageState extends BaseState<ClasmoUserCenterViewmo
     this._resetHomeworkListJumpState();
     this.resumeLog?.dispose();
     this.resumeLog = null;
+    this.backPress?.dispose();
+    this.backPress = null;
     for (const s of this.subscriptions.splice(0)) s.cancel();
     super.dispose();
     this.studentBaseinfoState.dispose();
