@@ -182,7 +182,14 @@ describe('a toast of the student centre outlives its pages', () => {
       await runScenario(p, 'openRoute', '/clasmoLoginPage', {});
       const login = p.locator('[data-testid=clasmo-login-page]:visible').last();
       await login.waitFor();
-      for (const k of ['9', '9', '9', '9']) await login.getByLabel(k, { exact: true }).click();
+      // Each digit lands before the next is tapped (a tap during the key's bounce is not a new one).
+      for (let n = 1; n <= 3; n++) {
+        await login.getByLabel('9', { exact: true }).click();
+        await expect
+          .poll(() => login.getByTestId('clasmo-code-box').allTextContents())
+          .toEqual(['9', '9', '9', ''].map((d, i) => (i < n ? d : '')));
+      }
+      await login.getByLabel('9', { exact: true }).click();
 
       await p.getByTestId('host-launcher').waitFor();
       const toast = p.getByRole('status').filter({ hasText: '班级码不存在，请核对后重新输入' });
