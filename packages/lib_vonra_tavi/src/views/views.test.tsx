@@ -46,6 +46,18 @@ it("error toasts go to the outer app's overlay; a new one replaces the one on sc
   expect(screen.queryByRole('status')).toBeNull();
 });
 
+it("with a layer of the embedder's, the outer app's toasts are drawn there, outside the app", () => {
+  const layer = document.createElement('div');
+  document.body.append(layer);
+  render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} overlayElement={layer} />);
+  act(() => KivToast.instance.showErrorToast('网络异常'));
+  expect(layer.querySelector('[role=status]')?.textContent).toBe('网络异常');
+  expect(screen.getByTestId('tavi-root-app').querySelector('[role=status]')).toBeNull();
+  advance(2500);
+  expect(layer.querySelector('[role=status]')).toBeNull();
+  layer.remove();
+});
+
 it('a toast shown before the outer app is built waits for it', () => {
   KivToast.instance.showErrorToast('早');
   render(<TaviRootApp navigatorKey={navigatorKey} home={<div>home</div>} />);
