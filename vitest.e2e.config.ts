@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // a page's answer on a busy machine can take longer than the default second
+    expect: { poll: { timeout: 20_000 } },
   },
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openDemo, screenshotDir, type DemoPage } from './harness';
+import { launchBrowser, openDemo, played, screenshotDir, type DemoPage } from './harness';
 import { runScenario } from './bridge_client';
 
 // The easter egg and the coin reward as a child sees them: the egg tapped open, the coins
@@ -83,7 +83,8 @@ describe('egg and coin reward', () => {
       .waitFor({ timeout: 10_000 });
     await shoot('clasmo-egg-01-random');
     for (let i = 0; i < 3; i++) {
-      // a tap while the last one still plays is ignored; tap again until it is taken
+      // a tap while the last one still plays is ignored; tap again until it is taken, as a
+      // child would once the egg settles
       await expect
         .poll(
           async () => {
@@ -94,14 +95,12 @@ describe('egg and coin reward', () => {
         )
         .toBe(i + 1);
       if (i === 1) await shoot('clasmo-egg-02-second-tap');
-      // each tap's animation plays out before the next is taken
-      await page.waitForTimeout(700);
     }
     await expect.poll(() => egg.getByTestId('clasmo-reward-top-text').textContent()).toBe('史莱姆蛋');
     await egg.getByTestId('clasmo-coin').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await played(page, 700);
     await shoot('clasmo-egg-03-coins');
-    await page.waitForTimeout(1300);
+    await played(page, 1300);
     await shoot('clasmo-egg-04-flight');
     await egg.waitFor({ state: 'detached', timeout: 15_000 });
   });
@@ -114,9 +113,9 @@ describe('egg and coin reward', () => {
     expect(await renderer(reward)).toBe('webgl');
     await expect.poll(() => reward.getByTestId('clasmo-coin-count').textContent()).toBe('114');
     await reward.getByTestId('clasmo-coin').first().waitFor();
-    await page.waitForTimeout(500);
+    await played(page, 500);
     await shoot('clasmo-reward-01-confetti');
-    await page.waitForTimeout(1800);
+    await played(page, 1800);
     await shoot('clasmo-reward-02-flight');
     await reward.waitFor({ state: 'detached', timeout: 15_000 });
     // drawn for the confetti, then left alone once it is over (while the coins still fly)
@@ -138,16 +137,16 @@ describe('egg and coin reward', () => {
     await result.waitFor();
     expect(await renderer(result)).toBe('webgl');
     await page.locator('[data-testid=clasmo-result-page][data-loading=false]').last().waitFor();
-    await page.waitForTimeout(400);
+    await played(page, 400);
     await shoot('clasmo-result-01-avatar');
     await result.getByTestId('clasmo-result-settlement').waitFor();
-    await page.waitForTimeout(700);
+    await played(page, 700);
     await shoot('clasmo-result-02-settlement');
     await result.getByTestId('clasmo-danmu-bar').waitFor();
-    await page.waitForTimeout(900);
+    await played(page, 900);
     await shoot('clasmo-result-03-danmu-confetti');
     await result.getByTestId('clasmo-danmu-button').nth(1).locator('div').first().click();
-    await page.waitForTimeout(300);
+    await played(page, 300);
     await shoot('clasmo-result-04-comment');
     await result.getByText('返回首页').click();
     await result.waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openDemo, quickTaps, screenshotDir, type DemoPage } from './harness';
+import { launchBrowser, openDemo, played, quickTaps, screenshotDir, type DemoPage } from './harness';
 import { runScenario } from './bridge_client';
 
 // The game module's visit in the demo: the home page, the settings panel, a scanned card with its
@@ -101,7 +101,7 @@ describe.each(SCREENS)('the game module on $name', (screen) => {
     // the game page confirms the member over the scene before the game starts
     await gamePage.locator('[data-testid="confirm-info"]').waitFor();
     expect(await gamePage.locator('[data-testid="member-name"]').textContent()).toBe('王小明');
-    await page.waitForTimeout(500);
+    await played(page, 500);
     await shot(demo, `drainage-game-confirm-${screen.name}`);
     const opened = await scenario<Array<{ kind: string; route?: string }>>('containerRequests');
     expect(opened.filter((r) => r.kind === 'open').map((r) => r.route)).toEqual(['/drainageGamePage']);
@@ -123,7 +123,7 @@ describe.each(SCREENS)('the game module on $name', (screen) => {
     await root.locator('[data-testid="ranking-row"]').first().waitFor();
     await shot(demo, `drainage-result-drop-${screen.name}`);
     await root.locator('[data-testid="store-box-guide"]').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(200);
+    await played(page, 200);
     await shot(demo, `drainage-result-guide-${screen.name}`);
     await root.locator('[data-testid="store-box-guide"]').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await root.locator('[data-testid="mascot"]').getAttribute('data-shown')).toBe('true');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openDemo, quickTaps, type DemoPage } from './harness';
+import { launchBrowser, openDemo, played, quickTaps, type DemoPage } from './harness';
 
 // The navigation bar on its harness page (packages/app/game_bar.html), fed by the game bus the
 // way the scene feeds it.
@@ -19,12 +19,6 @@ async function until(page: Page, selector: string, name: string, value: string):
     name,
     value,
   ] as const);
-}
-
-/** Waits until the page has run `ms` longer (an animation's own time, not a guess at a delay). */
-async function played(page: Page, ms: number): Promise<void> {
-  const end = (await page.evaluate(() => performance.now())) + ms;
-  await page.waitForFunction((t) => performance.now() > t, end);
 }
 
 const sent = (page: Page) => page.evaluate(() => window.gameBarHarness!.sent);

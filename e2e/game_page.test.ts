@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { type DemoPage, launchBrowser, openDemo, quickTaps } from './harness';
+import { type DemoPage, launchBrowser, openDemo, played, quickTaps } from './harness';
 
 // Whole games on the game page in Chromium: a typing game answered by tapping the keys, and a
 // speech game answered through the simulated speech engine, each played to its end.
@@ -80,7 +80,7 @@ async function playUntil(
     if (await done()) return;
     await step(turn);
     if (turn === 8) await demo.screenshot(`game-page-${name}-playing`);
-    await demo.page.waitForTimeout(everyMs);
+    await played(demo.page, everyMs);
   }
   throw new Error(`the ${name} game did not end`);
 }
@@ -152,7 +152,7 @@ test(
     ];
     const before = await scenePixels(page, points);
     const badge = page.locator('#module-root [data-score-badge]');
-    for (let i = 0; i < 5; i++) await badge.click();
+    await quickTaps(badge, 5);
     await page.locator('#module-root [data-testid="result-panel"]').waitFor({ timeout: 20_000 });
     // the backdrop fades in over a second
     await expect
@@ -226,9 +226,10 @@ test(
     const border = page.getByTestId('yellow-border');
     for (let i = 0; i < 12 && (await border.count()) === 0; i++) {
       await page.evaluate(() => window.taviSimulator.speechSayNext({ loud: true }));
-      await page.waitForTimeout(1500);
+      // a child says it again when nothing happened
+      await played(page, 1500, '[data-testid="yellow-border"]');
     }
-    await border.waitFor({ timeout: 5_000 });
+    await border.waitFor();
     await demo.screenshot('game-page-speech-loud');
     await page.evaluate(() => window.taviSimulator.speechAutoSpeak(true));
     await playUntil(demo, resultShown(page, 'speech'), async () => {}, 1000, 'speech');

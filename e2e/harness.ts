@@ -73,6 +73,19 @@ export async function openDemo(
 }
 
 /**
+ * Waits until the page has run `ms` longer by its own clock: the pacing of a person, or the moment
+ * of a picture in the middle of an animation (not a guess at how long something takes). Ends
+ * early once an element matches `selector`, when given.
+ */
+export async function played(page: Page, ms: number, selector?: string): Promise<void> {
+  const end = (await page.evaluate(() => performance.now())) + ms;
+  await page.waitForFunction(
+    ([t, s]) => performance.now() > t || (s !== undefined && document.querySelector(s) !== null),
+    [end, selector] as const,
+  );
+}
+
+/**
  * `count` quick taps of a finger at the element's centre (or at `at` inside it), sent in one go
  * inside the page: taps that must come within a short time of each other cannot wait on one
  * round trip each, which on a busy machine can take longer than that time.

@@ -194,7 +194,7 @@ describe('host screens over the module', () => {
     ] as const;
     expect(await touchAt(...centre)).toBe('module');
     await shoot('host-toast');
-    await toast.waitFor({ state: 'detached', timeout: 5_000 });
+    await toast.waitFor({ state: 'detached' });
 
     await call('uiShow', 'showQrCodeDialog');
     const qr = page.getByRole('dialog', { name: 'host QR-code dialog' });

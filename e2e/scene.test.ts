@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openDemo, screenshotDir, type DemoPage } from './harness';
+import { launchBrowser, openDemo, played, screenshotDir, type DemoPage } from './harness';
 import type { SceneHarnessState } from './scene_harness/scene_harness';
 
 // The game scene drawn by Pixi in the demo, through the scene harness route: the harness plays
@@ -45,34 +45,42 @@ function state(page: Page): Promise<SceneHarnessState> {
   return page.evaluate(() => window.taviSceneHarness!.state());
 }
 
-async function until(
+/**
+ * Waits, checking on every frame inside the page, until `test` holds for the harness state (with
+ * `arg`, as `test` runs in the page and sees nothing of its closure); returns that state.
+ */
+async function until<A = undefined>(
   page: Page,
-  test: (s: SceneHarnessState) => boolean,
+  test: (s: SceneHarnessState, arg: A) => boolean,
   timeoutMs = 20_000,
+  arg?: A,
 ): Promise<SceneHarnessState> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
+  const check = `(() => { const s = window.taviSceneHarness?.state();
+    return s !== undefined && (${test.toString()})(s, ${JSON.stringify(arg ?? null)}) ? s : null; })()`;
+  try {
+    const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: timeoutMs });
+    return (await handle.jsonValue()) as SceneHarnessState;
+  } catch (e) {
     const s = await state(page);
-    if (test(s)) return s;
-    if (Date.now() > end)
-      throw new Error(`timed out; last state ${JSON.stringify({ ...s, events: s.events.slice(-8) })}`);
-    await page.waitForTimeout(50);
+    throw new Error(`timed out; last state ${JSON.stringify({ ...s, events: s.events.slice(-8) })}`, {
+      cause: e,
+    });
   }
 }
+
+/** A target the player can fire at now: active, in the world, aimed at, the entrance over. */
+const ready = (s: SceneHarnessState) =>
+  s.target !== null && s.target.state === 1 && s.target.mounted && s.player.canShoot && s.player.aimed;
 
 /** Answers targets until `count` monsters were cleared; returns the state after the last. */
 async function clearMonsters(page: Page, count: number, options: { loud?: boolean } = {}): Promise<void> {
   for (let cleared = 0; cleared < count;) {
-    const before = await until(page, (s) => s.target !== null && s.target.state === 1, 30_000);
-    // the player turns to a new target on its next frames, as a child would wait to see it
-    await page.waitForTimeout(400);
-    const breaks = before.counters.breaks;
+    const before = await until(page, ready, 30_000);
     await answer(page, options);
-    await until(
-      page,
-      (s) => s.counters.breaks !== breaks || s.target?.content !== before.target?.content,
-      10_000,
-    );
+    await until(page, (s, b) => s.counters.breaks !== b.breaks || s.target?.content !== b.content, 10_000, {
+      breaks: before.counters.breaks,
+      content: before.target!.content,
+    });
     cleared++;
   }
 }
@@ -85,8 +93,8 @@ function pageErrors(demo: DemoPage): string[] {
 /** Answers the target once it is in the world (a just-loaded monster mounts on the next frame). */
 async function answer(page: Page, options: { wrong?: boolean; loud?: boolean } = {}): Promise<void> {
   for (let i = 0; i < 100; i++) {
+    await until(page, (s) => s.target !== null && s.target.mounted);
     if (await page.evaluate((o) => window.taviSceneHarness!.answerTarget(o), options)) return;
-    await page.waitForTimeout(50);
   }
   throw new Error('no target to answer');
 }
@@ -128,8 +136,7 @@ describe('the game scene in Chromium', () => {
 
       await clearMonsters(page, 1);
       // a wrong key: the countdown loses the setting's 2 s
-      await until(page, (s) => s.target !== null && s.target.state === 1);
-      await page.waitForTimeout(400);
+      await until(page, ready);
       const beforeWrong = await state(page);
       await answer(page, { wrong: true });
       const afterWrong = await until(page, (s) => s.counters.wrong === 1);
@@ -138,14 +145,19 @@ describe('the game scene in Chromium', () => {
       expect(afterWrong.remainingMs).toBeLessThan(beforeWrong.remainingMs - 1900);
       await clearMonsters(page, 1);
       // mid-play: a laser on its way
-      await until(page, (s) => s.target !== null && s.target.state === 1);
-      await page.waitForTimeout(400);
+      const aimed = await until(page, ready);
       await answer(page);
-      await page.waitForTimeout(480);
+      await until(
+        page,
+        (s, b) => s.lasers > 0 || s.counters.breaks !== b.breaks || s.target?.content !== b.content,
+        10_000,
+        { breaks: aimed.counters.breaks, content: aimed.target!.content },
+      );
       await demo.screenshot('scene-typing-mid');
 
       const end = await until(page, (s) => s.result !== null, 40_000);
-      await page.waitForTimeout(600);
+      // the cleared monsters sit down as the game ends
+      await played(page, 600);
       await demo.screenshot('scene-typing-end');
       expect(end.gameOver).toBe(true);
       expect(end.events.filter((e) => e === 'PreSubmitAnswerEvent')).toHaveLength(1);
@@ -171,28 +183,28 @@ describe('the game scene in Chromium', () => {
       await until(page, (s) => s.target !== null && s.target.state === 1, 20_000);
       expect(await canvasRenderer(page)).toBe('webgl');
       // the player's line comes first; then a wrong word and a loud right one
-      await page.waitForTimeout(2600);
+      await until(page, (s) => s.player.canShoot && !s.player.talking);
       await answer(page, { wrong: true });
       const wrong = await until(page, (s) =>
         s.events.some((e) => e.startsWith('ShootEvent{shootType: ShootType.error')),
       );
       expect(wrong.counters.wrong).toBe(0);
       await clearMonsters(page, 1, { loud: true });
-      await page.waitForTimeout(900);
+      // the loud answer's feedback shows half a second after the shot
+      await played(page, 900);
       await demo.screenshot('scene-speech-loud');
       const loud = await state(page);
       expect(loud.events).toContain('YellowBorderEvent');
       // a mushroom freezes the next target while its word plays
-      await until(page, (s) => s.target !== null && s.target.state === 1, 20_000);
-      await page.waitForTimeout(1200);
+      await until(page, ready, 20_000);
       await page.evaluate(() => window.taviSceneHarness!.mushroom());
       // the freeze is announced once the word's length is known (the fixture's address fails slowly)
       await until(page, (s) => s.events.includes('MonsterPoisonEvent'), 15_000);
-      await page.waitForTimeout(500);
+      await played(page, 500);
       await demo.screenshot('scene-speech-mid');
 
       const end = await until(page, (s) => s.result !== null, 40_000);
-      await page.waitForTimeout(600);
+      await played(page, 600);
       await demo.screenshot('scene-speech-end');
       const bodies = (await page.evaluate(() =>
         (window.taviSimulator.gameEndBodies as () => Array<Record<string, unknown>>)(),
@@ -227,26 +239,37 @@ describe('the game scene in Chromium', () => {
       // each play starts, spawns its first monster (skeletons, texts, shots' pictures), ends on the
       // countdown and submits, then the page replaces it with the next
       const oneGame = async (n: number) => {
-        await until(page, (s) => s.plays === n && s.monsters >= 1 && s.liveSpines >= 2, 60_000);
+        await until(page, (s, m) => s.plays === m && s.monsters >= 1 && s.liveSpines >= 2, 60_000, n);
         await page.evaluate(() => window.taviSceneHarness!.timeUp());
         await until(page, (s) => s.result !== null, 20_000);
-        await page.evaluate(() => window.taviSceneHarness!.replay());
       };
-      const counts = async () => {
-        // the replaced scene's removals and delays settle first
-        await page.waitForTimeout(400);
-        const s = await state(page);
-        const timers = await page.evaluate(() => (window as unknown as { __timers(): unknown }).__timers());
-        return { spines: s.liveSpines, listeners: s.busListeners, canvases: s.canvases, timers };
+      // read at the same point of a play: over, its monsters and lasers gone, its delays run
+      const counts = async (n: number) => {
+        await until(
+          page,
+          (s, m) => s.plays === m && s.result !== null && s.inWorld === 0 && s.lasers === 0,
+          20_000,
+          n,
+        );
+        return page.evaluate(() => {
+          const s = window.taviSceneHarness!.state();
+          const timers = (window as unknown as { __timers(): unknown }).__timers();
+          return { spines: s.liveSpines, listeners: s.busListeners, canvases: s.canvases, timers };
+        });
       };
+      const replay = () => page.evaluate(() => window.taviSceneHarness!.replay());
 
-      for (let n = 0; n < 3; n++) await oneGame(n);
-      await until(page, (s) => s.plays === 3 && s.gamePhase === 3, 20_000);
-      const early = await counts();
+      for (let n = 0; n < 3; n++) {
+        await oneGame(n);
+        if (n < 2) await replay();
+      }
+      const early = await counts(2);
       const heapEarly = await usedHeap(cdp, page);
-      for (let n = 3; n < 20; n++) await oneGame(n);
-      await until(page, (s) => s.plays === 20 && s.gamePhase === 3, 20_000);
-      const late = await counts();
+      for (let n = 3; n < 20; n++) {
+        await replay();
+        await oneGame(n);
+      }
+      const late = await counts(19);
       const heapLate = await usedHeap(cdp, page);
       console.log(
         `twenty games: counts ${JSON.stringify(early)} -> ${JSON.stringify(late)}, heap ${kib(heapEarly)} -> ${kib(heapLate)}`,

@@ -160,9 +160,7 @@ describe('the student centre journey', () => {
     const select = visible('clasmo-user-page');
     await select.locator('[data-testid=clasmo-student-card]').first().waitFor();
     await expect
-      .poll(async () => (await scenario<Record<string, number>>('globalEventRegistrations'))['101'] ?? 0, {
-        timeout: 5000,
-      })
+      .poll(async () => (await scenario<Record<string, number>>('globalEventRegistrations'))['101'] ?? 0)
       .toBeGreaterThan(0);
     await page.getByLabel('student', { exact: true }).selectOption('5001');
     await page.getByRole('button', { name: /^101 / }).click();

@@ -33,6 +33,7 @@ import {
   DrainageGameNotifierScope,
   PimSGMain,
 } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/pim_sg_main';
+import { LaserBeamComponent } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/laser_beam_component';
 import { SceneSpineComponent } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/scene_spine';
 
 export const SCENE_HARNESS_ROUTE = '/pimSceneHarness';
@@ -45,7 +46,13 @@ export interface SceneHarnessState {
   levelIndex: number;
   monsters: number;
   alive: number;
-  target: { content: string; answer: string; state: number } | null;
+  /** Monsters in the world now (cleared ones leave it a while after the end). */
+  inWorld: number;
+  target: { content: string; answer: string; state: number; mounted: boolean } | null;
+  /** The player: able to fire (its entrance is over), its speech bubble up, aiming at the target. */
+  player: { canShoot: boolean; talking: boolean; aimed: boolean };
+  /** Lasers in the world, on their way or fading. */
+  lasers: number;
   events: string[];
   remainingMs: number;
   gameOver: boolean;
@@ -247,6 +254,7 @@ function HarnessPage({ params }: { params: HarnessParams }) {
       state: () => {
         const scene = play.scene;
         const target = scene?.activeMonster ?? null;
+        const pim = scene?.pim;
         const c = scene?.continuousData;
         return {
           renderer: play.renderer,
@@ -260,13 +268,21 @@ function HarnessPage({ params }: { params: HarnessParams }) {
           levelIndex: scene?.currentLevelIndex ?? 0,
           monsters: scene?.monsters.length ?? 0,
           alive: scene?.aliveMonsters().length ?? 0,
+          inWorld: scene?.monsters.filter((m) => m.isMounted).length ?? 0,
           target: target
             ? {
                 content: target.topic.topicContent,
                 answer: target.topic.topicAnswer,
                 state: target.monsterState,
+                mounted: target.isMounted,
               }
             : null,
+          player: {
+            canShoot: pim?.canShoot ?? false,
+            talking: pim?.bubble != null,
+            aimed: target !== null && pim?.target === target,
+          },
+          lasers: scene?.world.children.query(LaserBeamComponent).length ?? 0,
           events: [...play.events],
           remainingMs: Math.round(play.remainingMs),
           gameOver: play.gameOver,
