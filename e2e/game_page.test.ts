@@ -169,6 +169,14 @@ test(
       '答题准确率 0%',
     );
     await demo.screenshot('game-page-maths-result');
+    // then the store box's guide dims everything for a while, and the confetti falls: the scene
+    // is compared once both are over
+    const guide = page.locator('#module-root [data-testid="store-box-guide"]');
+    await guide.waitFor();
+    await guide.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('#module-root [data-testid="game-result"] canvas') === null,
+    );
     const after = await scenePixels(page, points);
     after.forEach((rgb, i) =>
       rgb.forEach((c, k) => expect(Math.abs(c - before[i]![k]! * 0.6), `${points[i]} ${k}`).toBeLessThan(16)),
