@@ -11,11 +11,7 @@ export const PAGE_TEST =
  * Page tests that still leave something behind (view states the tests never dispose, view
  * calls made without an owner). Take a file out of this list once it gives everything back.
  */
-export const LEAVES_THINGS_TODAY = [
-  'lib_qib_tavi/src/pages/drainage_home/drainage_home_page.test.tsx',
-  'lib_vonra_tavi/src/page/homeWork/home_work_page.test.tsx',
-  'lib_vonra_tavi/src/page/homeWork/view/topic_views.test.tsx',
-];
+export const LEAVES_THINGS_TODAY = ['lib_qib_tavi/src/pages/drainage_home/drainage_home_page.test.tsx'];
 
 const file = (expect.getState().testPath ?? '').replaceAll('\\', '/');
 if (PAGE_TEST.test(file) && !LEAVES_THINGS_TODAY.some((known) => file.endsWith(`packages/${known}`))) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeHostEvents } from '../testing/fake_host_events';
 import { DisposableStore } from '@tavi/platform/lifecycle';
-import { LeakCheck } from '@tavi/platform/testing';
+import { flushMicrotasks, LeakCheck } from '@tavi/platform/testing';
 import {
   BridgeNotReadyError,
   BridgeReplyError,
@@ -12,6 +12,7 @@ import {
 import { NO_PARAMS } from './bridge_protocol';
 import { pendingCallbackIdCount } from './callback_id';
 import { hostEventBridgeTransport } from './host_event_slot';
+import { FacadeGlobalEventModule } from './module_calls';
 import { textReply } from './reply_readers';
 
 /** Stands in for a page state: it owns what is added to it until it is disposed. */
@@ -245,5 +246,41 @@ describe('without a transport', () => {
     host.mounted = false;
     expect(() => core().request('hbdInfo', 'getToken', '{}', textReply('x'))).toThrow(/not ready/);
     expect(host.sent).toHaveLength(0);
+  });
+});
+
+describe('dropping a global event as its page ends', () => {
+  it('asked once the page went, the removal goes out and nothing stays pending or logged', async () => {
+    const lines: string[] = [];
+    const c = core({ log: (line) => lines.push(line) });
+    const page = new Owner();
+    page.dispose();
+    new FacadeGlobalEventModule(c).dropEventListener('gestureCallback', page, (e) => lines.push(String(e)));
+    expect([host.last().methodName, host.last().params]).toEqual(['removeEventListener', 'gestureCallback']);
+    expect(c.pendingCalls()).toEqual([]);
+    host.reply(host.last().callbackId, 'ok');
+    await Promise.resolve();
+    expect(lines).toEqual([]);
+  });
+
+  it('a host that cannot be told, at once or later, is reported and never thrown', async () => {
+    const failures: unknown[] = [];
+    const page = new Owner();
+    host.mounted = false;
+    const events = new FacadeGlobalEventModule(core());
+    expect(() => events.dropEventListener('frontToBack', page, (e) => failures.push(e))).not.toThrow();
+    host.mounted = true;
+    const late = new FacadeGlobalEventModule(
+      core({
+        transport: () => ({
+          ...hostEventBridgeTransport(() => host),
+          send: () => Promise.reject(new Error('channel closed')),
+        }),
+      }),
+    );
+    late.dropEventListener('frontToBack', page, (e) => failures.push(e));
+    await flushMicrotasks();
+    expect(failures.map(String)).toEqual([expect.stringMatching(/not ready/), 'Error: channel closed']);
+    page.dispose();
   });
 });

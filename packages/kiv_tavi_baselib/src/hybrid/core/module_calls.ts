@@ -2,7 +2,8 @@ import type { StreamController } from '@tavi/platform/async';
 import type { HybridBridgeCore } from './bridge_core';
 import { HostModule, type ReplyOwner } from './bridge_protocol';
 import { fetchParams, readFetchAnswer } from './network_reply';
-import { redactText, redactValue } from '@tavi/platform/redact';
+import { printRedacted, redactText, redactValue } from '@tavi/platform/redact';
+import { errorText } from './json_text';
 import { textReply } from './reply_readers';
 
 /**
@@ -40,6 +41,19 @@ export function removeGlobalEvent(
   );
 }
 
+/**
+ * Starts a host call whose answer nobody waits for. A failure, thrown at once (no container app
+ * left to send through) or later, goes to `onFailure` and never out to the caller: a page that
+ * tells the host it is going must still let go of everything else.
+ */
+export function callWithoutWaiting(call: () => Promise<unknown>, onFailure: (error: unknown) => void): void {
+  try {
+    call().catch(onFailure);
+  } catch (e) {
+    onFailure(e);
+  }
+}
+
 /** The global-event module of the copies that send through the facade (game and root). */
 export class FacadeGlobalEventModule {
   constructor(protected readonly core: HybridBridgeCore) {}
@@ -51,6 +65,23 @@ export class FacadeGlobalEventModule {
 
   removeEventListener(eventName: string, owner?: ReplyOwner): Promise<string> {
     return removeGlobalEvent(this.core, eventName, owner);
+  }
+
+  /**
+   * Asks the host to end an event's registrations as `owner` ends, waiting for no answer. Asked
+   * once the owner has gone, the call ends as it is sent: nothing stays pending and the answer
+   * reaches no one. A host that cannot be told goes to `onFailure` (default: a warning line).
+   */
+  dropEventListener(
+    eventName: string,
+    owner: ReplyOwner,
+    onFailure: (error: unknown) => void = (e) =>
+      printRedacted(
+        `${this.core.label}: removeEventListener ${eventName} failed: ${redactText(errorText(e))}`,
+        'warn',
+      ),
+  ): void {
+    callWithoutWaiting(() => this.removeEventListener(eventName, owner), onFailure);
   }
 }
 

@@ -52,7 +52,8 @@ export interface GamePageHost {
   sendMessageToH5(params: Map<string, unknown>): void;
   /** Each emission of the host's global event arrives as one call of `onEvent`. */
   listenGlobalEvent(name: string, owner: DrainageGamePageState, onEvent: () => void): Disposable;
-  removeGlobalEvent(name: string): void;
+  /** Asks the host to drop the event as the page ends; a failure is logged, never thrown. */
+  removeGlobalEvent(name: string, owner: DrainageGamePageState): void;
 }
 
 const bridgeHost: GamePageHost = {
@@ -64,12 +65,10 @@ const bridgeHost: GamePageHost = {
     const sub = TaviBridge.instance.globalEvent.addEventListener(name, owner).stream.listen(() => onEvent());
     return { dispose: () => sub.cancel() };
   },
-  removeGlobalEvent: (name) =>
-    void TaviBridge.instance.globalEvent
-      .removeEventListener(name)
-      .catch((e: unknown) =>
-        gameLog.logE(`removeEventListener ${name} 失败:${textForm(e)}`, '_DrainageGamePageState'),
-      ),
+  removeGlobalEvent: (name, owner) =>
+    TaviBridge.instance.globalEvent.dropEventListener(name, owner, (e: unknown) =>
+      gameLog.logE(`removeEventListener ${name} 失败:${textForm(e)}`, '_DrainageGamePageState'),
+    ),
 };
 
 export interface DrainageGamePageProps {
@@ -306,9 +305,10 @@ export class DrainageGamePageState extends BaseState<DrainageGameViewModel> {
       this.needCloseListener?.dispose();
       this.needCloseListener = null;
       DrainageGameAudioManager.disposeAllPools();
-      this.host.removeGlobalEvent(NEED_CLOSE_EVENT);
     }
     super.dispose();
+    // Asked once the page has gone, so nothing waits for the answer.
+    if (started) this.host.removeGlobalEvent(NEED_CLOSE_EVENT, this);
   }
 
   private autoEnter(): void {

@@ -441,18 +441,10 @@ export class DrainageHomePageState extends BaseState<DrainageHomeViewModel> {
         if (forest) void this.dropLateBgm(forest);
         DrainageManager.instance.clearDeptConfig();
         LogExt.logD('销毁引流启动页', this.pageTag);
-        for (const name of [VIP_CARD_CODE_RESULT, INPUT_LOGIN_CODE]) {
-          try {
-            TaviBridge.instance.globalEvent
-              .removeEventListener(name)
-              .catch((e: unknown) =>
-                LogExt.logE(`removeEventListener ${name} 失败:${textForm(e)}`, this.pageTag),
-              );
-          } catch (e) {
-            // the module is going down with its container app: no host left to tell
-            LogExt.logE(`removeEventListener ${name} 失败:${textForm(e)}`, this.pageTag);
-          }
-        }
+        for (const name of [VIP_CARD_CODE_RESULT, INPUT_LOGIN_CODE])
+          TaviBridge.instance.globalEvent.dropEventListener(name, this, (e: unknown) =>
+            LogExt.logE(`removeEventListener ${name} 失败:${textForm(e)}`, this.pageTag),
+          );
       }
     }
   }

@@ -1,4 +1,4 @@
-import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import type { JsonMap } from '@tavi/kiv_tavi_baselib/base';
 import { popPage } from '@tavi/kiv_tavi_baselib/base';
 import { BaseState } from '../../base/base_state';
@@ -11,6 +11,8 @@ import type { PayloadViewModel } from './payload_view_model';
  */
 export abstract class PayloadPageState<VM extends PayloadViewModel> extends BaseState<VM> {
   private readonly subscriptions = new DisposableStore();
+  /** Host notifications the page registered for; the host is asked to drop them at the end. */
+  private readonly nativeEvents: string[] = [];
 
   /** Reads each payload with `read` and applies it in a state update. */
   protected listenPayloads<T>(read: (payload: JsonMap) => T, apply: (value: T) => void): void {
@@ -27,23 +29,25 @@ export abstract class PayloadPageState<VM extends PayloadViewModel> extends Base
    * the host is asked to drop it. The registration's reply listener belongs to this page.
    */
   protected reloadOnNativeEvent(eventName: string, reload: () => void): void {
-    const globalEvent = TaviBridge.instance.globalEvent;
-    const sub = globalEvent.addEventListener(eventName, this).stream.listen(() => reload());
-    this.subscriptions.add(
-      toDisposable(() => {
-        sub.cancel();
-        void globalEvent.removeEventListener(eventName);
-      }),
-    );
+    const sub = TaviBridge.instance.globalEvent
+      .addEventListener(eventName, this)
+      .stream.listen(() => reload());
+    this.subscriptions.add(sub);
+    this.nativeEvents.push(eventName);
   }
 
   close(): void {
     popPage(this.context);
   }
 
-  /** Drops the host notification and the subscriptions, then the page base's dispose. */
+  /**
+   * Drops the subscriptions, then the page base's dispose; the host is asked to drop the
+   * notifications once the page has gone, so nothing waits for its answers.
+   */
   override dispose(): void {
     this.subscriptions.dispose();
     super.dispose();
+    for (const name of this.nativeEvents.splice(0))
+      TaviBridge.instance.globalEvent.dropEventListener(name, this);
   }
 }

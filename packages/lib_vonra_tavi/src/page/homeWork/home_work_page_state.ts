@@ -138,11 +138,7 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
   }
 
   override dispose(): void {
-    const globalEvent = TaviBridge.instance.globalEvent;
-    if (this.phase === 'running') {
-      void globalEvent.removeEventListener('gestureCallback');
-      void globalEvent.removeEventListener('frontToBack');
-    }
+    const registered = this.phase === 'running';
     this.cancelTimer();
     this.backPress?.dispose();
     for (const d of this.delays) d.dispose();
@@ -153,6 +149,11 @@ export class HomeWorkPageState extends BaseState<HomeWorkViewModel> {
     this._providers?.data.dispose();
     this._providers?.keyboard.dispose();
     super.dispose();
+    // Asked once the page has gone: nothing waits for the answers, and a module going down with
+    // its container app has no host left to tell.
+    if (registered)
+      for (const name of ['gestureCallback', 'frontToBack'])
+        TaviBridge.instance.globalEvent.dropEventListener(name, this);
   }
 
   /** The topic on screen, by its 1-based number; the same number again changes nothing. */

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
+import { DisposableStore } from '@tavi/platform/lifecycle';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
+import { liveReplyListenerCount } from '@tavi/kiv_tavi_baselib/hybrid';
 import { type FakeHostEvents, installFakeHostEvents } from '@tavi/kiv_tavi_baselib/testing';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { KivToast } from '../../../views/KivToast';
@@ -15,11 +17,13 @@ import { FillInAnswers } from './fill_in_answers';
 import { TiankongTopicView } from './tiankong_topic_view';
 import { TimerViewState } from './timer_view';
 import { NO_AUDIO_TEXT, TopicAudioButton } from './topic_audio_tag_view';
-import { openAnalysisVideo } from './topic_parse_video_view';
+import { openAnalysisVideo, TopicParseVideoView } from './topic_parse_video_view';
 
 let host: FakeHostEvents;
 let restore: () => void;
 let clock: FakeClock;
+/** What a test made that holds host calls: views' answers, a tile's calls. */
+const owned = new DisposableStore();
 
 beforeEach(() => {
   ({ host, restore } = installFakeHostEvents());
@@ -30,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  owned.clear();
   restore();
   setFrameworkEnv(null);
   KivToast.reset();
@@ -94,13 +99,25 @@ describe('the analysis video', () => {
       { videoUrl: 'https://v.example.com/a.mp4', videoSource: '2', videoType: '0' },
     ],
   ])('%s and %s open %s', (video, cloud, pageName, params) => {
-    openAnalysisVideo(video, cloud);
+    openAnalysisVideo(video, cloud, owned);
     expect(JSON.parse(host.last().params!)).toEqual({ type: 0, pageName, params });
   });
 
+  it('asks from the tile, and the call ends when the tile goes', () => {
+    const tile = render(
+      <TopicParseVideoView analysisVideo="https://v.example.com/a.mp4" analysisAliyunVideo="" />,
+    );
+    const before = liveReplyListenerCount();
+    fireEvent.click(tile.getByRole('button', { name: '题解视频' }));
+    expect(sent('openNativePage')).toHaveLength(1);
+    expect(liveReplyListenerCount()).toBe(before + 1);
+    tile.unmount();
+    expect(liveReplyListenerCount()).toBe(before);
+  });
+
   it('opens nothing for an address that is not http(s)', () => {
-    openAnalysisVideo('javascript:alert(1)', '');
-    openAnalysisVideo('', 'file:///etc/passwd');
+    openAnalysisVideo('javascript:alert(1)', '', owned);
+    openAnalysisVideo('', 'file:///etc/passwd', owned);
     expect(sent('openNativePage')).toEqual([]);
   });
 });
@@ -130,7 +147,7 @@ describe('the fill-in view', () => {
     });
     const providers = { data: new HomeWorkDataProvide(), keyboard: new KeyBoardStateProvide() };
     const changes: Array<[number, string][]> = [];
-    const answers = new FillInAnswers(topic, providers, (m) => changes.push([...m]));
+    const answers = owned.add(new FillInAnswers(topic, providers, (m) => changes.push([...m])));
     const view = () => (
       <HomeWorkProviderScope value={providers}>
         <TiankongTopicView topic={topic} answers={answers} />
