@@ -28,11 +28,8 @@ function sharedRules<T>(): RequestRules<BaseResponse<T>, T> {
   };
 }
 
-/**
- * The shared library's view-model base. Subclasses hold one stream controller per kind of data
- * and close them in `release`.
- */
-export abstract class BaseViewModel {
+/** A view model's page state, told once by the page base; the view model's requests belong to it. */
+export abstract class PageOwnedViewModel {
   private _owner: ViewModelOwner | null = null;
 
   /** The page state that made this view model (pass it to the bridge as the owner of replies). */
@@ -43,7 +40,13 @@ export abstract class BaseViewModel {
   attachOwner(owner: ViewModelOwner): void {
     this._owner ??= owner;
   }
+}
 
+/**
+ * The shared library's view-model base. Subclasses hold one stream controller per kind of data
+ * and close them in `release`.
+ */
+export abstract class BaseViewModel extends PageOwnedViewModel {
   /** Runs the fetch and feeds the controller: the payload, or a `KivException` error event. */
   async requestNative<T>(
     fetch: () => Promise<BaseResponse<T>>,

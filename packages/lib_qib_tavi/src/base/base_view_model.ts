@@ -2,8 +2,10 @@ import type { StreamController } from '@tavi/platform/async';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common';
 import {
   EXCEPTION_PREFIX,
+  PageOwnedViewModel,
   REQUEST_FAILED_TEXT,
   type RequestRules,
+  type ViewModelOwner,
   requestIntoController,
 } from '@tavi/kiv_tavi_baselib/base';
 import { LogExt } from '../common/LogExt';
@@ -18,30 +20,38 @@ export class BaseRepository {}
  * class names do not survive minifying; making a view model calls `createRepository` (the
  * repository is not kept).
  */
-export abstract class BaseViewModel<R extends BaseRepository = BaseRepository> {
+export abstract class BaseViewModel<R extends BaseRepository = BaseRepository> extends PageOwnedViewModel {
   readonly tag: string;
 
   constructor(tag: string) {
+    super();
     this.tag = tag;
     this.createRepository();
   }
 
   protected abstract createRepository(): R;
 
-  /** Runs the fetch and feeds the controller: the body, or a `KivException` error event. */
+  /**
+   * Runs the fetch and feeds the controller: the body, or a `KivException` error event. The
+   * fetch gets the page state as the owner of its call.
+   */
   async requestNative<T>(
-    fetch: () => Promise<BaseResponse<T>>,
+    fetch: (owner: ViewModelOwner | undefined) => Promise<BaseResponse<T>>,
     controller: StreamController<T>,
   ): Promise<void> {
-    await requestIntoController(fetch, controller, this.rules<T>());
+    await requestIntoController(() => fetch(this.owner ?? undefined), controller, this.rules<T>());
   }
 
   /** As `requestNative`, and yields the response (status 0, code "-1" after a thrown error). */
   async requestNativeSync<T>(
-    fetch: () => Promise<BaseResponse<T>>,
+    fetch: (owner: ViewModelOwner | undefined) => Promise<BaseResponse<T>>,
     controller: StreamController<T>,
   ): Promise<BaseResponse<T>> {
-    const outcome = await requestIntoController(fetch, controller, this.rules<T>());
+    const outcome = await requestIntoController(
+      () => fetch(this.owner ?? undefined),
+      controller,
+      this.rules<T>(),
+    );
     if ('response' in outcome) return outcome.response;
     return new BaseResponse<T>(0, '-1', EXCEPTION_PREFIX + outcome.thrown);
   }

@@ -1,6 +1,12 @@
 import type { StreamController } from '@tavi/platform/async';
 import { debugPrint } from '@tavi/kiv_tavi_baselib/common';
-import { EXCEPTION_PREFIX, type RequestRules, requestIntoController } from '@tavi/kiv_tavi_baselib/base';
+import {
+  EXCEPTION_PREFIX,
+  PageOwnedViewModel,
+  type RequestRules,
+  type ViewModelOwner,
+  requestIntoController,
+} from '@tavi/kiv_tavi_baselib/base';
 import type { BaseResponse } from './base_response';
 import { KivException } from './kiv_exception';
 
@@ -16,13 +22,16 @@ function rootRules<T>(): RequestRules<BaseResponse<T>, T> {
 }
 
 /** The root copy's view-model base; subclasses close their controllers in `release`. */
-export abstract class BaseViewModel {
-  /** Runs the fetch and feeds the controller: the data, or a `KivException` with the response's message. */
+export abstract class BaseViewModel extends PageOwnedViewModel {
+  /**
+   * Runs the fetch and feeds the controller: the data, or a `KivException` with the response's
+   * message. The fetch gets the page state as the owner of its call.
+   */
   async requestNative<T>(
-    fetch: () => Promise<BaseResponse<T>>,
+    fetch: (owner: ViewModelOwner | undefined) => Promise<BaseResponse<T>>,
     controller: StreamController<T>,
   ): Promise<void> {
-    await requestIntoController(fetch, controller, rootRules<T>());
+    await requestIntoController(() => fetch(this.owner ?? undefined), controller, rootRules<T>());
   }
 
   release(): void {}

@@ -2,6 +2,7 @@ import { StreamController, type Stream, type StreamSubscription } from '@tavi/pl
 import { textForm } from '@tavi/kiv_tavi_baselib/common';
 import { KivException } from '@tavi/kiv_tavi_baselib/base';
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
 import { NetApi, NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { BaseResponse } from '../../base/base_response';
@@ -17,19 +18,26 @@ const TAG = 'DrainageGameViewModel';
 
 /** What the view model needs of the host: the network module and the log-report module. */
 export interface DrainageGameHost {
-  fetch<T>(url: string, body: JsonObject, convert: PayloadReader<T>): Promise<BaseResponse<T>>;
+  /** A request whose call belongs to `owner` (the page state), when there is one. */
+  fetch<T>(
+    url: string,
+    body: JsonObject,
+    convert: PayloadReader<T>,
+    owner?: ReplyOwner,
+  ): Promise<BaseResponse<T>>;
   report(tag: string, text: string, attrs: JsonObject): void;
   errorToast(message: string): void;
 }
 
 const bridgeHost: DrainageGameHost = {
-  fetch: (url, body, convert) =>
+  fetch: (url, body, convert, owner) =>
     TaviBridge.instance.network.fetchDataByPageName(
       url,
       NetFunction.POST,
       NetContentType.JSON,
       body,
       convert,
+      owner,
     ),
   report: (tag, text, attrs) => TaviBridge.instance.logReport.method(tag, text, attrs),
   errorToast: (message) => showGameErrorToast(message),
@@ -154,9 +162,14 @@ export class DrainageGameViewModel extends BaseViewModel<DrainageGameRepository>
     path: string,
     body: JsonObject,
     convert: PayloadReader<T>,
-  ): () => Promise<BaseResponse<T>> {
-    return () =>
-      this.host.fetch(NetApi.drainageUrl(path, DrainageManager.instance.isTeacherLogin), body, convert);
+  ): (owner?: ReplyOwner) => Promise<BaseResponse<T>> {
+    return (owner) =>
+      this.host.fetch(
+        NetApi.drainageUrl(path, DrainageManager.instance.isTeacherLogin),
+        body,
+        convert,
+        owner,
+      );
   }
 
   private onGameEndError(e: unknown): void {

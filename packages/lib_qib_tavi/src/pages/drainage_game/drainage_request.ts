@@ -1,4 +1,5 @@
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
+import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
 import { NetApi } from '@tavi/kiv_tavi_baselib/net';
 import type { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import type { BaseResponse } from '../../base/base_response';
@@ -13,14 +14,15 @@ export function drainageFetch<T>(
   contentType: NetContentType,
   params: JsonObject,
   reader: PayloadReader<T>,
-): () => Promise<BaseResponse<T>> {
-  return () =>
+): (owner?: ReplyOwner) => Promise<BaseResponse<T>> {
+  return (owner) =>
     TaviBridge.instance.network.fetchDataByPageName(
       NetApi.drainageUrl(path, isTeacherLogin),
       method,
       contentType,
       params,
       reader,
+      owner,
     );
 }
 

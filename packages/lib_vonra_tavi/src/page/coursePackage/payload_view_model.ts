@@ -16,7 +16,7 @@ export abstract class PayloadViewModel extends BaseViewModel {
 
   protected post(url: string, param: Record<string, unknown>): void {
     void this.requestNative(
-      () => TaviBridge.instance.network.fetchData(url, param, asJsonMap),
+      (owner) => TaviBridge.instance.network.fetchData(url, param, asJsonMap, owner),
       this.controller,
     );
   }

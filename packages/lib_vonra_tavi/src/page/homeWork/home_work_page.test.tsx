@@ -6,6 +6,8 @@ import {
   REVIEW_LESSON_ID,
 } from '@tavi/host_simulator/backend/homework_fixtures';
 import { NO_REPORT_YET } from '@tavi/host_simulator/backend/homework_api';
+import { liveReplyListenerCount } from '@tavi/kiv_tavi_baselib/hybrid';
+import { livePageStateCount } from '@tavi/kiv_tavi_baselib/base';
 import { REQUEST_FAILED_TEXT } from './request_error';
 import { HomeworkHarness } from './testing/homework_harness';
 
@@ -268,6 +270,18 @@ describe('leaving', () => {
     expect(h.bridge.ui.dialogs).toEqual([]);
     await h.advance(100);
     expect(h.router.moduleMessages.filter((m) => m.method === 'popRoute')).toHaveLength(1);
+  });
+
+  it('takes its unanswered requests with it when the module goes down with the page open', async () => {
+    h.api.setMode('fox/pad/homework/judge/topic', 'noAnswer');
+    await h.openLesson(CHINESE_LESSON_ID);
+    await h.tap('[data-option="A"]');
+    const waiting = liveReplyListenerCount();
+    await h.tapBar('提交');
+    // the judging waits for the server
+    expect(liveReplyListenerCount()).toBe(waiting + 1);
+    await h.dispose();
+    expect([liveReplyListenerCount(), livePageStateCount()]).toEqual([0, 0]);
   });
 
   it('leaves nothing behind: no timer, no global event of its own', async () => {

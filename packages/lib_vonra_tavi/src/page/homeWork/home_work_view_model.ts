@@ -49,6 +49,9 @@ export class HomeWorkViewModel extends BaseViewModel {
 
   private send(path: string, params: Map<string, unknown>, controller: StreamController<Payload>): void {
     // fetchData encodes the params when it is called, so later changes to the map stay out of it
-    void this.requestNative(() => TaviBridge.instance.network.fetchData(path, params, asIs), controller);
+    void this.requestNative(
+      (owner) => TaviBridge.instance.network.fetchData(path, params, asIs, owner),
+      controller,
+    );
   }
 }

@@ -76,17 +76,18 @@ export class SystemSettingViewModel extends BaseViewModel<SystemSettingRepositor
     network.getTeacherToken((token) => {
       if (this.logoutController.isClosed) return;
       void this.requestNative(
-        () =>
+        (owner) =>
           network.fetchDataByPageName(
             DrainageAddresses.teacherLogoutUrl,
             NetFunction.POST,
             NetContentType.FORM,
             { token },
             (json) => json,
+            owner,
           ),
         this.logoutController,
       );
-    });
+    }, this.owner ?? undefined);
   }
 
   override release(): void {
