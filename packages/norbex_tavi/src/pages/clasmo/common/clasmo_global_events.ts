@@ -1,6 +1,6 @@
 import type { StreamController, StreamSubscription } from '@tavi/platform/async';
 import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
-import { TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
+import { callWithoutWaiting, TaviBridge } from '@tavi/kiv_tavi_baselib/hybrid';
 
 interface Registration {
   readonly controller: StreamController<string>;
@@ -36,15 +36,12 @@ export class ClasmoGlobalEvents {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const name of this.eventNames) {
-      try {
-        TaviBridge.instance.globalEvent.removeEventListenerByState(name, this.owner).catch(() => {
-          // the page is gone; the host's answer has nobody to tell
-        });
-      } catch {
-        // no host to tell (the container app is gone with the page)
-      }
-    }
+    // Nobody waits for the answers, and a container app gone with the page leaves no host to tell.
+    for (const name of this.eventNames)
+      callWithoutWaiting(
+        () => TaviBridge.instance.globalEvent.removeEventListenerByState(name, this.owner),
+        () => {},
+      );
     for (const r of this.registrations.splice(0)) {
       r.subscription.cancel();
       r.controller.close();
