@@ -65,6 +65,26 @@ describe('the leak check after each page test', () => {
       'pageStates: 0 -> 1, timers: 0 -> 1, postFrameCallbacks: 0 -> 1',
     ],
     [
+      "a page whose own dispose step threw before the base's ran",
+      () => {
+        const clock = new FakeClock();
+        setFrameworkEnv({ clock, frames: new FakeFrameScheduler() });
+        let hostGone = true;
+        const page = new (class extends ShopPageState {
+          override dispose() {
+            if (hostGone) throw new Error('no container app left to tell');
+            super.dispose();
+          }
+        })();
+        page.initState({ mounted: true, route: null, navigator: null });
+        clock.flush();
+        expect(() => page.dispose()).toThrow();
+        hostGone = false;
+        setFrameworkEnv(null);
+      },
+      'pageStates: 0 -> 1, postFrameCallbacks: 0 -> 1',
+    ],
+    [
       'a bridge call whose owner was never disposed',
       () => {
         KivHybridTransport.install(new KivDockHybridTransport(() => new FakeHostEvents()));
