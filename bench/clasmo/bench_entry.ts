@@ -10,14 +10,10 @@ import { fitSkeleton, spineRuntime, type LoadedSpine } from '@tavi/platform/spin
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import {
-  routerHostPlugin,
-  ROUTER_HOST_PLUGIN,
-  type RouterHostPlugin,
-} from '@tavi/host_simulator/router/index';
-import { installBridgeModules } from '@tavi/host_simulator/modules/index';
-import { ClasmoApi } from '@tavi/host_simulator/backend/clasmo_api';
-import { fixturePicture } from '@tavi/host_simulator/backend/clasmo_fixtures';
+import { routerHostPlugin, ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '@tavi/host_simulator/router';
+import { installBridgeModules } from '@tavi/host_simulator/modules';
+import { ClasmoApi } from '@tavi/host_simulator/backend';
+import { fixturePicture } from '@tavi/host_simulator/testing';
 import { main } from '@tavi/lib_vonra_tavi/main';
 import { norbexAsset } from '@tavi/norbex_tavi/pages/clasmo/common/clasmo_picture';
 import { YAHEI_UI } from '@tavi/norbex_tavi/pages/clasmo/common/clasmo_styles';

@@ -1,4 +1,4 @@
-import { gameDataFor, MATHS_GAME_ID } from '@tavi/host_simulator/backend/game_fixtures';
+import { gameDataFor, MATHS_GAME_ID } from '@tavi/host_simulator/testing';
 
 // Representative traffic of the module, built deterministically.
 

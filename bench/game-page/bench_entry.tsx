@@ -3,21 +3,13 @@ import { BrowserFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import {
-  routerHostPlugin,
-  ROUTER_HOST_PLUGIN,
-  type RouterHostPlugin,
-} from '@tavi/host_simulator/router/index';
-import { installBridgeModules } from '@tavi/host_simulator/modules/index';
-import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
-import { GAME_FIXTURES, WORDS_GAME_ID } from '@tavi/host_simulator/backend/game_fixtures';
+import { routerHostPlugin, ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '@tavi/host_simulator/router';
+import { installBridgeModules } from '@tavi/host_simulator/modules';
+import { gameApiPlugin } from '@tavi/host_simulator/backend';
+import { GAME_FIXTURES, WORDS_GAME_ID } from '@tavi/host_simulator/testing';
 import { main } from '@tavi/lib_vonra_tavi/main';
-import { addEventListener, sendEvent, type KivSubscription } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
-import {
-  GameOverEvent,
-  KeyDownEvent,
-  StartGameEvent,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/event/drainage_game_event';
+import { addEventListener, sendEvent, type KivSubscription } from '@tavi/lib_qib_tavi/event';
+import { GameOverEvent, KeyDownEvent, StartGameEvent } from '@tavi/lib_qib_tavi/pages/drainage_game';
 
 // Console output measures the browser's console, not the module: keep it out of the timings.
 console.log = () => {};

@@ -14,7 +14,7 @@ import {
   placeholderBuilder,
 } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost } from '@tavi/host_simulator/router/index';
+import { installRouterHost } from '@tavi/host_simulator/router';
 import { main } from '@tavi/lib_vonra_tavi/main';
 import { whenDom } from '../lib/page_dom';
 import { WebViewStubHost } from './webview_stub_host';

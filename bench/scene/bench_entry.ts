@@ -8,18 +8,15 @@ import { createWebGlApp, installPixiEngine, PixiRenderer } from '@tavi/platform/
 import { resolveAssetUrl, setAssetUrlResolver } from '@tavi/platform/assets';
 import { installPixiSpine } from '@tavi/platform/spine/pixi';
 import { spineRuntime } from '@tavi/platform/spine';
-import type { GameData } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/game_data';
-import {
-  testGame,
-  topicJson,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/testing/scene_fixtures';
+import type { GameData } from '@tavi/lib_qib_tavi/pages/drainage_game';
+import { testGame, topicJson } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/testing';
 import {
   PimShootingController,
   PimShootingGame,
   SCENE_IMAGE_PREFIX,
   SCENE_SPINE_PREFIX,
   type SceneServices,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/index';
+} from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game';
 
 console.log = () => {};
 console.info = () => {};

@@ -4,16 +4,14 @@
 // time-out, and the level strip's GameUpGradedEvent.
 import { useEffect, useState } from 'react';
 import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
-import { KivRootPage } from '@tavi/lib_qib_tavi/views/index';
-import { addEventListener, eventBus, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
-import { SpeechAssessmentResult } from '@tavi/lib_qib_tavi/common/speech_assessment_result';
-import { setIsOpenSound } from '@tavi/lib_qib_tavi/common/sound_switch';
-import { DrainageGameNotifier } from '@tavi/lib_qib_tavi/pages/drainage_game/drainage_game_notifier';
-import { DrainageManager } from '@tavi/lib_qib_tavi/pages/drainage_game/manager/drainage_manager';
-import { DeptConfig } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/dept_conifg';
-import { VipCardBean } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/vip_card';
-import { GameBean } from '@tavi/lib_qib_tavi/pages/drainage_home/entity/game_bean';
+import { KivRootPage } from '@tavi/lib_qib_tavi/views';
+import { addEventListener, eventBus, sendEvent } from '@tavi/lib_qib_tavi/event';
+import { SpeechAssessmentResult, setIsOpenSound } from '@tavi/lib_qib_tavi/common';
 import {
+  DrainageGameNotifier,
+  DrainageManager,
+  DeptConfig,
+  VipCardBean,
   BreakedEvent,
   EnterGameEvent,
   GameOverEvent,
@@ -24,17 +22,18 @@ import {
   ResultSubmitEvent,
   ScoreChangeEvent,
   StartGameEvent,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/event/drainage_game_event';
+} from '@tavi/lib_qib_tavi/pages/drainage_game';
+import { GameBean } from '@tavi/lib_qib_tavi/pages/drainage_home';
 import {
   PimShootingController,
   type PimShootingGame,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/index';
+  SceneSpineComponent,
+  LaserBeamComponent,
+} from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game';
 import {
   DrainageGameNotifierScope,
   PimSGMain,
 } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/pim_sg_main';
-import { LaserBeamComponent } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/laser_beam_component';
-import { SceneSpineComponent } from '@tavi/lib_qib_tavi/pages/drainage_game/views/pim_shooting_game/scene_spine';
 
 export const SCENE_HARNESS_ROUTE = '/pimSceneHarness';
 

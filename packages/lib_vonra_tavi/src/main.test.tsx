@@ -14,7 +14,7 @@ import {
   resetTaviCoreProcessForTests,
 } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
+import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router';
 // main.ts initialises the game package's globals (its written exception to the import direction).
 // eslint-disable-next-line tavi/import-direction
 import { Global as QibGlobal } from '@tavi/lib_qib_tavi/global';

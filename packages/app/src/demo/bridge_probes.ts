@@ -1,6 +1,6 @@
 import { makeBridgeProbe, type BridgeProbe } from '@tavi/kiv_tavi_baselib/testing';
 import { TaviBridge as SharedBridge } from '@tavi/kiv_tavi_baselib/hybrid';
-import { TaviBridge as GameBridge } from '@tavi/lib_qib_tavi/hybrid/KIVTaviBridge';
+import { TaviBridge as GameBridge } from '@tavi/lib_qib_tavi/hybrid';
 import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid';
 
 /** Lets browser automation call any module method of each bridge copy (`window.taviBridgeProbe`). */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ConsoleCapture } from '@tavi/host_simulator';
-import { maskText } from '@tavi/host_simulator/modules/index';
+import { maskText } from '@tavi/host_simulator/modules';
 import { useNotifier } from '@tavi/platform/notifier';
 
 const LEVELS = ['debug', 'log', 'info', 'warn', 'error'] as const;

@@ -6,8 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { HostSimulator } from '@tavi/host_simulator';
-import type { SimulatorView } from '@tavi/host_simulator/view';
+import type { HostSimulator, SimulatorView } from '@tavi/host_simulator';
 import { TrafficView } from './traffic_view';
 import { ScenarioPanel } from './scenario_panel';
 import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';

@@ -10,7 +10,7 @@ import { exposeScenario } from './scenario';
 import { exposeBridgeProbes } from './bridge_probes';
 import { openDeepLink } from './deep_link';
 import { exposePageBaseProbe } from '@tavi/norbex_tavi/components/testing';
-import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing/result_screen_probe';
+import { exposeResultScreenProbe } from '@tavi/lib_qib_tavi/testing';
 import { TaviCoreRegistry } from '@tavi/lib_tavi_core';
 import { registerSceneHarness } from '../../../../e2e/scene_harness/scene_harness';
 import { buildSettings, overrideBuildSettings } from '@tavi/kiv_tavi_baselib/common';

@@ -1,19 +1,24 @@
-import type { HostSimulator } from '@tavi/host_simulator';
-import type { SimulatorView } from '@tavi/host_simulator/view';
-import { launcherPlugin, routerHostPlugin } from '@tavi/host_simulator/router/index';
-import { routerViews } from '@tavi/host_simulator/router/router_views';
-import { ElementAudioPlayer, installBridgeModules } from '@tavi/host_simulator/modules/index';
-import { bridgeModulesViews } from '@tavi/host_simulator/modules/views';
-import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
-import { courseApiPlugin } from '@tavi/host_simulator/backend/course_api';
+import type { HostSimulator, SimulatorView } from '@tavi/host_simulator';
+import { launcherPlugin, routerHostPlugin } from '@tavi/host_simulator/router';
 import {
+  routerViews,
+  bridgeModulesViews,
+  StudentCentrePanel,
+  HomeworkPanel,
+} from '@tavi/host_simulator/panels';
+import {
+  ElementAudioPlayer,
+  installBridgeModules,
   STUDENT_CENTRE_HOST_PLUGIN,
   studentCentreHostPlugin,
   type StudentCentreHostPlugin,
-} from '@tavi/host_simulator/modules/student_centre_host';
-import { StudentCentrePanel } from '@tavi/host_simulator/modules/student_centre_panel';
-import { HOMEWORK_API_PLUGIN, homeworkApiPlugin } from '@tavi/host_simulator/backend/homework_api';
-import { HomeworkPanel } from '@tavi/host_simulator/backend/homework_panel';
+} from '@tavi/host_simulator/modules';
+import {
+  gameApiPlugin,
+  courseApiPlugin,
+  HOMEWORK_API_PLUGIN,
+  homeworkApiPlugin,
+} from '@tavi/host_simulator/backend';
 import { scenariosPlugin } from './scenarios';
 import { storePresetPlugin, storePresetView } from './store_preset';
 import { dockStackSnapshot } from '@tavi/lib_tavi_core';

@@ -1,6 +1,5 @@
-import type { HostSimulator } from '@tavi/host_simulator';
-import type { DemoScenario, TaviSimulatorApi } from '@tavi/host_simulator/scenario_api';
-import { toPlainValue } from '@tavi/host_simulator/router/index';
+import type { HostSimulator, DemoScenario, TaviSimulatorApi } from '@tavi/host_simulator';
+import { toPlainValue } from '@tavi/host_simulator/router';
 import { SCENARIOS_PLUGIN, type ScenariosPlugin } from './scenarios';
 
 /** `window.taviSimulator`: the scenario API of every plugin plus the demo's own readers. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNotifier, useValueNotifier } from '@tavi/platform/notifier';
-import type { Recording } from '@tavi/host_simulator/scenario_runner';
+import type { Recording } from '@tavi/host_simulator';
 import type { ScenariosPlugin } from './scenarios';
 import { download } from './traffic_view';
 

@@ -1,15 +1,16 @@
 import { systemClock } from '@tavi/platform/async';
-import type { HostSimulator, SimulatorPlugin } from '@tavi/host_simulator';
-import type { BridgeModules } from '@tavi/host_simulator/modules/index';
-import type { HostMethodName, HostModuleName } from '@tavi/platform/wire';
 import {
+  type HostSimulator,
+  type SimulatorPlugin,
   ActionRecorder,
   type Recording,
   type Scenario,
   ScenarioRunner,
-} from '@tavi/host_simulator/scenario_runner';
-import type { TaviSimulatorApi } from '@tavi/host_simulator/scenario_api';
-import { SAMPLE_ROUTES } from '@tavi/host_simulator/router/sample_routes';
+  type TaviSimulatorApi,
+} from '@tavi/host_simulator';
+import type { BridgeModules } from '@tavi/host_simulator/modules';
+import type { HostMethodName, HostModuleName } from '@tavi/platform/wire';
+import { SAMPLE_ROUTES } from '@tavi/host_simulator/router';
 
 /** How long a step waits for what it needs. */
 const WAIT_MS = 12_000;

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { FakeClock } from '@tavi/platform/async';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost } from '@tavi/host_simulator/router/index';
-import { installBridgeModules, MemoryPreferences } from '@tavi/host_simulator/modules/index';
-import { gameApiPlugin } from '@tavi/host_simulator/backend/game_api';
-import { DrainageManager } from '@tavi/lib_qib_tavi/pages/drainage_game/manager/drainage_manager';
+import { installRouterHost } from '@tavi/host_simulator/router';
+import { installBridgeModules, MemoryPreferences } from '@tavi/host_simulator/modules';
+import { gameApiPlugin } from '@tavi/host_simulator/backend';
+import { DrainageManager } from '@tavi/lib_qib_tavi/pages/drainage_game';
 import { SAMPLE_STORE, STORE_PRESET_KEY, STORE_PRESET_SP, storePresetPlugin } from './store_preset';
 
 function host(preferences = new MemoryPreferences()) {

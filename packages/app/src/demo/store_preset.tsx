@@ -1,9 +1,8 @@
-import type { HostSimulator, SimulatorPlugin } from '@tavi/host_simulator';
-import type { SimulatorView } from '@tavi/host_simulator/view';
-import type { BridgeModules } from '@tavi/host_simulator/modules/index';
-import { STORES } from '@tavi/host_simulator/backend/game_fixtures';
-import { GAME_API_PLUGIN, type GameApiPlugin } from '@tavi/host_simulator/backend/game_api';
-import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '@tavi/host_simulator/router/index';
+import type { HostSimulator, SimulatorPlugin, SimulatorView } from '@tavi/host_simulator';
+import type { BridgeModules } from '@tavi/host_simulator/modules';
+import { STORES } from '@tavi/host_simulator/testing';
+import { GAME_API_PLUGIN, type GameApiPlugin } from '@tavi/host_simulator/backend';
+import { ROUTER_HOST_PLUGIN, type RouterHostPlugin } from '@tavi/host_simulator/router';
 import { DeptConfig, DrainageManager } from '@tavi/lib_qib_tavi';
 import { DisposableStore, toDisposable } from '@tavi/platform/lifecycle';
 import { useSyncExternalStore } from 'react';

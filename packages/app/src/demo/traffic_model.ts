@@ -1,6 +1,6 @@
 import type { TrafficEntry } from '@tavi/host_simulator';
-import { isLogRequest, maskValue } from '@tavi/host_simulator/modules/index';
-import { toPlainValue } from '@tavi/host_simulator/router/index';
+import { isLogRequest, maskValue } from '@tavi/host_simulator/modules';
+import { toPlainValue } from '@tavi/host_simulator/router';
 
 /** What a traffic entry is about, for the filters. */
 export type TrafficCategory = 'bridge' | 'bridge reply' | 'log report' | 'router' | 'navigation' | 'other';

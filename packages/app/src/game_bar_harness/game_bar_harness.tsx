@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { resolveAsset } from '@tavi/platform/assets';
 import { DESIGN_2176x1600 } from '@tavi/platform/screen';
 import { ScreenAdaptation, useDesignScale } from '@tavi/kiv_tavi_baselib/views';
-import { BreakedType } from '@tavi/lib_qib_tavi/common/game_types';
-import { addEventListener, sendEvent } from '@tavi/lib_qib_tavi/event/kiv_event_bus';
-import { GameData } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/game_data';
-import { GameSetting } from '@tavi/lib_qib_tavi/pages/drainage_game/entity/game_setting';
+import { BreakedType } from '@tavi/lib_qib_tavi/common';
+import { addEventListener, sendEvent } from '@tavi/lib_qib_tavi/event';
 import {
+  GameData,
+  GameSetting,
   BreakedEvent,
   GameOverEvent,
   GameReadyToContinueEvent,
@@ -16,10 +16,10 @@ import {
   PreSubmitAnswerEvent,
   ScoreChangeEvent,
   StartGameEvent,
-} from '@tavi/lib_qib_tavi/pages/drainage_game/event/drainage_game_event';
-import { FIXTURE_GAME_SETTING, WORDS_GAME_ID, gameDataFor } from '@tavi/host_simulator/backend/game_fixtures';
-import { DrainageManager } from '@tavi/lib_qib_tavi/pages/drainage_game/manager/drainage_manager';
-import { NavigationBarView } from '@tavi/lib_qib_tavi/pages/drainage_game/view/navigation_bar_view';
+  DrainageManager,
+} from '@tavi/lib_qib_tavi/pages/drainage_game';
+import { NavigationBarView } from '@tavi/lib_qib_tavi/pages/drainage_game/view';
+import { FIXTURE_GAME_SETTING, WORDS_GAME_ID, gameDataFor } from '@tavi/host_simulator/testing';
 
 const params = new URLSearchParams(location.search);
 const scene = Number(params.get('scene') ?? '1');

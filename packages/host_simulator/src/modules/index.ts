@@ -14,3 +14,4 @@ export * from './chivox_module';
 export * from './install';
 export * from './scenario';
 export { maskText, maskValue } from './mask';
+export * from './student_centre_host';

@@ -7,13 +7,9 @@ import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
-import {
-  installBridgeModules,
-  MemoryPreferences,
-  type BridgeModules,
-} from '@tavi/host_simulator/modules/index';
-import { gameApiPlugin, type GameApiPlugin } from '@tavi/host_simulator/backend/game_api';
+import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router';
+import { installBridgeModules, MemoryPreferences, type BridgeModules } from '@tavi/host_simulator/modules';
+import { gameApiPlugin, type GameApiPlugin } from '@tavi/host_simulator/backend';
 import { Global as RootGlobal } from '@tavi/lib_vonra_tavi/global';
 import { TaviBridge as RootBridge } from '@tavi/lib_vonra_tavi/hybrid';
 import { main, type ModuleHandle } from '@tavi/lib_vonra_tavi/main';

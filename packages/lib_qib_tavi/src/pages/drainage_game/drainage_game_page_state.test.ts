@@ -4,12 +4,7 @@ import { FakeClock } from '@tavi/platform/async';
 import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { toDisposable } from '@tavi/platform/lifecycle';
 import { setFrameworkEnv } from '@tavi/kiv_tavi_baselib/common';
-import {
-  gameDataFor,
-  MATHS_GAME_ID,
-  SPEECH_GAME_ID,
-  WORDS_GAME_ID,
-} from '@tavi/host_simulator/backend/game_fixtures';
+import { gameDataFor, MATHS_GAME_ID, SPEECH_GAME_ID, WORDS_GAME_ID } from '@tavi/host_simulator/testing';
 import { RecordingGameLog, setGameLogSink } from '../../common/game_log';
 import { SpeechAssessmentResult } from '../../common/speech_assessment_result';
 import { addEventListener, resetEventBusForTests, sendEvent } from '../../event/kiv_event_bus';

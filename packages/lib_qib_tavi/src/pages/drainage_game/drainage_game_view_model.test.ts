@@ -1,6 +1,6 @@
 import { flushMicrotasks } from '@tavi/platform/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GAME_FIXTURES } from '@tavi/host_simulator/backend/game_fixtures';
+import { GAME_FIXTURES } from '@tavi/host_simulator/testing';
 import { NetApi } from '@tavi/kiv_tavi_baselib/net';
 import { KivException } from '@tavi/kiv_tavi_baselib/base';
 import { RecordingGameLog, setGameLogSink } from '../../common/game_log';

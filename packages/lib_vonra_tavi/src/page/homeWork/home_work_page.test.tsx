@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CHINESE_LESSON_ID,
-  PRACTICE_LESSON_ID,
-  REVIEW_LESSON_ID,
-} from '@tavi/host_simulator/backend/homework_fixtures';
-import { NO_REPORT_YET } from '@tavi/host_simulator/backend/homework_api';
+import { CHINESE_LESSON_ID, PRACTICE_LESSON_ID, REVIEW_LESSON_ID } from '@tavi/host_simulator/testing';
+import { NO_REPORT_YET } from '@tavi/host_simulator/backend';
 import { liveReplyListenerCount } from '@tavi/kiv_tavi_baselib/hybrid';
 import { livePageStateCount } from '@tavi/kiv_tavi_baselib/base';
 import { REQUEST_FAILED_TEXT } from './request_error';

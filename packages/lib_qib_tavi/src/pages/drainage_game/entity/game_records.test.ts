@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GAME_FIXTURES, FIXTURE_GAME_SETTING } from '@tavi/host_simulator/backend/game_fixtures';
+import { GAME_FIXTURES, FIXTURE_GAME_SETTING } from '@tavi/host_simulator/testing';
 import { GameData, Topic } from './game_data';
 import { GameSetting, LevelSetting, lookupRatio } from './game_setting';
 import { GameMonsterData } from './game_monster_data';

@@ -5,7 +5,7 @@ import { addEventListener, resetEventBusForTests, sendEvent } from '../../../eve
 import { BreakedType, HitsBreakedType, ShootType } from '../../../common/game_types';
 import { GameDebouncer } from '../../../common/game_debouncer';
 import { SpeechAssessmentResult } from '../../../common/speech_assessment_result';
-import { GAME_FIXTURES } from '@tavi/host_simulator/backend/game_fixtures';
+import { GAME_FIXTURES } from '@tavi/host_simulator/testing';
 import { GameData } from '../entity/game_data';
 import {
   BreakedEvent,

@@ -7,13 +7,9 @@ import { FakeFrameScheduler } from '@tavi/platform/frame';
 import { createLoopbackPair } from '@tavi/platform/messaging';
 import { dockStackSnapshot, preloadLazyRoutePages, resetTaviCoreProcessForTests } from '@tavi/lib_tavi_core';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
-import { type BridgeModules, installBridgeModules } from '@tavi/host_simulator/modules/index';
-import {
-  type HomeworkApi,
-  homeworkApiPlugin,
-  lessonArguments,
-} from '@tavi/host_simulator/backend/homework_api';
+import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router';
+import { type BridgeModules, installBridgeModules } from '@tavi/host_simulator/modules';
+import { type HomeworkApi, homeworkApiPlugin, lessonArguments } from '@tavi/host_simulator/backend';
 import { TaviBridge } from '../../../hybrid/KIVTaviBridge';
 import { Global } from '../../../global';
 import { main, type ModuleHandle } from '../../../main';

@@ -13,16 +13,14 @@ import {
 } from '@tavi/lib_tavi_core';
 import { freshProcess, type HeadlessEnv } from '@tavi/lib_tavi_core/testing';
 import { HostSimulator } from '@tavi/host_simulator';
-import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router/index';
+import { installRouterHost, type RouterHost } from '@tavi/host_simulator/router';
 import {
   installBridgeModules,
   MemoryPreferences,
   type BridgeModules,
-} from '@tavi/host_simulator/modules/index';
-import {
   studentCentreHostPlugin,
   type StudentCentreHostPlugin,
-} from '@tavi/host_simulator/modules/student_centre_host';
+} from '@tavi/host_simulator/modules';
 import { StateCollector } from '@tavi/kiv_tavi_baselib/base';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
 import { AudioUtil, KIVLogUtil, SystemChrome } from '@tavi/kiv_tavi_baselib/utils';

@@ -1,0 +1,1 @@
+export * from './kiv_event_bus';

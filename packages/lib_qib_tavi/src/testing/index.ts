@@ -1,0 +1,1 @@
+export * from './result_screen_probe';
