@@ -7,7 +7,8 @@
 //   imported only from tests, other test helpers and the demo (which serves the browser tests).
 // - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
 // - tavi/public-surface: another package is imported only through the entry points its
-//   package.json "exports" names (a package whose exports still say "./*" is open).
+//   package.json "exports" names (a package whose exports still say "./*" is open); the browser
+//   tests and their pages (e2e/) count as outside every package.
 // - tavi/no-bare-timers: setTimeout, setInterval and requestAnimationFrame only in the platform's
 //   clock and frame scheduler; everything else takes time and frames from them (tests and test
 //   helpers exempt).
@@ -101,6 +102,9 @@ export function createTaviPlugin(root) {
     }
     return manifests.get(pkg);
   }
+
+  /** Workspace code outside the packages that uses them as another package would. */
+  const outsidePackages = (file) => /^e2e[\\/]/.test(path.relative(root, file));
 
   /** The entry points `pkg` offers ("." and "./sub"), or null when it is open ("./*" or no exports map). */
   function entryPoints(pkg) {
@@ -216,8 +220,8 @@ export function createTaviPlugin(root) {
     },
     create(context) {
       const file = context.filename;
-      const from = graph.packageOf(file);
-      if (!from) return {};
+      const from = graph.packageOf(file) ?? (outsidePackages(file) ? '' : null);
+      if (from === null) return {};
       return sources(context, (node, specifier) => {
         const m = /^@tavi\/([^/]+)(\/.*)?$/.exec(specifier);
         if (!m || m[1] === from) return;

@@ -202,16 +202,16 @@ describe('owned time', () => {
 });
 
 describe('public surfaces', () => {
-  it('refuses a deep import into the base library and names its entry points', async () => {
-    expect(
-      await problems(
-        'packages/lib_qib_tavi/src/pages/x.tsx',
-        "import { KivToast } from '@tavi/kiv_tavi_baselib/views/kiv_toast';",
-      ),
-    ).toEqual([
-      'tavi/public-surface: "@tavi/kiv_tavi_baselib/views/kiv_toast" reaches inside kiv_tavi_baselib: import one of its entry points (@tavi/kiv_tavi_baselib, @tavi/kiv_tavi_baselib/views)',
-    ]);
-  });
+  it.each(['packages/lib_qib_tavi/src/pages/x.tsx', 'e2e/scene_harness/x.tsx'])(
+    'refuses a deep import into the base library from %s and names its entry points',
+    async (rel) => {
+      expect(
+        await problems(rel, "import { KivToast } from '@tavi/kiv_tavi_baselib/views/kiv_toast';"),
+      ).toEqual([
+        'tavi/public-surface: "@tavi/kiv_tavi_baselib/views/kiv_toast" reaches inside kiv_tavi_baselib: import one of its entry points (@tavi/kiv_tavi_baselib, @tavi/kiv_tavi_baselib/views)',
+      ]);
+    },
+  );
 
   it.each([
     ['packages/lib_qib_tavi/src/pages/x.tsx', "import { KivToast } from '@tavi/kiv_tavi_baselib/views';"],
@@ -219,6 +219,7 @@ describe('public surfaces', () => {
     // a package whose exports are still open, and the package's own files
     ['packages/lib_qib_tavi/src/pages/z.tsx', "import { x } from '@tavi/lib_tavi_core/dock/a';"],
     ['packages/kiv_tavi_baselib/src/views/y.ts', "import { x } from './kiv_toast';"],
+    ['e2e/x.test.ts', "import { KivToast } from '@tavi/kiv_tavi_baselib/views';"],
   ])('lets %s import through an entry point', async (rel, code) => {
     expect(await problems(rel, code)).toEqual([]);
   });
