@@ -15,8 +15,7 @@ import { installBridgeModules } from '@tavi/host_simulator/modules';
 import { ClasmoApi } from '@tavi/host_simulator/backend';
 import { fixturePicture } from '@tavi/host_simulator/testing';
 import { main } from '@tavi/lib_vonra_tavi/main';
-import { norbexAsset } from '@tavi/norbex_tavi/pages/clasmo/common/clasmo_picture';
-import { YAHEI_UI } from '@tavi/norbex_tavi/pages/clasmo/common/clasmo_styles';
+import { norbexAsset, YAHEI_UI } from '@tavi/norbex_tavi/pages/clasmo/common';
 import { fitBounds } from '@tavi/norbex_tavi/pages/clasmo/common/clasmo_spine_stage_pixi';
 import {
   arcPosition,
@@ -30,8 +29,9 @@ import {
   generateEllipsePositions,
   mathRandom,
   type Point,
-} from '@tavi/norbex_tavi/pages/clasmo/views/coin_flight';
-import { COIN_HEIGHT, COIN_WIDTH } from '@tavi/norbex_tavi/pages/clasmo/views/coin_fly_animation';
+  COIN_HEIGHT,
+  COIN_WIDTH,
+} from '@tavi/norbex_tavi/pages/clasmo/views';
 import {
   BG_SPINE,
   BUTTON_ANIMATION,
@@ -39,13 +39,11 @@ import {
   itemSound,
   SAHUA_SPINE,
   SETTLE_SOUND,
-} from '@tavi/norbex_tavi/pages/clasmo/courseResult/clasmo_result_page_state';
-import {
   countingText,
   getImageUrl,
   resultLayout,
   SCRIPT,
-} from '@tavi/norbex_tavi/pages/clasmo/courseResult/result_script';
+} from '@tavi/norbex_tavi/pages/clasmo/courseResult';
 import { whenDom } from '../lib/page_dom';
 import { COINS, FRAME_MARK, RESULT_WINDOW_MS, type ClasmoCase, type ClasmoSide } from './cases';
 

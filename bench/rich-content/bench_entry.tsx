@@ -12,7 +12,7 @@ import { installBridgeModules } from '@tavi/host_simulator/modules';
 import { homeworkApiPlugin, lessonArguments } from '@tavi/host_simulator/backend';
 import { PRACTICE_LESSON_ID } from '@tavi/host_simulator/testing';
 import { main } from '@tavi/lib_vonra_tavi/main';
-import { KivTopicHtml } from '@tavi/lib_vonra_tavi/views/kiv_topic_html/kiv_topic_html';
+import { KivTopicHtml } from '@tavi/lib_vonra_tavi/views/kiv_topic_html';
 import { whenDom } from '../lib/page_dom';
 
 // Console output measures the browser's console, not the module: keep it out of the timings.

@@ -8,7 +8,7 @@
 // - tavi/no-import-cycles: no cycle of runtime imports; `import type` statements do not count.
 // - tavi/public-surface: another package is imported only through the entry points its
 //   package.json "exports" names (a package whose exports still say "./*" is open); the browser
-//   tests and their pages (e2e/) count as outside every package.
+//   tests and their pages (e2e/) and the benchmarks (bench/) count as outside every package.
 // - tavi/no-bare-timers: setTimeout, setInterval and requestAnimationFrame only in the platform's
 //   clock and frame scheduler; everything else takes time and frames from them (tests and test
 //   helpers exempt).
@@ -104,7 +104,7 @@ export function createTaviPlugin(root) {
   }
 
   /** Workspace code outside the packages that uses them as another package would. */
-  const outsidePackages = (file) => /^e2e[\\/]/.test(path.relative(root, file));
+  const outsidePackages = (file) => /^(?:e2e|bench)[\\/]/.test(path.relative(root, file));
 
   /** The entry points `pkg` offers ("." and "./sub"), or null when it is open ("./*" or no exports map). */
   function entryPoints(pkg) {

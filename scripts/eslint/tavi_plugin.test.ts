@@ -202,7 +202,7 @@ describe('owned time', () => {
 });
 
 describe('public surfaces', () => {
-  it.each(['packages/lib_qib_tavi/src/pages/x.tsx', 'e2e/scene_harness/x.tsx'])(
+  it.each(['packages/lib_qib_tavi/src/pages/x.tsx', 'e2e/scene_harness/x.tsx', 'bench/scene/x.ts'])(
     'refuses a deep import into the base library from %s and names its entry points',
     async (rel) => {
       expect(

@@ -1,4 +1,4 @@
-// The root copy's views, reachable from other packages as "@tavi/lib_vonra_tavi/views/index".
+// The root copy's views.
 export { KivClickAnima } from './kiv_click_anima';
 export { KivRootPage } from './kiv_root_page';
 export { KivToast, ROOT_TOAST_ERROR_ICON } from './KivToast';

@@ -1,0 +1,1 @@
+export { KivTopicHtml } from './kiv_topic_html';
