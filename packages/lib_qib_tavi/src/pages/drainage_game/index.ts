@@ -1,5 +1,5 @@
-// The game page's data, events and state, for the demo's harnesses and the scene's (no Pixi: the
-// top bar, which draws with it, is "./view").
+// The game page's data, events and state, for the demo's harnesses and the scene's. No Pixi: the
+// top bar, whose Spine animations need it, is "./view".
 export * from './entity/game_data';
 export * from './entity/game_setting';
 export * from './entity/dept_conifg';

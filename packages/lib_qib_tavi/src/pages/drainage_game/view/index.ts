@@ -1,2 +1,2 @@
-// The game page's top bar (draws with Pixi).
+// The game page's top bar (its Spine animations draw with Pixi).
 export * from './navigation_bar_view';
