@@ -93,7 +93,10 @@ describe('random egg', () => {
     expect(filledDots()).toBe(1);
     await h.tap(tapArea()); // during "dianji"
     expect(filledDots()).toBe(1);
+    expect(canTap()).toBe(false);
     await run(500);
+    // the page says it takes taps again once the tap's animation is over
+    expect(canTap()).toBe(true);
     await h.tap(tapArea());
     expect(filledDots()).toBe(2);
     expect(label()).toBe('最后一下');

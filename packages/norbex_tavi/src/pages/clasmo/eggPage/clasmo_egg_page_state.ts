@@ -322,7 +322,7 @@ export class _ClasmoEggPageState extends BaseState<ClasmoEggViewModel> {
 
   private handleRandomEgg(): void {
     if (this.randomEggOpened) {
-      this.canTapEgg = true;
+      this.setState(() => (this.canTapEgg = true));
       return;
     }
     if (this.tapCount >= 3) return;
@@ -337,7 +337,7 @@ export class _ClasmoEggPageState extends BaseState<ClasmoEggViewModel> {
     }
     const egg = this.loadedEgg;
     if (!egg) {
-      this.canTapEgg = true;
+      this.setState(() => (this.canTapEgg = true));
       return;
     }
     egg.skeleton.setAnimation(0, this.tapCount === 1 ? 'dianji' : 'dianji2', false);
@@ -345,7 +345,7 @@ export class _ClasmoEggPageState extends BaseState<ClasmoEggViewModel> {
     this.eggListener = egg.skeleton.addStateListener({
       complete: () => {
         if (!this.mounted) return;
-        this.canTapEgg = true;
+        this.setState(() => (this.canTapEgg = true));
         egg.skeleton.setAnimation(0, this.tapCount === 1 ? 'idel2' : 'idel3', true);
       },
     });
