@@ -1,4 +1,4 @@
-import { installSystemProxy, SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/utils';
+import { installSystemProxy, SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/kiv_tavi_baselib/start';
 import { NetworkHelper } from './common/NetworkHelper';
 
 let memo: Promise<void> | null = null;

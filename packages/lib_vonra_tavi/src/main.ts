@@ -22,7 +22,7 @@ import {
   textForm,
   thrownText,
 } from '@tavi/lib_tavi_core';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/views';
+import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/start';
 import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
 /*
  * The one exception to the import direction: the root package starts the whole module, so it

@@ -1,5 +1,5 @@
 import { NetApi } from '@tavi/kiv_tavi_baselib/net';
-import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils';
+import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/start';
 import { KIVLogUtil } from './KIVLogUtil';
 
 /** The game copy's HTTP client holder: game API base + "studentv2/", 15 s time-outs, one logging interceptor. */

@@ -1,5 +1,5 @@
 import { buildSettings } from '@tavi/kiv_tavi_baselib/common';
-import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/utils';
+import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/start';
 import { LogExt } from './LogExt';
 
 /**

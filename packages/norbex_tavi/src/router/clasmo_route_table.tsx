@@ -1,13 +1,23 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { lazyRouteComponent } from '@tavi/lib_tavi_core';
 
 type ClasmoPages = typeof import('../pages/clasmo/clasmo_pages');
 
 const clasmoPages = () => import('../pages/clasmo/clasmo_pages');
 
-/** The page of a route, whose code loads with the other student-centre pages when the first opens. */
+/**
+ * The page of a route inside the student centre's wrapper; both load with the other
+ * student-centre pages when the first opens.
+ */
 const page = (route: string, pick: (m: ClasmoPages) => ComponentType): ComponentType =>
-  lazyRouteComponent(route, () => clasmoPages().then(pick));
+  lazyRouteComponent(route, () =>
+    clasmoPages().then((m) => {
+      const Page = pick(m);
+      return function StudentCentrePage() {
+        return createElement(m.NorbexModulePage, null, createElement(Page));
+      };
+    }),
+  );
 
 /** One student-centre route and the page it opens. */
 export interface ClasmoRouteEntry {

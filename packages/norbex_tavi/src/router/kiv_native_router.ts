@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import type { TaviCoreRegistry } from '@tavi/lib_tavi_core';
-import { NorbexModulePage } from '../components/norbex_module_page';
 import { CLASMO_ROUTE_TABLE } from './clasmo_route_table';
 
 /** The student centre's routes, in registration order. */
@@ -8,11 +7,11 @@ export const STUDENT_CENTRE_ROUTES = CLASMO_ROUTE_TABLE.map((r) => r.route);
 
 /**
  * Makes the student centre's pages known to the container facade, one route at a time in the
- * table's order. Each page builds inside the student centre's wrapper and reads its arguments
- * from its own route, not from the builder's params.
+ * table's order. Each page builds inside the student centre's wrapper (both from the pages'
+ * chunk) and reads its arguments from its own route, not from the builder's params.
  */
 export function registerTaviModule(registry: TaviCoreRegistry): void {
   for (const { route, page } of CLASMO_ROUTE_TABLE) {
-    registry.registerPage(route, () => createElement(NorbexModulePage, null, createElement(page)));
+    registry.registerPage(route, () => createElement(page));
   }
 }

@@ -1,4 +1,5 @@
-// The student centre's pages, loaded together when the first of them opens.
+// The student centre's pages and their wrapper, loaded together when the first of them opens.
+export { NorbexModulePage } from '../../components/norbex_module_page';
 export { ClasmoUserCenterPage } from './center/clasmo_user_center_page';
 export { ClasmoResultPage } from './courseResult/clasmo_result_page';
 export { ClasmoEggPage } from './eggPage/clasmo_egg_page';
