@@ -2,7 +2,6 @@ import { WebViewMessenger } from '@tavi/platform/messaging';
 import { BrowserFrameScheduler } from '@tavi/platform/frame';
 import { systemClock } from '@tavi/platform/async';
 import { main } from '@tavi/lib_vonra_tavi/main';
-import { showNoHostMessage } from './no_host';
 
 const HOST_OBJECT = 'taviHost';
 
@@ -15,7 +14,8 @@ if (
   host === null ||
   typeof (host as { postMessage?: unknown }).postMessage !== 'function'
 ) {
-  showNoHostMessage(element, HOST_OBJECT);
+  // only a page opened without its host needs the message's code
+  void import('./no_host').then((m) => m.showNoHostMessage(element, HOST_OBJECT));
 } else {
   main({
     element,
