@@ -3,15 +3,12 @@ import type { BaseViewModel } from './base_view_model';
 import { baseStateHostAdapter } from './base_state_host_adapter';
 import type { BuildContext } from './build_context';
 import { PageStateCore, type PageStateCopy, type VisibilityBinder } from './page_state_core';
-import { PageStateCollector } from './state_collector';
+import { StateCollector } from './base_state_collector';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page's state, whatever its view model
 type AnyBaseState = BaseState<any>;
 
-/** The shared library's live page states; its bridge makes the newest the owner of unowned replies. */
-export class StateCollector extends PageStateCollector<AnyBaseState> {
-  static readonly instance = new StateCollector();
-}
+export { StateCollector };
 
 const adapterVisibility: VisibilityBinder<AnyBaseState> = {
   bind: (state, context) => state.bindVisibility(context),

@@ -5,7 +5,7 @@ import {
   payload,
   type PayloadReader,
   statusTruncated,
-} from '@tavi/kiv_tavi_baselib/base';
+} from '@tavi/kiv_tavi_baselib/start';
 
 /** The server's response envelope as the game copy reads it: "message" and "data" are not read. */
 export class BaseResponse<T> {

@@ -1,4 +1,4 @@
-import { buildSettings, debugPrint } from '@tavi/kiv_tavi_baselib/common';
+import { buildSettings, debugPrint } from '@tavi/kiv_tavi_baselib/start';
 
 /** What the analytics SDK is initialised with: two platform app keys (24 hex digits each) and a channel. */
 export interface AnalyticsConfig {

@@ -1,4 +1,4 @@
-import { platformPrint } from '@tavi/kiv_tavi_baselib/common';
+import { platformPrint } from '@tavi/kiv_tavi_baselib/start';
 import { LogExt } from './LogExt';
 
 /**

@@ -1,4 +1,4 @@
-import { textForm } from '@tavi/kiv_tavi_baselib/common';
+import { textForm } from '@tavi/kiv_tavi_baselib/start';
 import { KivToast } from './KivToast';
 import { gameLog } from './game_log';
 

@@ -4,7 +4,7 @@ import {
   type PayloadReader,
   statusIntegerOrZero,
   textOrEmpty,
-} from '@tavi/kiv_tavi_baselib/base';
+} from '@tavi/kiv_tavi_baselib/start';
 
 /** The server's response envelope as the root copy reads it: "errorMessage" and "body" are not read. */
 export class BaseResponse<T> {

@@ -1,4 +1,4 @@
-import { TaggedLog, hostLogSlot } from '@tavi/kiv_tavi_baselib/common';
+import { TaggedLog, hostLogSlot } from '@tavi/kiv_tavi_baselib/start';
 import { TaviBridge } from '../hybrid/KIVTaviBridge';
 
 const host = hostLogSlot(() => {

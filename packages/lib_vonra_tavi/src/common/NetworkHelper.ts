@@ -1,5 +1,4 @@
-import { buildSettings } from '@tavi/kiv_tavi_baselib/common';
-import { NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/start';
+import { buildSettings, NetworkHelperCore, loggingInterceptor } from '@tavi/kiv_tavi_baselib/start';
 import { LogExt } from './LogExt';
 
 /**

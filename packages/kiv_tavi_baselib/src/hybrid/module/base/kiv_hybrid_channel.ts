@@ -1,6 +1,7 @@
 import type { Disposable } from '@tavi/platform/lifecycle';
 import type { StreamController } from '@tavi/platform/async';
-import { type BaseState, StateCollector } from '../../../base/base_state';
+import type { BaseState } from '../../../base/base_state';
+import { StateCollector } from '../../../base/base_state_collector';
 import { HybridBridgeCore } from '../../core/bridge_core';
 import {
   HostModule,
