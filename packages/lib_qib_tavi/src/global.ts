@@ -3,7 +3,7 @@ import { KIVLogUtil } from './common/KIVLogUtil';
 import { NetworkHelper } from './common/NetworkHelper';
 import { AnalyticsSdk } from './common/analytics_sdk';
 import { KivToast } from './common/KivToast';
-import { setGameErrorToast } from './common/game_toast';
+import { setGameErrorToast } from './common/game_toast_slot';
 
 let memo: Promise<void> | null = null;
 

@@ -22,8 +22,7 @@ import {
   textForm,
   thrownText,
 } from '@tavi/lib_tavi_core';
-import { ScreenAdaptation } from '@tavi/kiv_tavi_baselib/start';
-import { setHostEventTransport } from '@tavi/kiv_tavi_baselib/hybrid';
+import { ScreenAdaptation, setHostEventTransport } from '@tavi/kiv_tavi_baselib/start';
 /*
  * The one exception to the import direction: the root package starts the whole module, so it
  * registers the routes of the other two feature packages (the game and the student centre)

@@ -24,3 +24,5 @@ export {
   statusTruncated,
   textOrEmpty,
 } from '../base/envelope_reader';
+// the bridge's core, without the library's own bridge copy and its modules
+export * from '../hybrid/core/index';

@@ -1,4 +1,4 @@
-import { bridgeClass } from '@tavi/kiv_tavi_baselib/hybrid';
+import { bridgeClass } from '@tavi/kiv_tavi_baselib/start';
 import { KIVTaviGlobalEventModule } from './module/KIVTaviGlobalEventModule';
 import { KIVTaviLogReportModule } from './module/KIVTaviLogReportModule';
 import { KIVTaviNetworkModule } from './module/KIVTaviNetworkModule';

@@ -1,4 +1,4 @@
-import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/hybrid';
+import { FacadeGlobalEventModule } from '@tavi/kiv_tavi_baselib/start';
 import { vonraBridgeCore } from './base/KivTaviBaseModule';
 
 /** "hbdTaviGlobalEvent" of the root copy: listeners stay until their owner goes (for the process without one). */

@@ -1,4 +1,4 @@
-import { reportMethod, reportTimeLine } from '@tavi/kiv_tavi_baselib/hybrid';
+import { reportMethod, reportTimeLine } from '@tavi/kiv_tavi_baselib/start';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdLogReport" of the root copy: method reports and the pages' time lines. */

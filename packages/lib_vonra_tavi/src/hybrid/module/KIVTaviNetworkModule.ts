@@ -1,6 +1,5 @@
 import type { PayloadReader } from '@tavi/kiv_tavi_baselib/base';
-import type { ReplyOwner } from '@tavi/kiv_tavi_baselib/hybrid';
-import { fetchThroughHost } from '@tavi/kiv_tavi_baselib/hybrid';
+import { fetchThroughHost, type ReplyOwner } from '@tavi/kiv_tavi_baselib/start';
 import { NetContentType, NetFunction } from '@tavi/kiv_tavi_baselib/net';
 import { BaseResponse } from '../../base/base_response';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';

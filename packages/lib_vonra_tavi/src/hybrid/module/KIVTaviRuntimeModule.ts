@@ -1,4 +1,4 @@
-import { HostModule, type ReplyOwner, runtimeLog, rawReply } from '@tavi/kiv_tavi_baselib/hybrid';
+import { HostModule, type ReplyOwner, runtimeLog, rawReply } from '@tavi/kiv_tavi_baselib/start';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdRuntime" of the root copy: the host log and opening pages. */

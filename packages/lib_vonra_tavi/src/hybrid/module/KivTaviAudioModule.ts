@@ -1,4 +1,4 @@
-import { HostModule, NO_PARAMS, type ReplyOwner, textReply } from '@tavi/kiv_tavi_baselib/hybrid';
+import { HostModule, NO_PARAMS, type ReplyOwner, textReply } from '@tavi/kiv_tavi_baselib/start';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdAudio": the host's player for a topic's audio. */

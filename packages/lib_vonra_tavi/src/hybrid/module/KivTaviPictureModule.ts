@@ -1,4 +1,4 @@
-import { HostModule } from '@tavi/kiv_tavi_baselib/hybrid';
+import { HostModule } from '@tavi/kiv_tavi_baselib/start';
 import { KivTaviBaseModule } from './base/KivTaviBaseModule';
 
 /** "hbdPicture": the host's full-screen picture viewer. */

@@ -1,4 +1,4 @@
-import { facadeBridgeCore, NARROW_ID_RANGE } from '@tavi/kiv_tavi_baselib/hybrid';
+import { facadeBridgeCore, NARROW_ID_RANGE } from '@tavi/kiv_tavi_baselib/start';
 
 /**
  * The root copy's bridge core: straight through the container facade, replies handed on as
