@@ -2,7 +2,6 @@ import { installSystemProxy, SystemChrome, TRANSPARENT_STATUS_BAR } from '@tavi/
 import { KIVLogUtil } from './common/KIVLogUtil';
 import { NetworkHelper } from './common/NetworkHelper';
 import { AnalyticsSdk } from './common/analytics_sdk';
-import { KivToast } from './common/KivToast';
 import { setGameErrorToast } from './common/game_toast_slot';
 
 let memo: Promise<void> | null = null;
@@ -12,7 +11,8 @@ async function init(): Promise<void> {
   NetworkHelper.init();
   // Not waited for: the analytics SDK starts in the background.
   void AnalyticsSdk.init();
-  setGameErrorToast((message) => KivToast.showErrorToast(message));
+  // the package's own error toast, drawn on the game's root pages
+  setGameErrorToast(null);
   await installSystemProxy();
   SystemChrome.setSystemUIOverlayStyle(TRANSPARENT_STATUS_BAR);
 }

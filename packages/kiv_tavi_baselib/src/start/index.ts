@@ -1,10 +1,9 @@
 // What the module's start-up needs of the library (layout, logging, settings, requests and their
-// envelopes, the system bridge, the toast overlay), reachable as "@tavi/kiv_tavi_baselib/start".
+// envelopes, the system bridge), reachable as "@tavi/kiv_tavi_baselib/start".
 // A module the start reaches goes into the start's scripts even where only pages use it, so the
 // start imports this instead of the other entry points: their views, audio, animation, page base
 // and asset manifest load with the pages' chunks.
 export { ScreenAdaptation, type ScreenAdaptationProps } from '../views/screen_adaptation';
-export { ToastOverlay, type ToastContent } from '../views/toast_overlay';
 export { KivConsoleLogger } from '../utils/kiv_log_util';
 export { NetworkHelperCore, loggingInterceptor } from '../utils/network_helper';
 export { installSystemProxy } from '../utils/system_proxy';

@@ -1,5 +1,5 @@
 import type { BuildContext } from '@tavi/kiv_tavi_baselib/base';
-import { type ToastContent, ToastOverlay } from '@tavi/kiv_tavi_baselib/start';
+import { type ToastContent, ToastOverlay } from '@tavi/kiv_tavi_baselib/views';
 
 /** The game copy's error icon. */
 export const GAME_TOAST_ERROR_ICON = 'packages/lib_qib_tavi/assets/images/icon_toast_error.png';
