@@ -1,5 +1,6 @@
 import { WebViewMessenger } from '@tavi/platform/messaging';
-import { BrowserFrameScheduler } from '@tavi/platform/frame';
+// the scheduler alone: the frame entry point's animation hooks are the pages'
+import { BrowserFrameScheduler } from '@tavi/platform/frame/frame_scheduler';
 import { systemClock } from '@tavi/platform/async';
 import { main } from '@tavi/lib_vonra_tavi/main';
 
