@@ -75,8 +75,9 @@ async function playUntil(
   everyMs: number,
   name: string,
 ): Promise<void> {
-  const deadline = Date.now() + 150_000;
-  for (let turn = 0; Date.now() < deadline; turn++) {
+  // at most 150 s of the page's own time: each turn waits `everyMs` of it
+  const turns = Math.ceil(150_000 / everyMs);
+  for (let turn = 0; turn < turns; turn++) {
     if (await done()) return;
     await step(turn);
     if (turn === 8) await demo.screenshot(`game-page-${name}-playing`);
