@@ -37,6 +37,9 @@ import {
 
 export const SCENE_HARNESS_ROUTE = '/pimSceneHarness';
 
+/** Numbers the scripted recordings, so each spoken answer has an address of its own. */
+let recordings = 0;
+
 export interface SceneHarnessState {
   renderer: string;
   gamePhase: number;
@@ -305,7 +308,7 @@ function HarnessPage({ params }: { params: HarnessParams }) {
             KeyDownEvent.speech(
               new SpeechAssessmentResult({
                 code: 1,
-                url: `https://static.fixtures.tavi.test/rec/${Date.now()}.mp3`,
+                url: `https://static.fixtures.tavi.test/rec/${(recordings += 1)}.mp3`,
               }),
             ),
           );
